@@ -1,0 +1,191 @@
+import { expect, openApp, test } from './fixtures';
+
+test.describe('first start', () => {
+  test('the guide shows until its third picture is tapped; then the shell, also after a reload', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, {});
+    const first = page.getByAltText('引导页1');
+    await expect(first).toBeVisible();
+    await first.click();
+    await expect(first).toBeVisible();
+
+    const swipe = async () => {
+      await page.mouse.move(340, 400);
+      await page.mouse.down();
+      await page.mouse.move(200, 400, { steps: 8 });
+      await page.mouse.move(40, 400, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe();
+    await expect(page.getByAltText('引导页2')).toBeInViewport();
+    await page.getByAltText('引导页2').click();
+    await expect(page.getByAltText('引导页2')).toBeInViewport();
+    await swipe();
+    const enter = page.getByRole('button', { name: '点击进入>>' });
+    await expect(enter).toBeInViewport();
+    await page.screenshot({ path: 'reports/guide-3.png' });
+    expect(await fake.apiCalls()).toEqual([]);
+
+    await enter.click();
+    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    expect(await page.evaluate(() => window.__app.global().isFirstStartAPP)).toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => '__app' in window);
+    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await expect(page.getByAltText('引导页1')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__app.global().isFirstStartAPP)).toBe(false);
+  });
+});
+
+test.describe('server roots', () => {
+  test('the production root by default; a stored "isTest" sends calls to the test root', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page);
+    const roots = await page.evaluate(() => window.__app.global());
+    expect(roots.baseUrl).toBe('http://127.0.0.1:8797');
+    expect(roots.token).toBeNull();
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isTest', 'true'));
+    await page.reload();
+    await page.waitForFunction(() => '__app' in window);
+    const test = await page.evaluate(() => window.__app.global());
+    expect(test.baseUrl).toBe('http://127.0.0.1:8798');
+    expect(test.imageBaseUrl).toBe('http://127.0.0.1:8798/upload/');
+    await page.evaluate(() => window.__app.send({ url: 'home/ping', data: { a: 'x y', b: null, c: 'é~' } }));
+    const [call] = await fake.log('home/ping');
+    expect(call.host).toBe('127.0.0.1:8798');
+    expect(call.rawBody).toBe('a=x+y&b&c=%C3%A9~');
+    expect(call.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(call.headers['xx-token']).toBe('null');
+    expect(call.headers['xx-device-type']).toBe('app');
+  });
+});
+
+test.describe('waiting overlay', () => {
+  test('covers the screen while a call runs, refuses the back key, and shows an HTTP failure', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page);
+    await fake.script('slow/call', [{ status: 502, body: 'bad gateway', delayMs: 800 }]);
+    const sent = page.evaluate(() =>
+      window.__app.send({ url: 'slow/call', overlay: true }).then(
+        (value) => ({ value: value ?? null }),
+        (error) => ({ error: String(error) }),
+      ),
+    );
+    const layer = page.getByRole('progressbar');
+    await expect(layer).toBeVisible();
+    await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
+    const box = await layer.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    await page.screenshot({ path: 'reports/overlay.png' });
+    await page.evaluate(() => window.__app.back());
+    await page.goBack();
+    await expect(layer).toBeVisible();
+
+    expect(await sent).toEqual({ value: null });
+    await expect(layer).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('Http status error [502]');
+    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+  });
+
+  test('without the overlay the same failure rejects and shows nothing', async ({ page, fake }) => {
+    await openApp(page);
+    await fake.script('slow/call', [{ status: 502, body: 'bad gateway' }]);
+    const outcome = await page.evaluate(() =>
+      window.__app.send({ url: 'slow/call' }).then(
+        () => 'resolved',
+        (error) => String(error),
+      ),
+    );
+    expect(outcome).toBe('Http status error [502]');
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('an expired login under the overlay opens Login above the screen', async ({ page, fake }) => {
+    await openApp(page, { isFirstStartAPP: false, token: 'old-token', id: 'hx1' });
+    expect(await page.evaluate(() => window.__app.global().token)).toBe('old-token');
+    await fake.script('user/thing', [{ json: { code: 10001, msg: '登录已过期' } }]);
+    await page.evaluate(() => window.__app.send({ url: 'user/thing', overlay: true }));
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('登录已过期');
+    const global = await page.evaluate(() => window.__app.global());
+    expect([global.token, global.id]).toEqual([null, null]);
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await page.reload();
+    await page.waitForFunction(() => '__app' in window);
+    expect(await page.evaluate(() => window.__app.global().token)).toBeNull();
+  });
+});
+
+test.describe('route table', () => {
+  const cases: { name: string; argument?: unknown; shows: string }[] = [
+    { name: 'Login', argument: { ignored: true }, shows: '（无参数）' },
+    { name: 'PutQuestions', argument: '', shows: '""' },
+    { name: 'Curriculum', shows: '（无参数）' },
+    { name: 'Curriculum', argument: 1, shows: '1' },
+    { name: 'VideoList', shows: '（无参数）' },
+    { name: 'VideoDetails', argument: { id: 12, type: 'credit' }, shows: '"type": "credit"' },
+    { name: 'Hall', shows: '（无参数）' },
+    { name: 'Message', shows: '（无参数）' },
+    { name: 'QuestionDetails', argument: { id: '5' }, shows: '"id": "5"' },
+    {
+      name: 'Answer',
+      argument: { questionData: { id: 1 }, audioAnswer: true },
+      shows: '"audioAnswer": true',
+    },
+    { name: 'AnswerDetails', argument: { answerId: '9' }, shows: '"answerId": "9"' },
+    { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
+    { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
+    { name: 'PhotoViewPage', argument: { images: ['a.png'], initialIndex: 0 }, shows: '"initialIndex": 0' },
+    { name: 'Examination', shows: '（无参数）' },
+    { name: 'ExamInstruction', shows: '（无参数）' },
+    { name: 'ApplyCertificate', shows: '（无参数）' },
+    { name: 'RealNameAuth', argument: { callback: 'x' }, shows: '"callback": "x"' },
+    {
+      name: 'WebViewPage',
+      argument: { url: 'http://127.0.0.1:8797/api/home/index/article/id/7' },
+      shows: '"url"',
+    },
+  ];
+
+  test('every named route opens with its argument rules, and back closes it', async ({ page }) => {
+    await openApp(page);
+    for (const { name, argument, shows } of cases) {
+      await page.evaluate(
+        ([n, a, has]) => {
+          void (has ? window.__app.pushNamed(n as string, a) : window.__app.pushNamed(n as string));
+        },
+        [name, argument, argument !== undefined] as const,
+      );
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expect(page.getByTestId('placeholder-argument').last()).toContainText(shows);
+      await page.evaluate(() => window.__app.back());
+      await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
+    }
+  });
+
+  test('a map slot refuses other kinds, an integer slot refuses a text', async ({ page }) => {
+    await openApp(page);
+    const errors = await page.evaluate(async () => {
+      const tryPush = (name: string, arg: unknown) =>
+        window.__app.pushNamed(name, arg).then(
+          () => 'opened',
+          (e: Error) => e.name,
+        );
+      return [
+        await tryPush('VideoDetails', '12'),
+        await tryPush('Curriculum', '1'),
+        await tryPush('Nowhere', 1),
+      ];
+    });
+    expect(errors).toEqual(['TypeError', 'TypeError', 'Error']);
+  });
+});

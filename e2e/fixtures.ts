@@ -1,0 +1,77 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { ports } from '../playwright.config';
+
+export const productionRoot = `http://127.0.0.1:${ports.fake}`;
+export const testRoot = `http://127.0.0.1:${ports.fakeTest}`;
+
+export interface LoggedRequest {
+  host: string;
+  path: string;
+  apiPath: string | null;
+  headers: Record<string, string>;
+  contentType: string | null;
+  body: unknown;
+  rawBody: string | null;
+  method: string;
+}
+
+/** The fake server's control API. */
+export class Fake {
+  constructor(private readonly page: Page) {}
+
+  private async call(path: string, body?: unknown): Promise<unknown> {
+    const response = await this.page.request.fetch(`${productionRoot}/__fake/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      data: body,
+    });
+    return response.json();
+  }
+
+  reset() {
+    return this.call('reset', {});
+  }
+
+  script(path: string, responses: Record<string, unknown>[], repeat = false) {
+    return this.call('script', { path, responses, repeat });
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const all = (await this.call(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as LoggedRequest[];
+    // The browser's CORS preflights are not calls of the app.
+    return all.filter((entry) => entry.method !== 'OPTIONS');
+  }
+
+  /** API calls the app made, in order. */
+  async apiCalls(): Promise<string[]> {
+    return (await this.log()).filter((e) => e.apiPath !== null).map((e) => e.apiPath as string);
+  }
+}
+
+type Prefs = Record<string, string | boolean>;
+
+/** Opens the app with these stored preferences (a fresh profile when none). */
+export async function openApp(page: Page, prefs: Prefs = { isFirstStartAPP: false }): Promise<void> {
+  await page.addInitScript((values: Prefs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      const stored = key === 'token' || key === 'id' ? `secure.${key}` : key;
+      localStorage.setItem(
+        `CapacitorStorage.${stored}`,
+        stored.startsWith('secure.') ? String(value) : JSON.stringify(value),
+      );
+    }
+  }, prefs);
+  await page.goto('/');
+  await page.waitForFunction(() => '__app' in window);
+}
+
+export const test = base.extend<{ fake: Fake }>({
+  fake: async ({ page }, use) => {
+    const fake = new Fake(page);
+    await fake.reset();
+    await use(fake);
+  },
+});
+
+export { expect };

@@ -1,0 +1,94 @@
+// In-memory state of the fake backend. Everything lives in `state`, which
+// reset() rebuilds from the seed, so tests never leak into each other.
+import { makePng } from './png';
+
+export interface User {
+  id: string;
+  phone: string;
+  name: string;
+  huanxinId: string;
+  /** Path under /upload/. */
+  avatar: string;
+}
+
+export interface StoredFile {
+  bytes: Uint8Array<ArrayBuffer>;
+  type: string;
+  uploadedBy: string | null;
+  uploadedAt: string;
+}
+
+export interface StoreState {
+  users: Record<string, User>;
+  /** token → user id */
+  tokens: Record<string, string>;
+  /** path under /upload/ (e.g. "20261221/ab12cd.png") → file */
+  files: Record<string, StoredFile>;
+}
+
+const SEED_TIME = '2026-01-01T00:00:00.000Z';
+
+function seedFile(bytes: Uint8Array<ArrayBuffer>): StoredFile {
+  return { bytes, type: 'image/png', uploadedBy: null, uploadedAt: SEED_TIME };
+}
+
+function seed(): StoreState {
+  return {
+    users: {
+      '1001': {
+        id: '1001',
+        phone: '13800000000',
+        name: '张三',
+        huanxinId: 'hx1001',
+        avatar: 'seed/avatar-1001.png',
+      },
+    },
+    tokens: { 'seed-token-1001': '1001' },
+    files: {
+      'seed/avatar-1001.png': seedFile(
+        makePng(16, 16, (x, y) => ((x - 7.5) ** 2 + (y - 7.5) ** 2 < 40 ? [46, 125, 50] : [232, 245, 233])),
+      ),
+      'seed/banner-1.png': seedFile(makePng(48, 20, (x) => [20 + x * 4, 90, 200 - x * 3])),
+      'seed/banner-2.png': seedFile(makePng(48, 20, (_x, y) => [230, 120 + y * 5, 40])),
+      'seed/cover-1.png': seedFile(
+        makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
+      ),
+    },
+  };
+}
+
+export class FakeStore {
+  state: StoreState = seed();
+
+  /** Origins the server is reachable at; informational, shown in dump(). */
+  roots: string[];
+
+  constructor(roots: string[] = []) {
+    this.roots = roots;
+  }
+
+  reset(): void {
+    this.state = seed();
+  }
+
+  /** "null" is what a guest sends, so it never matches anyone. */
+  userByToken(token: string | null | undefined): User | null {
+    if (!token || token === 'null') return null;
+    const id = this.state.tokens[token];
+    return id === undefined ? null : (this.state.users[id] ?? null);
+  }
+
+  /** JSON-safe view for /__fake/state: file bytes become sizes. */
+  dump(): unknown {
+    const files: Record<string, Omit<StoredFile, 'bytes'> & { size: number }> = {};
+    for (const [path, f] of Object.entries(this.state.files)) {
+      files[path] = {
+        type: f.type,
+        size: f.bytes.length,
+        uploadedBy: f.uploadedBy,
+        uploadedAt: f.uploadedAt,
+      };
+    }
+    return { ...this.state, files, roots: this.roots };
+  }
+}

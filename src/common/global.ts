@@ -1,0 +1,49 @@
+import { setServerRoot } from '@/common/request';
+import { type PackageInfo, readPackageInfo } from '@/platform/packageInfo';
+import { type PreferenceStore, preferences } from '@/platform/preferences';
+import { NavigatorController, RouteObserver } from '@/toolkit/navigator';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+let navigator: NavigatorController | null = null;
+
+/** What the whole process shares, for the life of the process. */
+export const Global = {
+  prefs: preferences as PreferenceStore,
+  token: undefined as string | undefined,
+  id: undefined as string | undefined,
+  isTest: false,
+  isFirstStartAPP: true,
+  isAgreeAgreement: false,
+  isFirstTest: false,
+  isAudit: false,
+  isBackstage: false,
+  packageInfo: undefined as PackageInfo | undefined,
+  size: undefined as ScreenSize | undefined,
+  location: undefined as Record<string, unknown> | undefined,
+
+  /** The app's one navigator, reachable without a screen. */
+  get navigatorKey(): NavigatorController {
+    navigator ??= new NavigatorController();
+    return navigator;
+  },
+
+  /** Fills the context from the preference store; start-up waits for it. */
+  async init(): Promise<void> {
+    await preferences.open();
+    Global.token = preferences.getString('token');
+    Global.id = preferences.getString('id');
+    Global.isTest = preferences.getBool('isTest') ?? false;
+    setServerRoot(Global.isTest);
+    Global.isFirstStartAPP = preferences.getBool('isFirstStartAPP') ?? true;
+    Global.isAgreeAgreement = preferences.getBool('isAgreeAgreement') ?? false;
+    Global.isFirstTest = preferences.getBool('isFirstTest') ?? false;
+    Global.packageInfo = await readPackageInfo();
+  },
+};
+
+/** The app-wide observer of page routes. */
+export const routeObserver = new RouteObserver();

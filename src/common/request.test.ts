@@ -1,0 +1,274 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { encodeForm, Request } from '@/common/request';
+import { fileExists, readFile } from '@/platform/files';
+import { renderWithNavigator, topRoute } from '@/test/app';
+import { fakeServer } from '@/test/fakeServer';
+
+function request(fields: Partial<Request>): Request {
+  return Object.assign(new Request(), fields);
+}
+
+function toasts(): string[] {
+  return screen.queryAllByRole('status').map((el) => el.textContent ?? '');
+}
+
+beforeEach(() => {
+  Global.token = undefined;
+  Global.id = undefined;
+});
+
+describe('form encoding and headers', () => {
+  it('writes fields in order, keeps "~", a space as "+", null as the bare name', () => {
+    expect(encodeForm({ a: 'x y', b: null, c: 'é~' })).toBe('a=x+y&b&c=%C3%A9~');
+    expect(encodeForm({ n: 12, f: 1.5, s: "!'()*&=" })).toBe('n=12&f=1.5&s=%21%27%28%29%2A%26%3D');
+  });
+
+  it('posts the body with the guest token "null" and the device type', async () => {
+    await request({ url: 'any/path', data: { a: 'x y', b: null, c: 'é~' } }).send();
+    const [entry] = await fakeServer.log('any/path');
+    expect(entry.method).toBe('POST');
+    expect(entry.rawBody).toBe('a=x+y&b&c=%C3%A9~');
+    expect(entry.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(entry.headers['xx-token']).toBe('null');
+    expect(entry.headers['xx-device-type']).toBe('app');
+  });
+
+  it('sends the login token when one is held', async () => {
+    Global.token = 'tok-1';
+    await request({ url: 'any/path' }).send();
+    const [entry] = await fakeServer.log('any/path');
+    expect(entry.headers['xx-token']).toBe('tok-1');
+    expect(entry.rawBody ?? '').toBe('');
+  });
+});
+
+describe('judging the answer', () => {
+  const cases: {
+    name: string;
+    answer: Record<string, unknown>;
+    flags?: Partial<Request>;
+    result: unknown;
+    toast?: string;
+  }[] = [
+    {
+      name: 'the text "1" is a refusal',
+      answer: { json: { code: '1', msg: '文本', data: 5 } },
+      result: undefined,
+      toast: '文本',
+    },
+    { name: '1.0 is success', answer: { json: { code: 1.0, msg: '', data: { x: 1 } } }, result: { x: 1 } },
+    {
+      name: 'success without data yields nothing',
+      answer: { json: { code: 1, msg: '' } },
+      result: undefined,
+    },
+    {
+      name: 'returnCode without data',
+      answer: { json: { code: 1, msg: '' } },
+      flags: { returnCode: true },
+      result: 1,
+    },
+    {
+      name: 'returnCode with data',
+      answer: { json: { code: 1, data: [1, 2] } },
+      flags: { returnCode: true },
+      result: 1,
+    },
+    {
+      name: 'a refusal shows its msg',
+      answer: { json: { code: 0, msg: '余额不足' } },
+      result: undefined,
+      toast: '余额不足',
+    },
+    {
+      name: 'raw yields the whole answer for any code',
+      answer: { json: { code: 10001, msg: '过期', data: 2 } },
+      flags: { raw: true },
+      result: { code: 10001, msg: '过期', data: 2 },
+    },
+    {
+      name: 'a non-JSON body ends with nothing',
+      answer: { body: '<html>oops</html>', contentType: 'text/html' },
+      result: undefined,
+    },
+    { name: 'a JSON array is not an answer', answer: { json: [1, 2] }, result: undefined },
+  ];
+
+  it.each(cases)('$name', async ({ answer, flags, result, toast }) => {
+    renderWithNavigator();
+    await fakeServer.script('judge/me', [answer]);
+    Global.token = 'kept';
+    const value = await request({ url: 'judge/me', ...flags }).send();
+    expect(value).toEqual(result);
+    await waitFor(() => expect(toasts()).toEqual(toast === undefined ? [] : [toast]));
+    expect(Global.token).toBe('kept');
+    expect(Global.navigatorKey.routes).toHaveLength(1);
+  });
+
+  it.each([10001, 10002])('code %i clears the login and opens "Login" on top', async (code) => {
+    renderWithNavigator();
+    Global.prefs.setString('token', 'tok');
+    Global.prefs.setString('id', 'hx');
+    Global.token = 'tok';
+    Global.id = 'hx';
+    await fakeServer.script('expired', [{ json: { code, msg: '请先登录' } }]);
+    expect(await request({ url: 'expired' }).send()).toBeUndefined();
+    expect(Global.prefs.getString('token')).toBeUndefined();
+    expect(Global.prefs.getString('id')).toBeUndefined();
+    expect([Global.token, Global.id]).toEqual([undefined, undefined]);
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(Global.navigatorKey.routes).toHaveLength(2);
+    expect(toasts()).toEqual(['请先登录']);
+  });
+
+  it('a transport failure without the overlay rejects and shows nothing', async () => {
+    renderWithNavigator();
+    await fakeServer.script('broken', [{ status: 502, body: 'bad gateway' }]);
+    await expect(request({ url: 'broken' }).send()).rejects.toMatchObject({
+      text: 'Http status error [502]',
+    });
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the waiting overlay', () => {
+  it('covers the screen while the call runs and refuses the back key', async () => {
+    const home = renderWithNavigator();
+    await fakeServer.script('slow', [{ json: { code: 1, data: 'done' }, delayMs: 50 }]);
+    let sent!: Promise<unknown>;
+    act(() => {
+      sent = request({ url: 'slow', showLoadingOn: { navigator: Global.navigatorKey, route: home } }).send();
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => {
+      expect(Global.navigatorKey.handleBack()).toBe(true);
+    });
+    expect(Global.navigatorKey.routes).toHaveLength(2);
+    expect(await sent).toBe('done');
+    expect(Global.navigatorKey.routes).toEqual([home]);
+  });
+
+  it('an HTTP error closes it, shows the status and yields nothing', async () => {
+    const home = renderWithNavigator();
+    await fakeServer.script('bad', [{ status: 502, body: 'x' }]);
+    const value = await request({
+      url: 'bad',
+      showLoadingOn: { navigator: Global.navigatorKey, route: home },
+    }).send();
+    expect(value).toBeUndefined();
+    expect(Global.navigatorKey.routes).toEqual([home]);
+    expect(await screen.findByRole('status')).toHaveTextContent('Http status error [502]');
+  });
+
+  it('an expired login opens "Login" above the screen once the overlay has gone', async () => {
+    const home = renderWithNavigator();
+    await fakeServer.script('expired2', [{ json: { code: 10001, msg: '过期' } }]);
+    await request({ url: 'expired2', showLoadingOn: { navigator: Global.navigatorKey, route: home } }).send();
+    const routes = Global.navigatorKey.routes;
+    expect(routes).toHaveLength(2);
+    expect(routes[0]).toBe(home);
+    expect(routes[1].kind).toBe('page');
+  });
+
+  it('a call that never answers ends as a transport failure after the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const home = renderWithNavigator();
+      await fakeServer.script('hang', [{ hang: true }]);
+      const sent = request({
+        url: 'hang',
+        showLoadingOn: { navigator: Global.navigatorKey, route: home },
+      }).send();
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(await sent).toBeUndefined();
+      expect(Global.navigatorKey.routes).toEqual([home]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('uploads', () => {
+  beforeEach(() => {
+    Global.token = 'seed-token-1001';
+  });
+
+  const png = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
+
+  it('a picture keeps its name; the parts are "file" then "type"', async () => {
+    const record = await Request.uploadFile({ path: '/tmp/pics/photo.png', blob: png }, 1);
+    const [entry] = await fakeServer.log('user/upload/uploadByType');
+    expect(entry.body).toMatchObject([
+      { name: 'file', fileName: 'photo.png', size: 7 },
+      { name: 'type', value: '1' },
+    ]);
+    expect(record.url).toMatch(/\/upload\/.+\.png$/);
+    expect(record.url).not.toMatch(/v\.png$/);
+  });
+
+  it('a video named ".jpg" goes up as ".mp4" with type 3', async () => {
+    await Request.uploadFile({ path: 'clips/a.jpg', blob: png }, 3);
+    const [entry] = await fakeServer.log('user/upload/uploadByType');
+    expect(entry.body).toMatchObject([
+      { name: 'file', fileName: 'a.mp4' },
+      { name: 'type', value: '3' },
+    ]);
+  });
+
+  it('only the first "v." of the returned address is replaced', async () => {
+    await fakeServer.script('user/upload/uploadByType', [
+      { json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png', size: 3 } } },
+    ]);
+    expect(await Request.uploadFile({ path: 'x.png', blob: png }, 1)).toEqual({
+      url: 'https://cdn/upload/ab.cv.png',
+      size: 3,
+    });
+  });
+
+  it('a refused upload fails', async () => {
+    renderWithNavigator();
+    await fakeServer.script('user/upload/uploadByType', [{ json: { code: 0, msg: '文件过大' } }]);
+    await expect(Request.uploadFile({ path: 'x.png', blob: png }, 1)).rejects.toThrow();
+    expect(await screen.findByRole('status')).toHaveTextContent('文件过大');
+  });
+});
+
+describe('downloads', () => {
+  it('reports progress when the length is known and yields the saved path', async () => {
+    const progress: number[] = [];
+    const path = await Request.downloadFile(null, '/download/update.apk', '/update.apk', (f) =>
+      progress.push(f),
+    );
+    expect(path).toMatch(/\/update\.apk$/);
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    const saved = await readFile(path!);
+    const served = await (await fakeServer.fetch('http://127.0.0.1:8787/download/update.apk')).arrayBuffer();
+    expect(saved.size).toBe(served.byteLength);
+  });
+
+  it('makes no progress calls when no length is sent', async () => {
+    const onProgress = vi.fn();
+    const path = await Request.downloadFile(
+      null,
+      'http://127.0.0.1:8787/download/nolength.bin',
+      '/n.bin',
+      onProgress,
+    );
+    expect(path).toMatch(/\/n\.bin$/);
+    expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  it('a failure shows the message, yields nothing and leaves no file', async () => {
+    renderWithNavigator();
+    await fakeServer.script('/download/update.apk', [{ status: 500, body: 'boom' }]);
+    const path = await Request.downloadFile(null, 'download/update.apk', '/failed.apk', undefined);
+    expect(path).toBeUndefined();
+    expect(await screen.findByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
+    expect(topRoute()).toBeDefined();
+    expect(await fileExists('/EXTERNAL/failed.apk')).toBe(false);
+  });
+});

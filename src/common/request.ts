@@ -1,0 +1,239 @@
+import { createElement } from 'react';
+import { Global } from '@/common/global';
+import { Utils } from '@/common/utils';
+import { config } from '@/config';
+import { isNative, platformOs } from '@/platform/device';
+import { deleteFile, folderPath, type LocalFile, readFile, writeFile } from '@/platform/files';
+import { compressVideo } from '@/platform/videoCompressor';
+import type { ScreenContext } from '@/toolkit/navigator';
+import { Loading, PopRoute } from '@/widgets/PopRoute';
+
+/** The server root in use (scheme and host, no trailing "/"). */
+export let baseUrl = config.productionRoot;
+/** The root of uploaded files. */
+export let imageBaseUrl = `${baseUrl}/upload/`;
+
+export function setServerRoot(isTest: boolean): void {
+  baseUrl = isTest ? config.testRoot : config.productionRoot;
+  imageBaseUrl = `${baseUrl}/upload/`;
+}
+
+const userAgent =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0.3987.163 Safari/537.36';
+
+/** A call that did not get a usable HTTP answer. `text` is set when the failure has one to show. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly text?: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export type FormValue = string | number | boolean | null | undefined;
+export type FormFields = Record<string, FormValue>;
+export type JsonMap = Record<string, unknown>;
+
+const unreserved = /[A-Za-z0-9\-._~]/;
+const utf8 = new TextEncoder();
+
+/** One query component: unreserved characters as they are, a space as "+", every other byte %XX. */
+export function encodeComponent(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === ' ') out += '+';
+    else if (unreserved.test(char)) out += char;
+    else for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The form body: fields in the map's order; a null field is written as its bare name. */
+export function encodeForm(data: FormFields): string {
+  return Object.entries(data)
+    .map(([name, value]) =>
+      value === null || value === undefined
+        ? encodeComponent(name)
+        : `${encodeComponent(name)}=${encodeComponent(String(value))}`,
+    )
+    .join('&');
+}
+
+/** Fetch with a limit on the wait for the answer's first byte. */
+async function fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError('Timed out'));
+    }, config.requestTimeoutMs);
+  });
+  try {
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timeout]);
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError('Connection failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Marks an answer whose body is not a JSON object. */
+const notJson = Symbol('notJson');
+type Decoded = JsonMap | typeof notJson;
+
+/** One call to the server. Set `url` and `data` (and any flag), then `send` once. */
+export class Request {
+  url = '';
+  data?: FormFields | FormData;
+  returnCode?: boolean;
+  raw?: boolean;
+  showLoadingOn?: ScreenContext;
+
+  /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
+  async send(): Promise<unknown> {
+    const post = this.post();
+    if (!this.showLoadingOn) {
+      const answer = await post;
+      return answer === notJson ? undefined : this.handleResult(answer);
+    }
+    let result: unknown;
+    const overlay = new PopRoute(
+      createElement(Loading<Decoded>, {
+        future: post,
+        callback: (answer: Decoded) => {
+          result = answer === notJson ? undefined : this.handleResult(answer);
+        },
+      }),
+    );
+    await this.showLoadingOn.navigator.push(overlay);
+    return result;
+  }
+
+  private async post(): Promise<Decoded> {
+    const headers: Record<string, string> = {
+      'XX-Token': Global.token ?? 'null',
+      'XX-Device-Type': 'app',
+    };
+    // Browsers don't let a page set the User-Agent; the phone shell's HTTP bridge does.
+    if (isNative()) headers['User-Agent'] = userAgent;
+    let body: string | FormData | undefined;
+    if (this.data instanceof FormData) {
+      body = this.data;
+    } else if (this.data) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = encodeForm(this.data);
+    }
+    const response = await fetchWithTimeout(`${baseUrl}/api/${this.url}`, { method: 'POST', headers, body });
+    if (response.status < 200 || response.status > 299) {
+      const text = `Http status error [${response.status}]`;
+      throw new TransportError(text, text);
+    }
+    let content: string;
+    try {
+      content = await response.text();
+    } catch {
+      throw new TransportError('Connection failed');
+    }
+    if (!response.headers.get('content-type')?.includes('application/json')) return notJson;
+    try {
+      const value: unknown = JSON.parse(content);
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as JsonMap)
+        : notJson;
+    } catch {
+      return notJson;
+    }
+  }
+
+  /** Judges one decoded answer and performs the side effects of a refusal. */
+  handleResult(answer: JsonMap): unknown {
+    if (this.raw === true) return answer;
+    const code = answer.code;
+    if (code === 1) return this.returnCode === true ? 1 : answer.data;
+    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+    if (code === 10001 || code === 10002) {
+      Global.prefs.remove('token');
+      Global.prefs.remove('id');
+      Global.token = undefined;
+      Global.id = undefined;
+      void Global.navigatorKey.pushNamed('Login');
+    }
+    return undefined;
+  }
+
+  /** Uploads one picture (1), voice file (2) or video (3); fails when the server refuses it. */
+  static async uploadFile(
+    file: LocalFile | null | undefined,
+    type: number,
+    { filePath }: { filePath?: string } = {},
+  ): Promise<JsonMap & { url: string }> {
+    const path = filePath ?? file?.path;
+    if (!path) throw new Error('No file to upload');
+    let fileName = path.slice(path.lastIndexOf('/') + 1);
+    let source: LocalFile = { path, blob: file && file.path === path ? file.blob : undefined };
+    if (type === 3) {
+      fileName = fileName.replace('.jpg', '.mp4');
+      source = await compressVideo(source, { quality: 'highest', includeAudio: true });
+    }
+    const blob = source.blob ?? (await readFile(source.path));
+    const form = new FormData();
+    form.append('file', blob, fileName);
+    form.append('type', String(type));
+    const request = new Request();
+    request.url = 'user/upload/uploadByType';
+    request.data = form;
+    const record = await request.send();
+    if (typeof record !== 'object' || record === null || typeof (record as JsonMap).url !== 'string') {
+      throw new Error('Upload refused');
+    }
+    const upload = record as JsonMap & { url: string };
+    return { ...upload, url: upload.url.replace('v.', '.') };
+  }
+
+  /** Downloads `url` into the app's storage as `fileName`; the saved path, or nothing after a toast. */
+  static async downloadFile(
+    _context: ScreenContext | null,
+    url: string,
+    fileName: string,
+    onReceiveProgress?: (fraction: number) => void,
+  ): Promise<string | undefined> {
+    const address = /^https?:/.test(url) ? url : joinUrl(baseUrl, url);
+    let target: string | undefined;
+    let written = false;
+    try {
+      target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
+      const response = await fetchWithTimeout(address, { method: 'GET' });
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError(`Http status error [${response.status}]`);
+      }
+      const total = Number(response.headers.get('content-length') ?? -1);
+      const chunks: BlobPart[] = [];
+      let received = 0;
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          if (total > 0) onReceiveProgress?.(received / total);
+        }
+      }
+      if (response.status !== 200) return undefined;
+      written = true;
+      await writeFile(target, new Blob(chunks));
+      return target;
+    } catch {
+      if (written && target) await deleteFile(target).catch(() => undefined);
+      Utils.showToast('服务器出错或网络连接失败！');
+      return undefined;
+    }
+  }
+}
+
+function joinUrl(root: string, path: string): string {
+  return `${root}/${path}`.replace(/([^:/])\/{2,}/g, '$1/');
+}

@@ -1,0 +1,44 @@
+// Every setting of the app, read once from the build environment. Defaults point at the
+// fake server and at placeholder SDK credentials; a release build overrides them.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+export type PlatformName = 'android' | 'ios';
+
+export const config = {
+  productionRoot: text(env.VITE_PRODUCTION_ROOT, 'http://127.0.0.1:8787'),
+  testRoot: text(env.VITE_TEST_ROOT, 'http://127.0.0.1:8788'),
+  /** Which platform's branches a browser build follows. */
+  platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
+  /** Time allowed until the first byte of an answer arrives. */
+  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30000),
+  /** Shared with the server: key and initialisation vector of the DES step. */
+  desKey: text(env.VITE_DES_KEY, 'lq8k2m4x'),
+  amapIosKey: text(env.VITE_AMAP_IOS_KEY, '0123456789abcdef0123456789abcdef'),
+  qqAppId: text(env.VITE_QQ_APP_ID, '1100000000'),
+  jpushAppKey: text(env.VITE_JPUSH_APP_KEY, 'jpush-dev-app-key'),
+  easemobAppKey: text(env.VITE_EASEMOB_APP_KEY, 'dev#lanqi'),
+  imEncryptedOnly: text(env.VITE_IM_ENCRYPTED_ONLY, 'true') !== 'false',
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/wx/'),
+  wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, 'dev-wechat-secret'),
+  wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
+  bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
+  siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
+  /** Package information for builds that run outside a phone shell. */
+  packageName: text(env.VITE_PACKAGE_NAME, 'com.lanqi.circle'),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+} as const;
+
+/** Test hooks (`window.__app`, `window.__sim`) exist only in development and hook builds. */
+export const testHooksEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';

@@ -1,0 +1,200 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BottomNavigationWidget } from '@/bottom_navigation_widget';
+import { Global, routeObserver } from '@/common/global';
+import { config, testHooksEnabled } from '@/config';
+import { exitApp } from '@/platform/appExit';
+import { setApiKey } from '@/platform/location';
+import { requestPermissions } from '@/platform/permissions';
+import guide1 from '@/static/images/qidong1.jpg';
+import guide2 from '@/static/images/qidong2.jpg';
+import guide3 from '@/static/images/qidong3.jpg';
+import { installBackKey } from '@/toolkit/backKey';
+import { NavigatorView, pageRoute, type Route, useNavigator } from '@/toolkit/navigator';
+import { ToastHost } from '@/toolkit/toast';
+import { onRootPointerDown } from '@/toolkit/unfocus';
+import styles from './main.module.css';
+import './theme.css';
+
+type Slot = 'none' | 'map' | 'integer' | 'any';
+type PageProps = { arguments?: unknown };
+
+function page(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+interface RouteEntry {
+  slot: Slot;
+  page: ComponentType<PageProps>;
+}
+
+// Every page outside the shell is its own chunk, loaded when first opened.
+export const routeTable: Record<string, RouteEntry> = {
+  Login: { slot: 'none', page: page(() => import('@/routes/page/login').then((m) => m.Login)) },
+  PutQuestions: {
+    slot: 'any',
+    page: page(() => import('@/routes/put_questions').then((m) => m.PutQuestions)),
+  },
+  Curriculum: {
+    slot: 'integer',
+    page: page(() => import('@/routes/page/curriculum_list').then((m) => m.Curriculum)),
+  },
+  VideoList: { slot: 'none', page: page(() => import('@/routes/page/video_list').then((m) => m.VideoList)) },
+  VideoDetails: {
+    slot: 'map',
+    page: page(() => import('@/routes/page/video_details').then((m) => m.VideoDetails)),
+  },
+  Hall: { slot: 'none', page: page(() => import('@/routes/hall').then((m) => m.Hall)) },
+  Message: { slot: 'none', page: page(() => import('@/routes/message').then((m) => m.Message)) },
+  QuestionDetails: {
+    slot: 'any',
+    page: page(() => import('@/routes/page/question_details').then((m) => m.QuestionDetails)),
+  },
+  Answer: { slot: 'any', page: page(() => import('@/routes/page/answer').then((m) => m.Answer)) },
+  AnswerDetails: {
+    slot: 'any',
+    page: page(() => import('@/routes/page/answer_details').then((m) => m.AnswerDetails)),
+  },
+  ExpertDetails: {
+    slot: 'any',
+    page: page(() => import('@/routes/page/expert_details').then((m) => m.ExpertDetails)),
+  },
+  CourseDetails: {
+    slot: 'any',
+    page: page(() => import('@/routes/page/course_details').then((m) => m.CourseDetails)),
+  },
+  PhotoViewPage: {
+    slot: 'any',
+    page: page(() => import('@/routes/page/photo_view').then((m) => m.PhotoViewPage)),
+  },
+  Examination: {
+    slot: 'none',
+    page: page(() => import('@/routes/examination/examination').then((m) => m.Examination)),
+  },
+  ExamInstruction: {
+    slot: 'none',
+    page: page(() => import('@/routes/examination/exam_instruction').then((m) => m.ExamInstruction)),
+  },
+  ApplyCertificate: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/apply_certificate').then((m) => m.ApplyCertificate)),
+  },
+  RealNameAuth: {
+    slot: 'map',
+    page: page(() => import('@/routes/personalCenter/real_name_auth').then((m) => m.RealNameAuth)),
+  },
+  WebViewPage: { slot: 'map', page: page(() => import('@/routes/page/web_view').then((m) => m.WebViewPage)) },
+};
+
+function isMap(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function PageFallback() {
+  return <div style={{ height: '100%', background: '#fff' }} />;
+}
+
+/** A page route for a named route; the page gets the argument only through its builder, unchanged. */
+export function createNamedRoute(name: string, argument: unknown, hasArgument: boolean): Route {
+  const entry = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  if (!entry) throw new Error(`Unknown route "${name}"`);
+  const given = hasArgument && entry.slot !== 'none';
+  if (given && entry.slot === 'map' && !isMap(argument)) throw new TypeError(`"${name}" takes a map`);
+  if (given && entry.slot === 'integer' && !Number.isInteger(argument)) {
+    throw new TypeError(`"${name}" takes an integer`);
+  }
+  const Page = entry.page;
+  return pageRoute(() => (
+    <Suspense fallback={<PageFallback />}>{given ? <Page arguments={argument} /> : <Page />}</Suspense>
+  ));
+}
+
+/** A new shell as the one route, as after the guide, a login, or leaving the login screen. */
+export function shellRoute(): Route {
+  return pageRoute(() => <BottomNavigationWidget />);
+}
+
+const guidePictures = [guide1, guide2, guide3];
+
+/** The first-start guide: three full-screen pictures; a tap on the third enters the app. */
+export function FirstStartPage() {
+  const navigator = useNavigator();
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const enter = () => {
+    Global.prefs.setBool('isFirstStartAPP', false);
+    void navigator.pushAndRemoveUntil(shellRoute(), () => false);
+  };
+
+  return (
+    <div className={styles.guide}>
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.track}>
+          {guidePictures.map((src, i) => (
+            <div className={styles.slide} key={src}>
+              <img className={styles.picture} src={src} alt={`引导页${i + 1}`} draggable={false} />
+              {i === 2 && (
+                <button type="button" className={styles.enter} onClick={enter}>
+                  <span className={styles.enterText}>点击进入&gt;&gt;</span>
+                </button>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {guidePictures.map((src, i) => (
+          <span key={src} className={i === index ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The root screen: the one navigator, the toast host, and the tap that closes the keyboard. */
+export function App() {
+  useEffect(() => {
+    document.addEventListener('mousedown', onRootPointerDown);
+    return () => document.removeEventListener('mousedown', onRootPointerDown);
+  }, []);
+  return (
+    <div className={styles.app}>
+      <NavigatorView navigator={Global.navigatorKey} />
+      <ToastHost />
+    </div>
+  );
+}
+
+/** Installs the route table and the first screen on the app's navigator. */
+export function startNavigator(): void {
+  const navigator = Global.navigatorKey;
+  navigator.setRouteFactory(createNamedRoute);
+  navigator.addObserver(routeObserver);
+  void navigator.push(Global.isFirstStartAPP ? pageRoute(() => <FirstStartPage />) : shellRoute());
+}
+
+export async function main(): Promise<void> {
+  // Each step waits for the one before; the answers to the permission request change nothing here.
+  await requestPermissions(['storage', 'locationWhenInUse', 'notification']).catch(() => undefined);
+  await setApiKey({ ios: config.amapIosKey });
+  await Global.init();
+  document.documentElement.lang = 'zh-CH';
+  document.title = '';
+  startNavigator();
+  installBackKey(Global.navigatorKey, exitApp);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<App />);
+  if (testHooksEnabled) await import('@/testHooks');
+}

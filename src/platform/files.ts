@@ -1,0 +1,63 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+export type Folder = 'external' | 'documents' | 'temporary';
+
+/** A file the app holds: a path, and its bytes when they are at hand (picked files in a browser). */
+export interface LocalFile {
+  path: string;
+  blob?: Blob;
+}
+
+const directories: Record<Folder, Directory> = {
+  external: Directory.External,
+  documents: Directory.Documents,
+  temporary: Directory.Cache,
+};
+
+/** The folder's own path; files below it are named by full path. */
+export async function folderPath(folder: Folder): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: directories[folder], path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return blob.arrayBuffer().then((buffer) => {
+    const bytes = new Uint8Array(buffer);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(binary);
+  });
+}
+
+export async function writeFile(path: string, data: Blob): Promise<void> {
+  await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+}
+
+export async function readFile(path: string): Promise<Blob> {
+  const { data } = await Filesystem.readFile({ path });
+  if (data instanceof Blob) return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+export async function readText(path: string): Promise<string> {
+  const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+  return typeof data === 'string' ? data : await data.text();
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path });
+}

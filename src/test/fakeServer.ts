@@ -1,0 +1,42 @@
+import { createFakeServer } from '../../server/app';
+
+const server = createFakeServer();
+
+export interface LoggedRequest {
+  method: string;
+  host: string;
+  path: string;
+  apiPath: string | null;
+  headers: Record<string, string>;
+  contentType: string | null;
+  body: unknown;
+  rawBody?: string;
+}
+
+async function control(path: string, init?: RequestInit): Promise<unknown> {
+  const response = await server.app.fetch(new Request(`http://127.0.0.1:8787/__fake/${path}`, init));
+  return response.json();
+}
+
+export const fakeServer = {
+  fetch: (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+    Promise.resolve(server.app.fetch(new Request(input, init))),
+
+  /** The next answers of `path` (an API path, or a full path starting with "/"). */
+  script(path: string, responses: Record<string, unknown>[]): Promise<unknown> {
+    return control('script', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, responses }),
+    });
+  },
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await control(`log${query}`)) as LoggedRequest[];
+  },
+
+  reset: () => control('reset', { method: 'POST' }),
+
+  server,
+};

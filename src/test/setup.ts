@@ -1,0 +1,24 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { dismissAllToasts } from '@/toolkit/toast';
+import { fakeServer } from './fakeServer';
+
+// jsdom's Blob and FormData are not the ones Node's fetch can send; tests use Node's own.
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// Calls to the server roots go to the fake server, in-process.
+beforeEach(async () => {
+  await fakeServer.reset();
+  vi.stubGlobal('fetch', fakeServer.fetch);
+});
+
+afterEach(() => {
+  cleanup();
+  dismissAllToasts();
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});

@@ -1,0 +1,336 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import styles from './navigator.module.css';
+
+export type RouteKind = 'page' | 'popup';
+
+export interface RouteOptions {
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** A tap on the area the content leaves uncovered closes the route (popups only). */
+  barrierDismissible?: boolean;
+  transitionMs?: number;
+}
+
+/** Returns true when it took the back key (the route then stays). */
+export type BackHandler = () => boolean;
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly transitionMs: number;
+  /** Resolves with the value the route was closed with. */
+  readonly popped: Promise<T | undefined>;
+  navigator: NavigatorController | null = null;
+  state: 'idle' | 'active' | 'exiting' | 'gone' = 'idle';
+  readonly backHandlers: BackHandler[] = [];
+  private resolvePopped!: (value: T | undefined) => void;
+
+  constructor(options: RouteOptions) {
+    this.kind = options.kind;
+    this.build = options.build;
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.transitionMs = options.transitionMs ?? 300;
+    this.popped = new Promise((resolve) => {
+      this.resolvePopped = resolve;
+    });
+  }
+
+  get isActive(): boolean {
+    return this.state === 'active';
+  }
+
+  /** @internal called by the navigator when the route leaves the stack. */
+  complete(value: T | undefined): void {
+    this.resolvePopped(value);
+  }
+}
+
+export function pageRoute<T = unknown>(build: () => ReactNode): Route<T> {
+  return new Route<T>({ kind: 'page', build });
+}
+
+export interface RouteAware {
+  /** Another page route now covers this one. */
+  didPushNext?(): void;
+  /** The page route above was removed and this one shows again. */
+  didPopNext?(): void;
+}
+
+/** Tells a subscribed page when another page covers it and when it is uncovered; popups don't count. */
+export class RouteObserver {
+  private readonly subscribers = new Map<Route, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: Route): void {
+    let set = this.subscribers.get(route);
+    if (!set) {
+      set = new Set();
+      this.subscribers.set(route, set);
+    }
+    set.add(aware);
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.subscribers) {
+      set.delete(aware);
+      if (set.size === 0) this.subscribers.delete(route);
+    }
+  }
+
+  /** @internal */
+  covered(route: Route): void {
+    for (const aware of [...(this.subscribers.get(route) ?? [])]) aware.didPushNext?.();
+  }
+
+  /** @internal */
+  uncovered(route: Route): void {
+    for (const aware of [...(this.subscribers.get(route) ?? [])]) aware.didPopNext?.();
+  }
+}
+
+export type RouteFactory = (name: string, argument: unknown, hasArgument: boolean) => Route;
+
+/** The app's one stack of routes. Routes are only ever removed by identity. */
+export class NavigatorController {
+  /** Active and exiting routes, bottom first, as drawn. */
+  private entries: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: RouteObserver[] = [];
+  private routeFactory: RouteFactory | null = null;
+
+  addObserver(observer: RouteObserver): void {
+    this.observers.push(observer);
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.routeFactory = factory;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Route[] => this.entries;
+
+  /** Routes on the stack now, bottom first (closing ones excluded). */
+  get routes(): Route[] {
+    return this.entries.filter((r) => r.isActive);
+  }
+
+  get top(): Route | undefined {
+    const routes = this.routes;
+    return routes[routes.length - 1];
+  }
+
+  private topPage(): Route | undefined {
+    return this.routes.filter((r) => r.kind === 'page').pop();
+  }
+
+  private commit(change: () => void): void {
+    const before = this.topPage();
+    const standing = new Set(this.routes);
+    change();
+    const after = this.topPage();
+    if (before !== after) {
+      if (before?.isActive) {
+        for (const observer of this.observers) observer.covered(before);
+      } else if (after && standing.has(after)) {
+        for (const observer of this.observers) observer.uncovered(after);
+      }
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private insert(route: Route): void {
+    if (route.state !== 'idle') throw new Error('A route can be pushed only once');
+    route.state = 'active';
+    route.navigator = this;
+    this.entries = [...this.entries, route];
+  }
+
+  private detach(route: Route, value: unknown): void {
+    route.state = 'exiting';
+    this.entries = [...this.entries];
+    const finish = () => {
+      route.state = 'gone';
+      this.entries = this.entries.filter((r) => r !== route);
+      for (const listener of [...this.listeners]) listener();
+    };
+    if (route.transitionMs > 0) setTimeout(finish, route.transitionMs);
+    else queueMicrotask(finish);
+    route.complete(value);
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.commit(() => this.insert(route as Route));
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, ...argument: [unknown?]): Promise<T | undefined> {
+    let route: Route;
+    try {
+      if (!this.routeFactory) throw new Error('No route table installed');
+      route = this.routeFactory(name, argument[0], argument.length > 0 && argument[0] !== undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.push(route as Route<T>);
+  }
+
+  /** Removes this very route, wherever it stands; a route already gone is left alone. */
+  removeRoute<T>(route: Route<T>, value?: T): void {
+    if (!route.isActive || route.navigator !== this) return;
+    this.commit(() => this.detach(route as Route, value));
+  }
+
+  /** Closes the top route; the last route of the stack is never closed this way. */
+  pop<T>(value?: T): boolean {
+    const routes = this.routes;
+    if (routes.length < 2) return false;
+    this.removeRoute(routes[routes.length - 1] as Route<T>, value);
+    return true;
+  }
+
+  pushReplacement<T, R>(route: Route<T>, value?: R): Promise<T | undefined> {
+    const old = this.top;
+    this.commit(() => {
+      this.insert(route as Route);
+      if (old) this.detach(old, value);
+    });
+    return route.popped;
+  }
+
+  /** Pushes `route`, then removes the routes below it down to the first one `keep` accepts. */
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route) => boolean): Promise<T | undefined> {
+    const below = this.routes;
+    this.commit(() => {
+      this.insert(route as Route);
+      for (let i = below.length - 1; i >= 0; i--) {
+        if (keep(below[i])) break;
+        this.detach(below[i], undefined);
+      }
+    });
+    return route.popped;
+  }
+
+  popUntil(keep: (route: Route) => boolean): void {
+    this.commit(() => {
+      const routes = this.routes;
+      for (let i = routes.length - 1; i > 0; i--) {
+        if (keep(routes[i])) break;
+        this.detach(routes[i], undefined);
+      }
+    });
+  }
+
+  /** The back key: the top route's handlers first, then closing it. False when nothing could take it. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return true;
+    }
+    return this.pop();
+  }
+}
+
+export interface ScreenContext {
+  navigator: NavigatorController;
+  route: Route;
+}
+
+const RouteContext = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('Not inside a route');
+  return context;
+}
+
+export function useNavigator(): NavigatorController {
+  return useScreenContext().navigator;
+}
+
+export function useRoute(): Route {
+  return useScreenContext().route;
+}
+
+/** Lets the calling screen take the back key while it is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const { route } = useScreenContext();
+  useEffect(() => {
+    route.backHandlers.push(handler);
+    return () => {
+      const i = route.backHandlers.indexOf(handler);
+      if (i >= 0) route.backHandlers.splice(i, 1);
+    };
+  }, [route, handler]);
+}
+
+/** Subscribes the calling page to `observer` for as long as it is mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const { route } = useScreenContext();
+  useEffect(() => {
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [observer, aware, route]);
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  hidden,
+}: {
+  navigator: NavigatorController;
+  route: Route;
+  hidden: boolean;
+}) {
+  const exiting = route.state === 'exiting';
+  const className = [
+    styles.layer,
+    route.kind === 'page' ? styles.page : styles.popup,
+    exiting ? styles.exiting : '',
+    hidden ? styles.hidden : '',
+  ].join(' ');
+  return (
+    <div
+      className={className}
+      style={{ animationDuration: `${route.transitionMs}ms`, transitionDuration: `${route.transitionMs}ms` }}
+      inert={hidden || exiting}
+      aria-hidden={hidden || undefined}
+      data-route-kind={route.kind}
+      onClick={
+        route.kind === 'popup' && route.barrierDismissible
+          ? (event) => {
+              if (event.target === event.currentTarget) navigator.removeRoute(route);
+            }
+          : undefined
+      }
+    >
+      <RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: every page below the top page stays mounted but hidden; popups show what lies below. */
+export function NavigatorView({ navigator }: { navigator: NavigatorController }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  let coveredBelow = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page' && entries[i].isActive) {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.navigator}>
+      {entries.map((route, i) => (
+        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < coveredBelow} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import styles from './toast.module.css';
+
+export interface ToastOptions {
+  durationMs: number;
+  background: string;
+}
+
+interface ToastItem extends ToastOptions {
+  id: number;
+  text: string;
+}
+
+let items: readonly ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Hands one message to the toast host; it goes by itself after its duration. */
+export function toast(text: string, options: ToastOptions): void {
+  const item: ToastItem = { id: nextId++, text, ...options };
+  items = [...items, item];
+  emit();
+  setTimeout(() => {
+    items = items.filter((i) => i !== item);
+    emit();
+  }, options.durationMs);
+}
+
+/** Takes every toast off the screen at once. */
+export function dismissAllToasts(): void {
+  items = [];
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The one place toasts are drawn: near the bottom of the screen, above every route. */
+export function ToastHost() {
+  const shown = useSyncExternalStore(subscribe, () => items);
+  if (shown.length === 0) return null;
+  return (
+    <div className={styles.host} aria-live="polite">
+      {shown.map((item) => (
+        <div key={item.id} role="status" className={styles.toast} style={{ background: item.background }}>
+          {item.text}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Utils } from '@/common/utils';
+import { Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import styles from './PopRoute.module.css';
+
+/** The route of every overlay: the screen below stays visible; the content fades in and out over 300 ms. */
+export class PopRoute<T = unknown> extends Route<T> {
+  readonly child: ReactNode;
+
+  constructor(child: ReactNode) {
+    super({ kind: 'popup', build: () => child, barrierDismissible: true, transitionMs: 300 });
+    this.child = child;
+  }
+}
+
+function refuseBack(): boolean {
+  return true;
+}
+
+/** The dark layer with the spinner; the back key does nothing while it stands. */
+function LoadingLayer() {
+  useBackHandler(refuseBack);
+  return (
+    <div className={styles.layer} role="progressbar" aria-label="加载中" aria-busy="true">
+      <svg className={styles.spinner} viewBox="0 0 48 48" aria-hidden="true">
+        <circle cx="24" cy="24" r="20" />
+      </svg>
+    </div>
+  );
+}
+
+export interface LoadingProps<T> {
+  future: Promise<T>;
+  callback?: (value: T) => void;
+}
+
+/** Stands over the screen while `future` runs, closes itself, then hands the value to `callback`. */
+export function Loading<T>({ future, callback }: LoadingProps<T>) {
+  const { navigator, route } = useScreenContext();
+  const closed = useRef(false);
+  const latest = useRef(callback);
+  latest.current = callback;
+
+  useEffect(() => {
+    // Close this overlay's own route: whatever was pushed above it meanwhile stays.
+    const close = () => {
+      // Once per overlay, even if its content is drawn again while it fades out.
+      if (closed.current || !route.isActive) return false;
+      closed.current = true;
+      navigator.removeRoute(route);
+      return true;
+    };
+    future.then(
+      (value) => {
+        if (!close()) return;
+        try {
+          latest.current?.(value);
+        } catch {
+          // The callback's own failure closes nothing further and shows nothing.
+        }
+      },
+      (error: unknown) => {
+        if (!close()) return;
+        const text = (error as { text?: unknown } | null)?.text;
+        if (typeof text === 'string') Utils.showToast(text);
+      },
+    );
+  }, [future, navigator, route]);
+
+  return <LoadingLayer />;
+}
+
+let loadingRoute: PopRoute | null = null;
+
+/** The screen over which `Loading.open` stands; null while none stands. */
+Loading.loadingContext = null as ScreenContext | null;
+
+/** Shows the free-standing waiting overlay, not bound to an operation, unless one stands. */
+Loading.open = (context: ScreenContext): void => {
+  if (Loading.loadingContext) return;
+  Loading.loadingContext = context;
+  loadingRoute = new PopRoute(<LoadingLayer />);
+  void context.navigator.push(loadingRoute);
+};
+
+/** Removes the free-standing waiting overlay, if one stands. */
+Loading.close = (): void => {
+  const context = Loading.loadingContext;
+  if (!context) return;
+  if (loadingRoute) context.navigator.removeRoute(loadingRoute);
+  Loading.loadingContext = null;
+  loadingRoute = null;
+};
