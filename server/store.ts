@@ -24,6 +24,8 @@ export interface StoreState {
   tokens: Record<string, string>;
   /** path under /upload/ (e.g. "20261221/ab12cd.png") → file */
   files: Record<string, StoredFile>;
+  /** user id → unread counters, as the server sends them (some as text) */
+  unread: Record<string, Record<string, string | number>>;
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -44,6 +46,17 @@ function seed(): StoreState {
       },
     },
     tokens: { 'seed-token-1001': '1001' },
+    unread: {
+      '1001': {
+        comment_number: '2',
+        answer_number: 0,
+        order_number: '0',
+        wallet_number: 1,
+        like_number: 1,
+        system_number: '0',
+        count_number: '7',
+      },
+    },
     files: {
       'seed/avatar-1001.png': seedFile(
         makePng(16, 16, (x, y) => ((x - 7.5) ** 2 + (y - 7.5) ** 2 < 40 ? [46, 125, 50] : [232, 245, 233])),

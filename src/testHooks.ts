@@ -1,6 +1,7 @@
 // Hooks for tests and for poking at the app by hand; compiled only into development and hook builds.
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl, Request } from '@/common/request';
+import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { simRegistry } from '@/platform/sim';
 import { pressBack } from '@/toolkit/backKey';
 
@@ -34,6 +35,10 @@ const app = {
       const text = (error as { text?: unknown }).text;
       throw typeof text === 'string' ? text : error instanceof Error ? error.message : String(error);
     }
+  },
+  messageState() {
+    const state = useMessageState.getState();
+    return { message: { ...state.message }, count: state.count, hasUnreadMsg: hasUnreadMsg(state) };
   },
   global() {
     return {

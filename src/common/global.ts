@@ -1,6 +1,9 @@
 import { setServerRoot } from '@/common/request';
+import { config } from '@/config';
+import { type JPush, jpush } from '@/platform/jpush';
 import { type PackageInfo, readPackageInfo } from '@/platform/packageInfo';
 import { type PreferenceStore, preferences } from '@/platform/preferences';
+import { createQqHandle, type QqHandle } from '@/platform/qq';
 import { NavigatorController, RouteObserver } from '@/toolkit/navigator';
 
 export interface ScreenSize {
@@ -9,6 +12,7 @@ export interface ScreenSize {
 }
 
 let navigator: NavigatorController | null = null;
+let qq: QqHandle | null = null;
 
 /** What the whole process shares, for the life of the process. */
 export const Global = {
@@ -29,6 +33,17 @@ export const Global = {
   get navigatorKey(): NavigatorController {
     navigator ??= new NavigatorController();
     return navigator;
+  },
+
+  /** The push SDK's handle. */
+  get jPush(): JPush {
+    return jpush;
+  },
+
+  /** The QQ SDK's handle, registered with the app id when first read. */
+  get qq(): QqHandle {
+    qq ??= createQqHandle(config.qqAppId);
+    return qq;
   },
 
   /** Fills the context from the preference store; start-up waits for it. */

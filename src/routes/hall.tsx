@@ -1,5 +1,6 @@
 import { Placeholder } from '@/widgets/Placeholder';
 
-export function Hall({ arguments: argument }: { arguments?: unknown }) {
-  return <Placeholder name="Hall" argument={argument} />;
+/** A tab of the shell, and a route of its own. */
+export function Hall({ tab }: { tab?: boolean; arguments?: unknown }) {
+  return <Placeholder name="Hall" tab={tab} />;
 }

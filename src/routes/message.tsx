@@ -1,5 +1,6 @@
 import { Placeholder } from '@/widgets/Placeholder';
 
-export function Message({ arguments: argument }: { arguments?: unknown }) {
-  return <Placeholder name="Message" argument={argument} />;
+/** A tab of the shell, and a route of its own. */
+export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
+  return <Placeholder name="Message" tab={tab} />;
 }

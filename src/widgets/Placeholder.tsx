@@ -7,14 +7,18 @@ function describe(value: unknown): string {
 }
 
 /** Stands in for a page that is not built yet: its name and the argument it was given. */
-export function Placeholder({ name, argument }: { name: string; argument?: unknown }) {
+export function Placeholder({ name, argument, tab }: { name: string; argument?: unknown; tab?: boolean }) {
   const navigator = useNavigator();
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          ‹
-        </button>
+        {tab ? (
+          <span className={styles.back} />
+        ) : (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
+            ‹
+          </button>
+        )}
         <h1 className={styles.title}>{name}</h1>
       </header>
       <pre className={styles.argument} data-testid="placeholder-argument">
