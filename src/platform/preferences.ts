@@ -29,6 +29,7 @@ function decode(raw: string): Value | undefined {
 export const preferences = {
   /** Reads every stored value into memory. */
   async open(): Promise<void> {
+    await pending;
     mirror.clear();
     const { keys } = await Preferences.keys();
     for (const key of keys) {

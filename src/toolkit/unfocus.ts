@@ -2,7 +2,9 @@
 // where it was (buttons don't take the focus from a text field).
 const controls =
   'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="slider"], [tabindex]:not([tabindex="-1"])';
-const textFields = 'input, textarea, select, [contenteditable="true"]';
+// Inputs that are buttons or toggles are controls, not text fields.
+const textFields =
+  'input:not([type="button"], [type="submit"], [type="reset"], [type="image"], [type="checkbox"], [type="radio"], [type="range"], [type="color"], [type="file"]), textarea, select, [contenteditable="true"]';
 
 export function onRootPointerDown(event: { target: EventTarget | null; preventDefault(): void }): void {
   const target = event.target instanceof Element ? event.target : null;

@@ -42,6 +42,8 @@ const glyphs: Record<number, ReactNode> = {
       fillRule="evenodd"
     />
   ),
+  // chevron of a settings row
+  58917: <path d="M9.3 5.3 8 6.6l5.4 5.4L8 17.4l1.3 1.3 6.7-6.7z" />,
 };
 
 interface MyIconProps {

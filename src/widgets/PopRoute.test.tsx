@@ -101,41 +101,36 @@ describe('Loading bound to an operation', () => {
   it.each([
     {
       name: 'a failure with a text shows that text',
-      run: (callback: () => void) => {
-        const future = Promise.reject(Object.assign(new Error('http'), { text: 'Http status error [502]' }));
-        return { future, callback };
-      },
+      future: () => Promise.reject(Object.assign(new Error('http'), { text: 'Http status error [502]' })),
+      throws: false,
       shown: ['Http status error [502]'],
-      calledBack: false,
+      calls: 0,
     },
     {
       name: 'a failure without a text shows nothing',
-      run: (callback: () => void) => ({ future: Promise.reject(new Error('offline')), callback }),
+      future: () => Promise.reject(new Error('offline')),
+      throws: false,
       shown: [],
-      calledBack: false,
+      calls: 0,
     },
     {
       name: 'a callback that throws shows nothing further',
-      run: (callback: () => void) => ({
-        future: Promise.resolve('v'),
-        callback: () => {
-          callback();
-          throw Object.assign(new Error('own'), { text: 'from the callback' });
-        },
-      }),
+      future: () => Promise.resolve('v'),
+      throws: true,
       shown: [],
-      calledBack: true,
+      calls: 1,
     },
-  ])('$name and closes the overlay once', async ({ run, shown, calledBack }) => {
+  ])('$name and closes the overlay', async ({ future, throws, shown, calls }) => {
     const { navigator, root } = mount();
-    const spy = vi.fn();
-    const { future, callback } = run(spy);
-    const { closed } = pushLoading(navigator, future, callback);
+    const callback = vi.fn(() => {
+      if (throws) throw Object.assign(new Error('own'), { text: 'from the callback' });
+    });
+    const { closed } = pushLoading(navigator, future(), callback);
     await act(async () => {
       await closed;
     });
     expect(navigator.routes).toEqual([root]);
-    expect(spy).toHaveBeenCalledTimes(calledBack ? 1 : 0);
+    expect(callback).toHaveBeenCalledTimes(calls);
     expect(toasts()).toEqual(shown);
   });
 

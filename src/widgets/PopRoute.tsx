@@ -77,7 +77,8 @@ Loading.loadingContext = null as ScreenContext | null;
 
 /** Shows the free-standing waiting overlay, not bound to an operation, unless one stands. */
 Loading.open = (context: ScreenContext): void => {
-  if (Loading.loadingContext) return;
+  // An overlay removed along with other routes no longer stands.
+  if (Loading.loadingContext && loadingRoute?.isActive) return;
   Loading.loadingContext = context;
   loadingRoute = new PopRoute(<LoadingLayer />);
   void context.navigator.push(loadingRoute);

@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+
+/** Holds a text field's text; owned by the screen, read when it submits. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, () => controller.text);
+}
+
+/** Turns an edit into the text the field keeps: (old text, edited text) → kept text. */
+export type InputFormatter = (oldText: string, newText: string) => string;
+
+export const InputFormatters = {
+  digitsOnly: ((_old, next) => next.replace(/\D+/g, '')) as InputFormatter,
+  lengthLimiting(max: number): InputFormatter {
+    return (old, next) => ([...next].length <= max ? next : [...next].length > [...old].length ? old : next);
+  },
+  /** Keeps only what the pattern allows. */
+  allow(pattern: RegExp): InputFormatter {
+    const global = new RegExp(
+      pattern.source,
+      pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
+    );
+    return (_old, next) => (next.match(global) ?? []).join('');
+  },
+};
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email' | 'url';
