@@ -26,12 +26,12 @@ export function MyExpansionTile({ title, children, initiallyExpanded = false }: 
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at creation
   useEffect(() => {
     if (!initiallyExpanded) return;
     // Unfold with the animation once the closed row has been drawn.
     const frame = requestAnimationFrame(() => _handleTap());
     return () => cancelAnimationFrame(frame);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at creation
   }, []);
 
   useEffect(

@@ -7,6 +7,10 @@ import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController } from '@/toolkit/textController';
 import { MyWidget, type Result } from '@/widgets/MyWidget';
 
+function Bar(props: Parameters<typeof MyWidget.appBar>[1]) {
+  return MyWidget.appBar(useScreenContext(), props);
+}
+
 describe('MyWidget.list', () => {
   it.each([
     [null, () => screen.getByRole('progressbar')],
@@ -40,10 +44,6 @@ describe('MyWidget.button', () => {
 });
 
 describe('MyWidget.appBar and rowButton', () => {
-  function Bar(props: Parameters<typeof MyWidget.appBar>[1]) {
-    return MyWidget.appBar(useScreenContext(), props);
-  }
-
   it('titleWidget wins over title; the back arrow closes the top route or runs onWillPop', async () => {
     renderWithNavigator(<p>home</p>);
     const onWillPop = vi.fn();

@@ -99,20 +99,24 @@ describe('MyExpansionTile', () => {
   });
 });
 
+let onHeightSpy: (height: number) => void = () => {};
+
+function Parent() {
+  const [n, setN] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setN(n + 1)}>
+        again
+      </button>
+      <HeightReporter child={<p>{n}</p>} onHeight={onHeightSpy} />
+    </>
+  );
+}
+
 describe('HeightReporter', () => {
   it('reports nothing after the first build and reports after every rebuild', async () => {
     const onHeight = vi.fn();
-    function Parent() {
-      const [n, setN] = useState(0);
-      return (
-        <>
-          <button type="button" onClick={() => setN(n + 1)}>
-            again
-          </button>
-          <HeightReporter child={<p>{n}</p>} onHeight={onHeight} />
-        </>
-      );
-    }
+    onHeightSpy = onHeight;
     render(<Parent />);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(onHeight).not.toHaveBeenCalled();
