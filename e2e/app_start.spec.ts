@@ -29,12 +29,12 @@ test.describe('first start', () => {
     expect(await fake.apiCalls()).toEqual([]);
 
     await enter.click();
-    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await page.evaluate(() => window.__app.global().isFirstStartAPP)).toBe(true);
 
     await page.reload();
     await page.waitForFunction(() => '__app' in window);
-    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByAltText('引导页1')).toHaveCount(0);
     expect(await page.evaluate(() => window.__app.global().isFirstStartAPP)).toBe(false);
   });
@@ -92,7 +92,7 @@ test.describe('waiting overlay', () => {
     expect(await sent).toEqual({ value: null });
     await expect(layer).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveText('Http status error [502]');
-    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   test('without the overlay the same failure rejects and shows nothing', async ({ page, fake }) => {
@@ -109,16 +109,21 @@ test.describe('waiting overlay', () => {
   });
 
   test('an expired login under the overlay opens Login above the screen', async ({ page, fake }) => {
-    await openApp(page, { isFirstStartAPP: false, token: 'old-token', id: 'hx1' });
-    expect(await page.evaluate(() => window.__app.global().token)).toBe('old-token');
+    await openApp(page, {
+      isFirstStartAPP: false,
+      isAgreeAgreement: true,
+      token: 'seed-token-1001',
+      id: 'hx1001',
+    });
+    expect(await page.evaluate(() => window.__app.global().token)).toBe('seed-token-1001');
     await fake.script('user/thing', [{ json: { code: 10001, msg: '登录已过期' } }]);
     await page.evaluate(() => window.__app.send({ url: 'user/thing', overlay: true }));
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('登录已过期');
     const global = await page.evaluate(() => window.__app.global());
     expect([global.token, global.id]).toEqual([null, null]);
     await page.evaluate(() => window.__app.back());
-    await expect(page.getByRole('heading', { name: 'BottomNavigationWidget' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await page.reload();
     await page.waitForFunction(() => '__app' in window);
     expect(await page.evaluate(() => window.__app.global().token)).toBeNull();
@@ -127,7 +132,6 @@ test.describe('waiting overlay', () => {
 
 test.describe('route table', () => {
   const cases: { name: string; argument?: unknown; shows: string }[] = [
-    { name: 'Login', argument: { ignored: true }, shows: '（无参数）' },
     { name: 'PutQuestions', argument: '', shows: '""' },
     { name: 'Curriculum', shows: '（无参数）' },
     { name: 'Curriculum', argument: 1, shows: '1' },
@@ -149,11 +153,6 @@ test.describe('route table', () => {
     { name: 'ExamInstruction', shows: '（无参数）' },
     { name: 'ApplyCertificate', shows: '（无参数）' },
     { name: 'RealNameAuth', argument: { callback: 'x' }, shows: '"callback": "x"' },
-    {
-      name: 'WebViewPage',
-      argument: { url: 'http://127.0.0.1:8797/api/home/index/article/id/7' },
-      shows: '"url"',
-    },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {
@@ -170,6 +169,19 @@ test.describe('route table', () => {
       await page.evaluate(() => window.__app.back());
       await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
     }
+  });
+
+  test('"Login" ignores an argument; "WebViewPage" shows its address', async ({ page }) => {
+    await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true });
+    await page.evaluate(() => void window.__app.pushNamed('Login', { ignored: true }));
+    await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+    await page.evaluate(
+      () =>
+        void window.__app.pushNamed('WebViewPage', {
+          url: 'http://127.0.0.1:8797/api/home/index/article/id/7',
+        }),
+    );
+    await expect(page.locator('iframe')).toHaveAttribute('src', /article\/id\/7$/);
   });
 
   test('a map slot refuses other kinds, an integer slot refuses a text', async ({ page }) => {

@@ -92,12 +92,15 @@ test.describe('back key on the shell', () => {
 });
 
 test.describe('start-up services', () => {
-  test("a guest's shell locates the city and registers WeChat, and sets up nothing else", async ({
+  test("a guest's shell checks for an update, locates the city and registers WeChat, and sets up nothing else", async ({
     page,
     fake,
   }) => {
     await openApp(page);
-    await expect.poll(() => fake.apiCalls()).toEqual(['web/tool/getCity']);
+    // Started side by side, so they may arrive in either order.
+    await expect
+      .poll(async () => (await fake.apiCalls()).sort())
+      .toEqual(['home/index/getAndroidVersion', 'web/tool/getCity']);
     const [call] = await fake.log('web/tool/getCity');
     expect(call.rawBody).toMatch(/^lng=120\.16&lat=30\.27&from=3$/);
     await expect

@@ -53,11 +53,7 @@ counted('unit', 'reports/unit.json', unitOk, (json) => {
   return [r.numPassedTests, r.numFailedTests];
 });
 
-const buildOk = run('hook build for the end-to-end tests', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
-  VITE_TEST_HOOKS: '1',
-  VITE_PRODUCTION_ROOT: 'http://127.0.0.1:8797',
-  VITE_TEST_ROOT: 'http://127.0.0.1:8798',
-});
+const buildOk = run('hook build for the end-to-end tests', 'npm', ['run', '--silent', 'build:e2e']);
 if (!buildOk) failed++;
 else {
   const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { CI: 'true' });

@@ -10,6 +10,7 @@ import { apiPathOf, RequestLog } from './log';
 import { routeModules } from './routes';
 import { Scripts } from './script';
 import { FakeStore } from './store';
+import { mountWxOpen } from './wxopen';
 
 export interface FakeServerOptions {
   /** Origins the server is reachable at; reported in /__fake/state. */
@@ -94,6 +95,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   mountFiles(app, store);
   mountDownloads(app);
   mountArticles(app);
+  mountWxOpen(app);
 
   app.all('/api/*', async (c) => {
     const url = new URL(c.req.url);

@@ -1,10 +1,16 @@
-// The fixed pages the app opens in a web view (help, rules, agreements).
+// The fixed pages the app opens in a web view (help, rules, agreements), and a page that talks
+// to the app over the web view's script channel.
 import type { FakeApp } from './api';
 
 interface Article {
   title: string;
   paragraphs: string[];
+  /** Another article this one links to, by number. */
+  seeAlso?: string;
 }
+
+/** The script channel's name: what the app's `config.bridgeChannel` holds by default. */
+export const BRIDGE_CHANNEL = 'lanqi';
 
 export const ARTICLES: Record<string, Article> = {
   '2': {
@@ -33,6 +39,7 @@ export const ARTICLES: Record<string, Article> = {
       '你发布的内容由你负责，请勿侵犯他人权益。',
       '付费内容一经购买，除法律另有规定外不予退款。',
     ],
+    seeAlso: '41',
   },
   '15': {
     title: '提现协议',
@@ -56,6 +63,7 @@ export const ARTICLES: Record<string, Article> = {
       '未经你的同意，我们不会向第三方提供你的个人信息。',
       '你可以随时在设置中注销账号，注销后相关数据将被删除。',
     ],
+    seeAlso: '7',
   },
   '48': {
     title: '联系我们',
@@ -69,7 +77,18 @@ const escapeHtml = (s: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   );
 
-function page(title: string, paragraphs: string[]): string {
+const articlePath = (id: string) => `/api/home/index/article/id/${id}`;
+
+// Posts in the envelope the app's web view listens for; the view cannot read a cross-origin title.
+const bridgeScript = `<script>
+function postToApp(fields) {
+  fields.channel = ${JSON.stringify(BRIDGE_CHANNEL)};
+  window.parent.postMessage(fields, '*');
+}
+postToApp({ title: document.title });
+</script>`;
+
+function page(title: string, body: string[]): string {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -77,19 +96,50 @@ function page(title: string, paragraphs: string[]): string {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
+    bridgeScript,
     '</head>',
     '<body>',
     `<h1>${escapeHtml(title)}</h1>`,
-    ...paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+    ...body,
     '</body>',
     '</html>',
   ].join('\n');
 }
 
+function articlePage(article: Article): string {
+  const body = article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`);
+  const { seeAlso } = article;
+  if (seeAlso !== undefined) {
+    const other = ARTICLES[seeAlso];
+    body.push(`<p>另见<a href="${articlePath(seeAlso)}">《${escapeHtml(other.title)}》</a></p>`);
+  }
+  return page(article.title, body);
+}
+
+/** Each button posts one message text on the channel, exactly as written. */
+const BRIDGE_TEST_MESSAGES: [label: string, message: string][] = [
+  ['网课 12', '{"methodId": 1, "dataId": 12}'],
+  ['视频 5', '{"methodId": 2, "dataId": 5}'],
+  ['网课 1.0', '{"methodId": 1.0, "dataId": 8}'],
+  ['文字 1', '{"methodId": "1", "dataId": 12}'],
+  ['方法 3', '{"methodId": 3, "dataId": 12}'],
+  ['视频无编号', '{"methodId": 2}'],
+  ['不是 JSON', 'open video 12'],
+];
+
+function bridgeTestPage(): string {
+  const buttons = BRIDGE_TEST_MESSAGES.map(
+    ([label, message]) =>
+      `<p><button type="button" onclick="postToApp({ message: this.dataset.message })" data-message="${escapeHtml(message)}">${escapeHtml(label)}</button></p>`,
+  );
+  return page('桥接测试', buttons);
+}
+
 export function mountArticles(app: FakeApp): void {
   app.on(['GET', 'POST'], '/api/home/index/article/id/:id', (c) => {
     const article = ARTICLES[c.req.param('id')];
-    if (!article) return c.html(page('页面不存在', ['你要找的文章不存在或已被删除。']), 404);
-    return c.html(page(article.title, article.paragraphs));
+    if (!article) return c.html(page('页面不存在', ['<p>你要找的文章不存在或已被删除。</p>']), 404);
+    return c.html(articlePage(article));
   });
+  app.get('/web/bridge-test.html', (c) => c.html(bridgeTestPage()));
 }

@@ -50,6 +50,16 @@ describe('downloads over HTTP', () => {
     expect(digest(bytes)).toBe(digest(apkBytes()));
   });
 
+  it('paces the apk on request: same bytes and length, arriving over time', async () => {
+    const started = Date.now();
+    const res = await fetch(`${root}/download/update.apk?pace=20`);
+    expect(res.headers.get('content-length')).toBe(String(apkBytes().length));
+    const chunks = await readChunks(res);
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(digest(join(chunks))).toBe(digest(apkBytes()));
+  });
+
   it('streams nolength.bin in several chunks without a length', async () => {
     const res = await fetch(`${testRoot}/download/nolength.bin`);
     expect(res.headers.get('content-length')).toBeNull();

@@ -5,6 +5,7 @@ import type { FakeApp } from './api';
 export const APK_SIZE = 300 * 1024;
 export const NOLENGTH_CHUNK = 32 * 1024;
 export const NOLENGTH_CHUNKS = 6;
+export const APK_PACED_CHUNKS = 10;
 
 /** Deterministic filler so a test can compare what it received. */
 export function fillerBytes(length: number, seed: number): Uint8Array<ArrayBuffer> {
@@ -29,16 +30,38 @@ export function nolengthBytes(): Uint8Array<ArrayBuffer> {
   return fillerBytes(NOLENGTH_CHUNK * NOLENGTH_CHUNKS, 0xb17e);
 }
 
+function pacedStream(
+  bytes: Uint8Array<ArrayBuffer>,
+  chunks: number,
+  pauseMs: number,
+): ReadableStream<Uint8Array> {
+  const size = Math.ceil(bytes.length / chunks);
+  let i = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (i * size >= bytes.length) {
+        controller.close();
+        return;
+      }
+      if (i > 0) await new Promise((r) => setTimeout(r, pauseMs));
+      controller.enqueue(bytes.slice(i * size, (i + 1) * size));
+      i++;
+    },
+  });
+}
+
 export function mountDownloads(app: FakeApp): void {
   const apk = apkBytes();
-  app.get('/download/update.apk', () => {
-    return new Response(apk, {
-      headers: {
-        'content-type': 'application/vnd.android.package-archive',
-        'content-length': String(apk.length),
-        'content-disposition': 'attachment; filename="update.apk"',
-      },
-    });
+  app.get('/download/update.apk', (c) => {
+    const headers = {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(apk.length),
+      'content-disposition': 'attachment; filename="update.apk"',
+    };
+    // "?pace=ms" sends it in APK_PACED_CHUNKS pieces that far apart, so a progress bar can be watched.
+    const pace = Number(c.req.query('pace'));
+    if (!(pace > 0)) return new Response(apk, { headers });
+    return new Response(pacedStream(apk, APK_PACED_CHUNKS, Math.min(pace, 2000)), { headers });
   });
 
   app.get('/download/nolength.bin', () => {

@@ -1,5 +1,6 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
+import { seedPictures } from './pictures';
 import { makePng } from './png';
 
 export interface User {
@@ -9,6 +10,10 @@ export interface User {
   huanxinId: string;
   /** Path under /upload/. */
   avatar: string;
+  /** Absent for accounts made by SMS or WeChat/QQ login. */
+  password?: string;
+  /** The wallet's pay password; absent until one is set. */
+  payPassword?: string;
 }
 
 export interface StoredFile {
@@ -26,6 +31,10 @@ export interface StoreState {
   files: Record<string, StoredFile>;
   /** user id → unread counters, as the server sends them (some as text) */
   unread: Record<string, Record<string, string | number>>;
+  /** "wx:<union id>" or "qq:<union id>" → user id */
+  oauth: Record<string, string>;
+  /** phone as the code was asked for (calling code + number) → the code sent */
+  sentCodes: Record<string, string>;
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -43,8 +52,12 @@ function seed(): StoreState {
         name: '张三',
         huanxinId: 'hx1001',
         avatar: 'seed/avatar-1001.png',
+        password: '123456',
+        payPassword: '111111',
       },
     },
+    oauth: { 'wx:wx-union-bound': '1001' },
+    sentCodes: {},
     tokens: { 'seed-token-1001': '1001' },
     unread: {
       '1001': {
@@ -66,6 +79,7 @@ function seed(): StoreState {
       'seed/cover-1.png': seedFile(
         makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
       ),
+      ...seedPictures(seedFile),
     },
   };
 }

@@ -7,7 +7,7 @@ import { Hall } from '@/routes/hall';
 import { HomePage } from '@/routes/home_page';
 import { Message } from '@/routes/message';
 import { User } from '@/routes/user';
-import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { pageRoute, type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './bottom_navigation_widget.module.css';
@@ -135,4 +135,9 @@ export function BottomNavigationWidget() {
       </div>
     </div>
   );
+}
+
+/** A new shell as the one route, as after the guide, a login, or leaving the login screen. */
+export function shellRoute(): Route {
+  return pageRoute(() => <BottomNavigationWidget />);
 }

@@ -1,12 +1,15 @@
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
+import { Request } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
+import { platformOs } from '@/platform/device';
 import { type ImChatListener, type ImConnectionListener, type ImOptions, im } from '@/platform/im';
 import type { PushEvent } from '@/platform/jpush';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { wechat } from '@/platform/wechat';
+import { appBuildNumber, showUpDateDialog, type VersionRecord } from '@/widgets/UpdateDialog';
 
 /** What the push handlers may do to the shell that set them up. */
 export interface ShellHooks {
@@ -153,8 +156,35 @@ function chatListener(): ImChatListener {
   };
 }
 
+async function fetchVersion(url: string): Promise<VersionRecord | undefined> {
+  const request = new Request();
+  request.url = url;
+  const data = await request.send();
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as VersionRecord)
+    : undefined;
+}
+
+/** The update check: Android offers a newer build or a notice; iOS shows only notices, and "0.0.1" means review. */
+export async function _fetchUpdate(): Promise<void> {
+  const os = platformOs();
+  if (os === 'android') {
+    const data = await fetchVersion('home/index/getAndroidVersion');
+    const build = appBuildNumber();
+    if (!data || typeof data.version !== 'number' || build === undefined) return;
+    if (data.version > build || data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
+  } else if (os === 'ios') {
+    const data = await fetchVersion('home/index/getIphoneVersion');
+    if (!data) return;
+    if (data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
+    // Only ever switched on: a later answer never ends review mode within the run.
+    if (data.version === '0.0.1') Global.isAudit = true;
+  }
+}
+
 /** The shell's creation steps, side by side; the returned function undoes what lasts. */
 export function startShell(hooks: ShellHooks): () => void {
+  void _fetchUpdate().catch(() => undefined);
   const stopLifecycle = onLifecycleChange((state) => {
     Global.isBackstage = state !== 'resumed';
   });

@@ -14,13 +14,17 @@ function int(value: string | undefined, fallback: number): number {
 
 export type PlatformName = 'android' | 'ios';
 
+const productionRoot = text(env.VITE_PRODUCTION_ROOT, 'http://127.0.0.1:8787');
+
 export const config = {
-  productionRoot: text(env.VITE_PRODUCTION_ROOT, 'http://127.0.0.1:8787'),
+  productionRoot,
   testRoot: text(env.VITE_TEST_ROOT, 'http://127.0.0.1:8788'),
   /** Which platform's branches a browser build follows. */
   platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
   /** Time allowed until the first byte of an answer arrives. */
   requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30000),
+  /** The same for an upload, whose whole file goes up first. */
+  uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 600000),
   /** Shared with the server: key and initialisation vector of the DES step. */
   desKey: text(env.VITE_DES_KEY, 'lq8k2m4x'),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, '0123456789abcdef0123456789abcdef'),
@@ -34,6 +38,10 @@ export const config = {
   wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
   bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
   siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
+  /** Scheme and host put before the path of a share picture sent to QQ. */
+  sharePictureRoot: text(env.VITE_SHARE_PICTURE_ROOT, productionRoot),
+  /** The avatar shown for members without one (and while an avatar loads): a picture on the server's host. */
+  defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL, `${productionRoot}/upload/seed/default-avatar.png`),
   /** Package information for builds that run outside a phone shell. */
   packageName: text(env.VITE_PACKAGE_NAME, 'com.lanqi.circle'),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),

@@ -1,12 +1,14 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BottomNavigationWidget } from '@/bottom_navigation_widget';
+import { shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
 import { config, testHooksEnabled } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
+import { Hall } from '@/routes/hall';
+import { Message } from '@/routes/message';
 import guide1 from '@/static/images/qidong1.jpg';
 import guide2 from '@/static/images/qidong2.jpg';
 import guide3 from '@/static/images/qidong3.jpg';
@@ -45,8 +47,9 @@ export const routeTable: Record<string, RouteEntry> = {
     slot: 'map',
     page: page(() => import('@/routes/page/video_details').then((m) => m.VideoDetails)),
   },
-  Hall: { slot: 'none', page: page(() => import('@/routes/hall').then((m) => m.Hall)) },
-  Message: { slot: 'none', page: page(() => import('@/routes/message').then((m) => m.Message)) },
+  // Tabs of the shell, so already loaded with it.
+  Hall: { slot: 'none', page: Hall },
+  Message: { slot: 'none', page: Message },
   QuestionDetails: {
     slot: 'any',
     page: page(() => import('@/routes/page/question_details').then((m) => m.QuestionDetails)),
@@ -108,11 +111,6 @@ export function createNamedRoute(name: string, argument: unknown, hasArgument: b
   return pageRoute(() => (
     <Suspense fallback={<PageFallback />}>{given ? <Page arguments={argument} /> : <Page />}</Suspense>
   ));
-}
-
-/** A new shell as the one route, as after the guide, a login, or leaving the login screen. */
-export function shellRoute(): Route {
-  return pageRoute(() => <BottomNavigationWidget />);
 }
 
 const guidePictures = [guide1, guide2, guide3];

@@ -4,6 +4,12 @@ import { baseUrl, type FormFields, imageBaseUrl, Request } from '@/common/reques
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { simRegistry } from '@/platform/sim';
 import { pressBack } from '@/toolkit/backKey';
+import type { ScreenContext } from '@/toolkit/navigator';
+import { TextController } from '@/toolkit/textController';
+import { imageCacheHooks } from '@/widgets/imageTestHooks';
+import { payPwdDialog } from '@/widgets/pay_pwd_dialog';
+import { share } from '@/widgets/share';
+import { uploadHooks } from '@/widgets/uploadTestHooks';
 
 interface SendOptions {
   url: string;
@@ -12,6 +18,17 @@ interface SendOptions {
   raw?: boolean;
   overlay?: boolean;
 }
+
+/** The top route as a screen context, for the openers below. */
+function topContext(): ScreenContext {
+  const navigator = Global.navigatorKey;
+  const route = navigator.top;
+  if (!route) throw new Error('No route');
+  return { navigator, route };
+}
+
+// What the pay-password dialog opened from the hooks confirmed, read back by tests only.
+const payPwdConfirms: string[] = [];
 
 const app = {
   pushNamed(name: string, ...argument: [unknown?]): Promise<unknown> {
@@ -36,6 +53,23 @@ const app = {
       throw typeof text === 'string' ? text : error instanceof Error ? error.message : String(error);
     }
   },
+  /** Pushes the password-change screen; resolves with its result. */
+  async openChangePwd(title: string, phone?: string): Promise<unknown> {
+    const { changePwdRoute } = await import('@/routes/personalCenter/change_pwd');
+    return Global.navigatorKey.push(changePwdRoute(title, phone));
+  },
+  /** Opens the share sheet of one item over the top route. */
+  share(kind: number, id: string | number): Promise<void> {
+    return share(topContext(), kind, id);
+  },
+  /** Opens the pay-password dialog over the top route; each "确定" adds the field's text to `payPwdConfirms()`. */
+  payPwdDialog(): void {
+    const controller = new TextController();
+    payPwdDialog(topContext(), controller, () => payPwdConfirms.push(controller.text));
+  },
+  payPwdConfirms(): string[] {
+    return [...payPwdConfirms];
+  },
   messageState() {
     const state = useMessageState.getState();
     return { message: { ...state.message }, count: state.count, hasUnreadMsg: hasUnreadMsg(state) };
@@ -55,6 +89,12 @@ const app = {
       imageBaseUrl,
     };
   },
+  imageCache: imageCacheHooks,
+  mountUploadStrip: uploadHooks.mountUploadStrip,
+  /** Runs `uploadImage` over the top route. */
+  openUploadImage: (options?: Parameters<typeof uploadHooks.openUploadImage>[1]) =>
+    uploadHooks.openUploadImage(topContext(), options),
+  uploads: uploadHooks.uploads,
 };
 
 declare global {

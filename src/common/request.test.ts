@@ -17,6 +17,7 @@ function toasts(): string[] {
 beforeEach(() => {
   Global.token = undefined;
   Global.id = undefined;
+  Global.isAgreeAgreement = true;
 });
 
 describe('form encoding and headers', () => {
@@ -118,7 +119,7 @@ describe('judging the answer', () => {
     expect(Global.prefs.getString('token')).toBeUndefined();
     expect(Global.prefs.getString('id')).toBeUndefined();
     expect([Global.token, Global.id]).toEqual([undefined, undefined]);
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '登录/注册' })).toBeInTheDocument();
     expect(Global.navigatorKey.routes).toHaveLength(2);
     expect(toasts()).toEqual(['请先登录']);
   });

@@ -62,14 +62,18 @@ export function encodeForm(data: FormFields): string {
 }
 
 /** Fetch with a limit on the wait for the answer's first byte. */
-async function fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs = config.requestTimeoutMs,
+): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
       reject(new TransportError('Timed out'));
-    }, config.requestTimeoutMs);
+    }, timeoutMs);
   });
   try {
     return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timeout]);
@@ -91,6 +95,8 @@ export class Request {
   returnCode?: boolean;
   raw?: boolean;
   showLoadingOn?: ScreenContext;
+  /** How long to wait for the answer to begin; uploads allow more. */
+  timeoutMs = config.requestTimeoutMs;
 
   /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
   async send(): Promise<unknown> {
@@ -126,7 +132,11 @@ export class Request {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = encodeForm(this.data);
     }
-    const response = await fetchWithTimeout(`${baseUrl}/api/${this.url}`, { method: 'POST', headers, body });
+    const response = await fetchWithTimeout(
+      `${baseUrl}/api/${this.url}`,
+      { method: 'POST', headers, body },
+      this.timeoutMs,
+    );
     if (response.status < 200 || response.status > 299) {
       const text = `Http status error [${response.status}]`;
       throw new TransportError(text, text);
@@ -185,6 +195,8 @@ export class Request {
     const request = new Request();
     request.url = 'user/upload/uploadByType';
     request.data = form;
+    // The whole file goes up before the server can answer.
+    request.timeoutMs = config.uploadTimeoutMs;
     const record = await request.send();
     if (typeof record !== 'object' || record === null || typeof (record as JsonMap).url !== 'string') {
       throw new Error('Upload refused');

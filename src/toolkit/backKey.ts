@@ -10,6 +10,15 @@ export function pressBack(): void {
 }
 
 /**
+ * A frame inside the page (the web view) followed a link and so added a browser history entry;
+ * a guard entry above it keeps the browser's back button the app's back key instead of stepping
+ * the frame back.
+ */
+export function guardAfterFrameNavigation(): void {
+  if (dispatcher && !Capacitor.isNativePlatform()) history.pushState({ backGuard: true }, '');
+}
+
+/**
  * Installs the one back-key dispatcher: the top route may take the key; otherwise it closes;
  * when nothing is left to close, `onRootBack` runs (the app leaves).
  */

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'popup';
@@ -289,6 +289,8 @@ function RouteLayer({
   route: Route;
   hidden: boolean;
 }) {
+  // One context object per route, so screens can depend on it in effects.
+  const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const exiting = route.state === 'exiting';
   const className = [
     styles.layer,
@@ -311,7 +313,7 @@ function RouteLayer({
           : undefined
       }
     >
-      <RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>{route.build()}</RouteContext.Provider>
     </div>
   );
 }

@@ -44,6 +44,34 @@ const glyphs: Record<number, ReactNode> = {
   ),
   // chevron of a settings row
   58917: <path d="M9.3 5.3 8 6.6l5.4 5.4L8 17.4l1.3 1.3 6.7-6.7z" />,
+  // play mark of a video tile
+  59284: <path d="M7 3.8v16.4c0 .8.9 1.3 1.6.9l12.6-8.2c.6-.4.6-1.3 0-1.7L8.6 2.9C7.9 2.5 7 3 7 3.8z" />,
+  // share to a WeChat chat: one speech bubble
+  58942: (
+    <path d="M12 3c5 0 9 3.4 9 7.6s-4 7.6-9 7.6c-1 0-2-.1-2.9-.4L4.5 20l1.2-3.7C4 14.9 3 12.9 3 10.6 3 6.4 7 3 12 3z" />
+  ),
+  // share to WeChat moments: a picture frame
+  58948: (
+    <path
+      d="M4 4h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm1 2v9.5l4-4 3 3 3-4 4 5V6zm3.5 1.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z"
+      fillRule="evenodd"
+    />
+  ),
+  // share to a QQ friend: a person with a plus
+  58889: (
+    <path d="M9 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm0 9.5c4.1 0 7.5 2.2 7.5 5V20h-15v-1.5c0-2.8 3.4-5 7.5-5zM18 7h1.5v2.5H22V11h-2.5v2.5H18V11h-2.5V9.5H18z" />
+  ),
+  // share to Qzone: a ringed planet
+  58996: (
+    <g>
+      <circle cx="12" cy="12" r="5" />
+      <path
+        d="M1.5 12a10.5 4 0 1 0 21 0a10.5 4 0 1 0-21 0zM3.2 12a8.8 2.6 0 1 0 17.6 0a8.8 2.6 0 1 0-17.6 0z"
+        fillRule="evenodd"
+        transform="rotate(-20 12 12)"
+      />
+    </g>
+  ),
 };
 
 interface MyIconProps {

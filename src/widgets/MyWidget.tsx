@@ -15,6 +15,7 @@ import {
   useControllerText,
 } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
+import { uploadImage, uploadImageList } from '@/widgets/upload_image';
 import styles from './MyWidget.module.css';
 
 /** A place of the division tables, as the city picker yields it. */
@@ -306,6 +307,23 @@ export const MyWidget = {
       build: () => <BottomSheet content={content} radius={radius} />,
     });
     void context.navigator.push(route);
+  },
+
+  /** Takes or picks one picture or video, uploads it, and hands the item over. */
+  uploadImage,
+
+  /** The strip of uploaded tiles with its add tile. */
+  uploadImageList,
+
+  /** Asks for the six-digit pay password; `onConfirm` runs on "确定" with the text in `controller`. */
+  payPwdDialog(context: ScreenContext, controller: TextController, onConfirm: () => void): void {
+    void import('@/widgets/pay_pwd_dialog').then((m) => m.payPwdDialog(context, controller, onConfirm));
+  },
+
+  /** The share sheet for a kind (2 question, 3 answer, 8 course, 10 video, 12 credit video, 99 expert) and id. */
+  async share(context: ScreenContext, kind: number, id: string | number): Promise<void> {
+    const { share } = await import('@/widgets/share');
+    await share(context, kind, id);
   },
 
   /** The city picker as a full-screen page; the picked place, or null when left without one. */

@@ -1,5 +1,118 @@
-import { Placeholder } from '@/widgets/Placeholder';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { baseUrl } from '@/common/request';
+import { Utils } from '@/common/utils';
+import { config } from '@/config';
+import { type ScriptChannel, WebView, type WebViewController } from '@/platform/webView';
+import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { MyWidget } from '@/widgets/MyWidget';
+import styles from './web_view.module.css';
 
+/** What a page posts on the script channel, as JSON text: {"methodId": 1 | 2, "dataId": …}. */
+export interface BridgeMessage {
+  methodId?: unknown;
+  dataId?: unknown;
+}
+
+/** The in-app web page: {"url"} opens an address, {"html"} shows a document (it wins over "url"). */
 export function WebViewPage({ arguments: argument }: { arguments?: unknown }) {
-  return <Placeholder name="WebViewPage" argument={argument} />;
+  const context = useScreenContext();
+  const { url, html } = readArguments(argument);
+  const [title, setTitle] = useState('');
+  const controller = useRef<WebViewController | null>(null);
+  const finishedOnce = useRef(false);
+
+  const channel = useMemo(() => _javascriptChannel(context), [context]);
+
+  const onWebViewCreated = useCallback(
+    (created: WebViewController) => {
+      controller.current = created;
+      if (html !== undefined) created.loadHtml(html);
+    },
+    [html],
+  );
+
+  const onPageFinished = useCallback(() => {
+    finishedOnce.current = true;
+    const view = controller.current;
+    if (!view) return;
+    void view.getTitle().then((text) => {
+      if (context.route.isActive) setTitle(text);
+    });
+  }, [context]);
+
+  const onTitleChanged = useCallback((text: string) => {
+    if (finishedOnce.current) setTitle(text);
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      {MyWidget.appBar(context, { title })}
+      <WebView
+        className={styles.view}
+        // The document replaces the address at once, so the address is never fetched.
+        initialUrl={html === undefined ? url : undefined}
+        channel={channel}
+        onWebViewCreated={onWebViewCreated}
+        onPageFinished={onPageFinished}
+        onTitleChanged={onTitleChanged}
+      />
+    </div>
+  );
+}
+
+function readArguments(argument: unknown): { url?: string; html?: string } {
+  if (typeof argument !== 'object' || argument === null) return {};
+  const map = argument as Record<string, unknown>;
+  return {
+    url: typeof map.url === 'string' ? map.url : undefined,
+    html: typeof map.html === 'string' ? map.html : undefined,
+  };
+}
+
+/** The one script channel: it hears pages of the server roots and of the site's domain only. */
+function _javascriptChannel(context: ScreenContext): ScriptChannel {
+  return {
+    name: config.bridgeChannel,
+    acceptsOrigin: isBridgeOrigin,
+    onMessage: (text) => onBridgeMessage(context, text),
+  };
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A server root (either one, and the one in use), or http(s) on the site domain or a subdomain of it. */
+function isBridgeOrigin(origin: string): boolean {
+  const roots = [config.productionRoot, config.testRoot, baseUrl].map(originOf);
+  if (roots.includes(origin)) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  const domain = config.siteDomain.toLowerCase();
+  return parsed.hostname === domain || parsed.hostname.endsWith(`.${domain}`);
+}
+
+function onBridgeMessage({ navigator }: ScreenContext, text: string): void {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+  const message = decoded as BridgeMessage;
+  const id = message.dataId ?? null;
+  // Only the numbers count: the text "1" is not 1.
+  if (message.methodId === 1) void navigator.pushNamed('VideoDetails', { id, type: 'credit' });
+  else if (message.methodId === 2) void navigator.pushNamed('VideoDetails', { id });
+  else Utils.showToast('方法未定义');
 }

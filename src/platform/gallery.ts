@@ -1,0 +1,36 @@
+import type { LocalFile } from './files';
+import { type MediaKind, recordMediaCall, takeScriptedFile } from './mediaSim';
+
+// The gallery: the system's file picker for one picture or one video. Null when the member cancels.
+
+export async function pickFromGallery(kind: MediaKind): Promise<LocalFile | null> {
+  recordMediaCall('pick', { source: 'gallery', kind });
+  const scripted = await takeScriptedFile();
+  if (scripted !== undefined) return scripted;
+  return pickWithInput(kind, false);
+}
+
+/** One file through a file input; `capture` asks a phone for its camera instead of its gallery. */
+export function pickWithInput(kind: MediaKind, capture: boolean): Promise<LocalFile | null> {
+  const wanted = kind === 'photo' ? 'image/' : 'video/';
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = `${wanted}*`;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const finish = (file: LocalFile | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      // "All files" in the dialog can bring back another kind; that counts as no pick.
+      if (!file || (file.type !== '' && !file.type.startsWith(wanted))) finish(null);
+      else finish({ path: file.name, blob: file });
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.append(input);
+    input.click();
+  });
+}

@@ -1,0 +1,37 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNative, platformOs } from './device';
+import { callLog, registerSim } from './sim';
+
+// The system package installer. Android has no official Capacitor plugin for it: the phone shell
+// carries a small native plugin, "ApkInstaller", that opens the installer on a downloaded file.
+
+export interface InstallRequest {
+  /** Full path of the downloaded package file. */
+  path: string;
+  /** The app's own package name: the native side builds its file-provider authority from it. */
+  packageName: string;
+}
+
+export interface ApkInstallerPlugin {
+  /** Resolves once the system installer has been opened on the file. */
+  install(request: InstallRequest): Promise<void>;
+}
+
+const ApkInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+
+const log = callLog();
+
+/** The calls the browser build recorded, for tests. */
+export const installerSim = { calls: log.list, reset: log.clear };
+
+registerSim('installer', installerSim);
+
+/** Hands a package file to the system installer: Android only; elsewhere nothing happens. */
+export async function installPackage(path: string, packageName: string): Promise<void> {
+  if (platformOs() !== 'android') return;
+  if (isNative()) {
+    await ApkInstaller.install({ path, packageName });
+    return;
+  }
+  log.record('install', { path, packageName });
+}

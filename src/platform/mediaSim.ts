@@ -1,0 +1,106 @@
+import type { LocalFile } from './files';
+import { callLog, registerSim } from './sim';
+
+// Test controls of the media modules (camera, gallery, cropper, thumbnailer, compressor). A scripted
+// answer replaces the real picker, camera view, crop view or frame grab for one call; with nothing
+// scripted the real one runs. Every call is recorded either way.
+
+/** A file a test hands to the next pick or capture. */
+export interface SimMediaFile {
+  name: string;
+  /** MIME type, e.g. "image/png", "video/mp4". */
+  type: string;
+  bytesBase64?: string;
+  /** Without bytes: this many zero bytes (default 16)... */
+  size?: number;
+  /** ...or, for a picture, a real one of this size, drawn where a canvas exists. */
+  width?: number;
+  height?: number;
+}
+
+export type MediaKind = 'photo' | 'video';
+export type MediaSource = 'camera' | 'gallery';
+
+const log = callLog();
+let files: (SimMediaFile | null)[] = [];
+let crops: ('accept' | 'cancel')[] = [];
+let thumbnails: ({ bytesBase64: string } | null)[] = [];
+
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function drawnPicture(width: number, height: number, type: string): Promise<Blob | null> {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#1e88e5');
+  gradient.addColorStop(1, '#e53495');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  return new Promise((resolve) => canvas.toBlob(resolve, type));
+}
+
+async function toLocalFile(file: SimMediaFile): Promise<LocalFile> {
+  let blob: Blob | null = null;
+  if (file.bytesBase64 !== undefined) blob = new Blob([decodeBase64(file.bytesBase64)], { type: file.type });
+  else if (file.width && file.height && file.type.startsWith('image/')) {
+    blob = await drawnPicture(file.width, file.height, file.type);
+  }
+  blob ??= new Blob([new Uint8Array(file.size ?? 16)], { type: file.type });
+  return { path: file.name, blob };
+}
+
+export const mediaSim = {
+  /** The next pick or capture yields this file; null: the member cancels it. Queued in order. */
+  next(file: SimMediaFile | null): void {
+    files.push(file === null ? null : { ...file });
+  },
+  /** The next crop is done (the picked bytes go on as the JPEG) or cancelled, without the crop view. */
+  nextCrop(answer: 'accept' | 'cancel'): void {
+    crops.push(answer);
+  },
+  /** The next video thumbnail is this PNG; null: making it fails. */
+  nextThumbnail(png: { bytesBase64: string } | null): void {
+    thumbnails.push(png);
+  },
+  /** What was asked: "pick" {source, kind}, "crop" {aspectRatio, name}, "thumbnail", "compress". */
+  calls: log.list,
+  reset(): void {
+    files = [];
+    crops = [];
+    thumbnails = [];
+    log.clear();
+  },
+};
+
+registerSim('media', mediaSim);
+
+export function recordMediaCall(method: string, details: Record<string, unknown>): void {
+  log.record(method, details);
+}
+
+/** The scripted file of this pick: undefined when none is scripted, null for a cancel. */
+export async function takeScriptedFile(): Promise<LocalFile | null | undefined> {
+  if (files.length === 0) return undefined;
+  const file = files.shift() ?? null;
+  return file === null ? null : toLocalFile(file);
+}
+
+export function takeScriptedCrop(): 'accept' | 'cancel' | undefined {
+  return crops.shift();
+}
+
+/** The scripted thumbnail as an image source: undefined when none is scripted, null for a failure. */
+export function takeScriptedThumbnail(): string | null | undefined {
+  if (thumbnails.length === 0) return undefined;
+  const png = thumbnails.shift() ?? null;
+  return png === null ? null : `data:image/png;base64,${png.bytesBase64}`;
+}

@@ -1,0 +1,247 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { des } from '@/common/encryption';
+import { type JsonMap, Request } from '@/common/request';
+import { useLocationState } from '@/common/state_management';
+import { pageRoute, useScreenContext } from '@/toolkit/navigator';
+import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
+import { MyWidget } from '@/widgets/MyWidget';
+import { SendCodeBtn } from '@/widgets/SendCodeBtn';
+import styles from './bind_phone.module.css';
+
+/** The phone row's state, owned by the screen that hosts the row. */
+export interface PhoneRowMap {
+  prePhone: string;
+  phoneController: TextController;
+}
+
+export function newPhoneRowMap(): PhoneRowMap {
+  return { prePhone: '+86', phoneController: new TextController() };
+}
+
+/** One calling code of the server's list. */
+export interface CountryCodeRecord {
+  name: string;
+  phone_code: string;
+  country_code_iso: string;
+}
+
+/** The calling code put before the number for a code request: none for "+86". */
+export function callingCode(prePhone: string): string {
+  return prePhone === '+86' ? '' : prePhone;
+}
+
+/** The located country's calling code, when the member has not chosen one. */
+export function preselectedCode(
+  list: CountryCodeRecord[],
+  location: JsonMap | undefined,
+  picked: boolean,
+): string | undefined {
+  if (picked || list.length === 0 || !location) return undefined;
+  const iso = typeof location.country_code_iso === 'string' ? location.country_code_iso : 'CHN';
+  return list.find((record) => record.country_code_iso === iso)?.phone_code;
+}
+
+/** The picker's search: names matching the text as a case-blind pattern; an invalid one changes nothing. */
+export function searchCountries(list: CountryCodeRecord[], shown: CountryCodeRecord[], text: string) {
+  if (text === '') return list;
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(text, 'i');
+  } catch {
+    return shown;
+  }
+  return list.filter((record) => pattern.test(String(record.name)));
+}
+
+function asCountryList(data: unknown): CountryCodeRecord[] {
+  return Array.isArray(data)
+    ? (data.filter((r) => typeof r === 'object' && r !== null) as CountryCodeRecord[])
+    : [];
+}
+
+/** The phone row: calling-code box, phone field and code button; mode "login" or anything else for binding. */
+export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: string }) {
+  const context = useScreenContext();
+  const location = useLocationState((state) => state.location);
+  const [countries, setCountries] = useState<CountryCodeRecord[]>([]);
+  const [picked, setPicked] = useState(false);
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    let open = true;
+    const request = new Request();
+    request.url = 'web/tool/getCountrysCode';
+    request.send().then(
+      (data) => {
+        if (open) setCountries(asCountryList(data));
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const preselected = preselectedCode(countries, location, picked);
+  if (preselected !== undefined) map.prePhone = preselected;
+
+  const pickCountry = async () => {
+    const code = await context.navigator.push(pageRoute<string>(() => <SelectCountry list={countries} />));
+    if (typeof code !== 'string') return;
+    setPicked(true);
+    map.prePhone = code;
+    redraw((n) => n + 1);
+  };
+
+  const requestCode = async (): Promise<unknown> => {
+    const phone = callingCode(map.prePhone) + map.phoneController.text;
+    const request = new Request();
+    request.raw = true;
+    if (mode === 'login') {
+      request.url = 'app/public/sendCode';
+      request.data = { phone };
+    } else {
+      request.url = 'user/public/getPhoneCode';
+      request.data = { phone: await des(phone), type: 4 };
+    }
+    return request.send();
+  };
+
+  return (
+    <div className={styles.row}>
+      <PhoneField controller={map.phoneController} className={styles.rowField} />
+      <button type="button" className={styles.codeBox} onClick={() => void pickCountry()}>
+        {map.prePhone}
+      </button>
+      <div className={styles.codeButton}>
+        <SendCodeBtn
+          request={requestCode}
+          style={{ fontSize: 12, color: '#2196f3' }}
+          builder={(label, onTap) => (
+            <button type="button" className={styles.codeTap} onClick={onTap}>
+              {label}
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A digits-only phone field bound to a controller. */
+export function PhoneField({ controller, className }: { controller: TextController; className?: string }) {
+  const text = useControllerText(controller);
+  return (
+    <input
+      className={className ?? styles.field}
+      type="tel"
+      inputMode="numeric"
+      placeholder="请输入电话号"
+      value={text}
+      onChange={(event) => {
+        controller.text = InputFormatters.digitsOnly(controller.text, event.target.value);
+      }}
+    />
+  );
+}
+
+/** A plain underlined text field bound to a controller. */
+export function TextField({
+  controller,
+  hint,
+  password = false,
+  trailing,
+}: {
+  controller: TextController;
+  hint: string;
+  password?: boolean;
+  trailing?: ReactNode;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <div className={styles.fieldBox}>
+      <input
+        className={styles.field}
+        type={password ? 'password' : 'text'}
+        placeholder={hint}
+        value={text}
+        autoComplete={password ? 'current-password' : 'off'}
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        onCopy={password ? (event) => event.preventDefault() : undefined}
+        onCut={password ? (event) => event.preventDefault() : undefined}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+/** The calling-code picker; closes with the picked code, or with nothing on back. */
+export function SelectCountry({ list }: { list: CountryCodeRecord[] }) {
+  const { navigator, route } = useScreenContext();
+  const [search] = useState(() => new TextController());
+  const [shown, setShown] = useState(list);
+  const text = useControllerText(search);
+
+  return (
+    <div className={styles.picker}>
+      <div className={styles.searchBar}>
+        <input
+          className={styles.searchField}
+          placeholder="请输入国家名"
+          value={text}
+          onChange={(event) => {
+            search.text = event.target.value;
+          }}
+        />
+        <div className={styles.searchButton}>
+          {MyWidget.button(() => setShown((current) => searchCountries(list, current, search.text)), '搜索', {
+            height: 36,
+            width: 64,
+            radius: 4,
+            style: { fontSize: 14 },
+          })}
+        </div>
+      </div>
+      <ul className={styles.countries}>
+        {shown.map((record) => (
+          <li key={`${record.country_code_iso}${record.phone_code}${record.name}`}>
+            <button
+              type="button"
+              className={styles.country}
+              onClick={() => navigator.removeRoute(route, record.phone_code)}
+            >
+              <span>{record.name}</span>
+              <span>{record.phone_code}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export type BindingAction = (map: PhoneRowMap, code: string) => Promise<void> | void;
+
+/** "绑定手机": a phone and its code, handed to the opener's binding action. */
+export function BindPhonePage({ bind }: { bind: BindingAction }) {
+  const context = useScreenContext();
+  const [map] = useState(newPhoneRowMap);
+  const [code] = useState(() => new TextController());
+  return (
+    <div className={styles.page}>
+      {MyWidget.appBar(context)}
+      <div className={styles.content}>
+        <h2 className={styles.heading}>绑定手机</h2>
+        <BindPhone map={map} mode="bind" />
+        <TextField controller={code} hint="请输入验证码" />
+        <div className={styles.submit}>
+          {MyWidget.button(() => void bind(map, code.text), '绑定', { width: 176, height: 40 })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import { type JsonMap, Request } from '@/common/request';
+import { Utils } from '@/common/utils';
+import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
+import { TextController, useControllerText } from '@/toolkit/textController';
+import { MyWidget } from '@/widgets/MyWidget';
+import { SendCodeBtn } from '@/widgets/SendCodeBtn';
+import styles from './change_pwd.module.css';
+
+/** The only title that changes the login password; every other title changes the pay password. */
+export const loginPasswordTitle = '修改密码';
+
+export interface ChangePwdProps {
+  title: string;
+  /** The account's phone as the opener holds it; shown unmasked. */
+  phone?: string;
+}
+
+/**
+ * Hides the 4th to 7th characters behind "****". A phone shorter than seven characters keeps at
+ * most its first three, so what remains never reveals how short it was.
+ */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/** The password-change screen as a page route; it closes with 1 after a successful change. */
+export function changePwdRoute(title: string, phone?: string): Route<number> {
+  return pageRoute<number>(() => <ChangePwd title={title} phone={phone} />);
+}
+
+function requestCode(): Promise<unknown> {
+  // No phone: the code goes to the phone of the account behind the login token.
+  const request = new Request();
+  request.raw = true;
+  request.url = 'user/public/getPhoneCode';
+  request.data = { type: 3 };
+  return request.send();
+}
+
+/** Sets or changes the login password or the pay password, proven by an SMS code. */
+export function ChangePwd({ title, phone }: ChangePwdProps) {
+  const context = useScreenContext();
+  const { navigator, route } = context;
+  const loginMode = title === loginPasswordTitle;
+  const [phoneLabel, setPhoneLabel] = useState<string | undefined>(phone);
+  const [code] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const open = useRef(true);
+  const submitting = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
+  useEffect(() => {
+    open.current = true;
+    if (phone === undefined) void _getPhone();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  async function _getPhone() {
+    const request = new Request();
+    request.url = 'app/user/getUserPhone';
+    let data: unknown;
+    try {
+      data = await request.send();
+    } catch {
+      return;
+    }
+    const fetched = (data as JsonMap | null | undefined)?.phone;
+    if (open.current && typeof fetched === 'string') setPhoneLabel(maskPhone(fetched));
+  }
+
+  const submit = async () => {
+    // One submission at a time: a second tap would spend the same code again.
+    if (submitting.current) return;
+    submitting.current = true;
+    const request = new Request();
+    request.raw = true;
+    if (loginMode) {
+      request.url = 'user/Index/changePassword';
+      request.data = { verify: code.text, password: password.text };
+    } else {
+      request.url = 'user/index/bangPayPassword';
+      request.data = { verify: code.text, pay_password: password.text };
+    }
+    let answer: unknown;
+    try {
+      answer = await request.send();
+    } catch {
+      return;
+    } finally {
+      submitting.current = false;
+    }
+    if (!open.current || typeof answer !== 'object' || answer === null) return;
+    const { code: result, msg } = answer as JsonMap;
+    if (typeof msg === 'string') Utils.showToast(msg);
+    if (result === 1) navigator.removeRoute(route as Route<number>, 1);
+  };
+
+  return (
+    <div className={styles.page}>
+      {MyWidget.appBar(context, { title })}
+      <div className={styles.body}>
+        <div className={styles.phoneLine}>
+          {phoneLabel === undefined ? (
+            <svg className={styles.spinner} viewBox="0 0 48 48" role="progressbar" aria-label="加载中">
+              <circle cx="24" cy="24" r="20" />
+            </svg>
+          ) : (
+            `向 ${phoneLabel} 发送验证码`
+          )}
+        </div>
+        <div className={styles.row}>
+          <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
+          <SendCodeBtn
+            request={requestCode}
+            builder={(label, onTap) => (
+              <button type="button" className={styles.codeButton} onClick={onTap}>
+                {label}
+              </button>
+            )}
+          />
+        </div>
+        <div className={styles.dividerBox}>
+          <div className={styles.divider} />
+        </div>
+        <div className={styles.row}>
+          <Field
+            controller={password}
+            hint={loginMode ? '输入新密码' : '输入支付密码'}
+            autoComplete="new-password"
+            obscure
+          />
+        </div>
+        <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      </div>
+    </div>
+  );
+}
+
+function Field({
+  controller,
+  hint,
+  autoComplete,
+  obscure = false,
+}: {
+  controller: TextController;
+  hint: string;
+  autoComplete: string;
+  obscure?: boolean;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <input
+      className={styles.field}
+      type={obscure ? 'password' : 'text'}
+      inputMode="text"
+      placeholder={hint}
+      value={text}
+      autoComplete={autoComplete}
+      autoCapitalize="off"
+      spellCheck={false}
+      onChange={(event) => {
+        controller.text = event.target.value;
+      }}
+      onCopy={obscure ? (event) => event.preventDefault() : undefined}
+      onCut={obscure ? (event) => event.preventDefault() : undefined}
+    />
+  );
+}

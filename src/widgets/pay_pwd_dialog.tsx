@@ -1,0 +1,87 @@
+import { useId } from 'react';
+import type { ScreenContext } from '@/toolkit/navigator';
+import { useScreenContext } from '@/toolkit/navigator';
+import { type TextController, useControllerText } from '@/toolkit/textController';
+import { PopRoute } from './PopRoute';
+import styles from './pay_pwd_dialog.module.css';
+
+/**
+ * Asks for the pay password into the caller's `controller`; `onConfirm` runs only after "确定",
+ * once the dialog has closed. Returns at once.
+ */
+export function payPwdDialog(
+  context: ScreenContext,
+  controller: TextController,
+  onConfirm: () => void,
+): void {
+  void context.navigator.push(
+    new PopRoute(<PayPwdDialog opener={context} controller={controller} onConfirm={onConfirm} />),
+  );
+}
+
+function PayPwdDialog({
+  opener,
+  controller,
+  onConfirm,
+}: {
+  opener: ScreenContext;
+  controller: TextController;
+  onConfirm: () => void;
+}) {
+  const { navigator, route } = useScreenContext();
+  const titleId = useId();
+  const text = useControllerText(controller);
+
+  const findPassword = async () => {
+    // Loaded on demand: the screen is not part of the shell's bundle.
+    const { changePwdRoute } = await import('@/routes/personalCenter/change_pwd');
+    void opener.navigator.push(changePwdRoute('修改支付密码'));
+  };
+
+  const confirm = () => {
+    navigator.removeRoute(route);
+    onConfirm();
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed area is the dialog's barrier
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the dialog as well
+    <div
+      className={styles.barrier}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) navigator.removeRoute(route);
+      }}
+    >
+      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 className={styles.title} id={titleId}>
+          请输入支付密码
+        </h2>
+        <div className={styles.content}>
+          <input
+            className={styles.field}
+            type="password"
+            inputMode="text"
+            aria-labelledby={titleId}
+            value={text}
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+            onCopy={(event) => event.preventDefault()}
+            onCut={(event) => event.preventDefault()}
+          />
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} onClick={() => void findPassword()}>
+            找回密码
+          </button>
+          <button type="button" className={styles.button} onClick={confirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

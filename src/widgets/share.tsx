@@ -1,0 +1,124 @@
+import { Global } from '@/common/global';
+import { type JsonMap, Request } from '@/common/request';
+import { config } from '@/config';
+import type { QqScene } from '@/platform/qq';
+import { type WechatScene, wechat } from '@/platform/wechat';
+import type { ScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from './MyIcon';
+import { MyWidget } from './MyWidget';
+import styles from './share.module.css';
+
+/**
+ * The data of "home/index/getWebData": "title", "url", "content" (may be absent) and "image"
+ * (the picture's full address), as the server sent them.
+ */
+export type ShareDataRecord = JsonMap;
+
+/** 2 question, 3 answer, 8 offline course, 10 video, 12 online course, 99 expert. */
+export type ShareKind = number;
+
+/** The longest description handed to WeChat, in UTF-16 code units. */
+export const wechatDescriptionLimit = 1024;
+
+/** The first `limit` UTF-16 units of `text`, one fewer where the cut would split a surrogate pair. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
+/** The QQ picture: the share-picture root, then what follows the first ".com" of `image`. */
+export function qqPictureUrl(image: unknown, root = config.sharePictureRoot): string | undefined {
+  if (typeof image !== 'string') return undefined;
+  const at = image.indexOf('.com');
+  return at < 0 ? undefined : root + image.slice(at + 4);
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Loads the item's share data and opens the sheet; resolves once it is open or the load failed. */
+export async function share(context: ScreenContext, kind: ShareKind, id: string | number): Promise<void> {
+  const request = new Request();
+  request.url = 'home/index/getWebData';
+  request.data = { id, type: kind };
+  let data: unknown;
+  try {
+    data = await request.send();
+  } catch {
+    return;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+  // The screen may have closed while the data loaded.
+  if (!context.route.isActive) return;
+  MyWidget.showBottomSheet(context, <ShareSheet record={data as ShareDataRecord} />, { radius: 2 });
+}
+
+interface Tile {
+  label: string;
+  glyph: number;
+  color: string;
+  share: (record: ShareDataRecord) => Promise<void>;
+}
+
+function toWechat(scene: WechatScene) {
+  return async (record: ShareDataRecord) => {
+    const content = record.content;
+    // The cut text stays in the record, so a later tap in this sheet sends it too.
+    if (typeof content === 'string' && content.length > wechatDescriptionLimit) {
+      record.content = cutText(content, wechatDescriptionLimit);
+    }
+    // Not awaited; whatever WeChat makes of it is not examined.
+    wechat
+      .shareWebPage({
+        webPage: text(record.url) ?? '',
+        title: text(record.title) ?? '',
+        description: text(record.content),
+        thumbnail: text(record.image),
+        compressThumbnail: true,
+        scene,
+      })
+      .catch(() => undefined);
+  };
+}
+
+function toQq(scene: QqScene) {
+  return async (record: ShareDataRecord) => {
+    await Global.qq
+      .shareWebPage({
+        scene,
+        title: text(record.title) ?? '',
+        targetUrl: text(record.url) ?? '',
+        summary: text(record.content),
+        imageUrl: qqPictureUrl(record.image),
+        appName: '澜栖圈',
+      })
+      .catch(() => undefined);
+  };
+}
+
+const tiles: Tile[] = [
+  { label: '微信好友', glyph: 0xe63e, color: '#68b84b', share: toWechat('session') },
+  { label: '微信朋友圈', glyph: 0xe644, color: '#6cb37a', share: toWechat('timeline') },
+  { label: 'QQ好友', glyph: 0xe609, color: '#0080ff', share: toQq(0) },
+  { label: 'QQ空间', glyph: 0xe674, color: '#edc148', share: toQq(1) },
+];
+
+/** Four share targets; the sheet stays open after a tap. */
+function ShareSheet({ record }: { record: ShareDataRecord }) {
+  return (
+    <div className={styles.row}>
+      {tiles.map((tile) => (
+        <button
+          key={tile.label}
+          type="button"
+          className={styles.tile}
+          onClick={() => void tile.share(record)}
+        >
+          <MyIcon codePoint={tile.glyph} color={tile.color} />
+          <span className={styles.label}>{tile.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
