@@ -47,6 +47,3 @@ export const config = {
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
 } as const;
-
-/** Test hooks (`window.__app`, `window.__sim`) exist only in development and hook builds. */
-export const testHooksEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';

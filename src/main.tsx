@@ -3,7 +3,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
-import { config, testHooksEnabled } from '@/config';
+import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
@@ -194,5 +194,6 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<App />);
-  if (testHooksEnabled) await import('@/testHooks');
+  // Written out here so a release build drops the hooks' chunk entirely.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') await import('@/testHooks');
 }
