@@ -1,6 +1,6 @@
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
-import { Request } from '@/common/request';
+import { isJsonMap, Request } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -160,9 +160,7 @@ async function fetchVersion(url: string): Promise<VersionRecord | undefined> {
   const request = new Request();
   request.url = url;
   const data = await request.send();
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as VersionRecord)
-    : undefined;
+  return isJsonMap(data) ? (data as VersionRecord) : undefined;
 }
 
 /** The update check: Android offers a newer build or a notice; iOS shows only notices, and "0.0.1" means review. */

@@ -3,6 +3,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
+import { isJsonMap } from '@/common/request';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
@@ -90,10 +91,6 @@ export const routeTable: Record<string, RouteEntry> = {
   WebViewPage: { slot: 'map', page: page(() => import('@/routes/page/web_view').then((m) => m.WebViewPage)) },
 };
 
-function isMap(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function PageFallback() {
   return <div style={{ height: '100%', background: '#fff' }} />;
 }
@@ -103,7 +100,7 @@ export function createNamedRoute(name: string, argument: unknown, hasArgument: b
   const entry = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
   if (!entry) throw new Error(`Unknown route "${name}"`);
   const given = hasArgument && entry.slot !== 'none';
-  if (given && entry.slot === 'map' && !isMap(argument)) throw new TypeError(`"${name}" takes a map`);
+  if (given && entry.slot === 'map' && !isJsonMap(argument)) throw new TypeError(`"${name}" takes a map`);
   if (given && entry.slot === 'integer' && !Number.isInteger(argument)) {
     throw new TypeError(`"${name}" takes an integer`);
   }

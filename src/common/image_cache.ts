@@ -33,6 +33,9 @@ export interface Picture {
 }
 
 /** The server answered the address with an error status. */
+/** A failed address is tried again after this long. */
+const unreadableRetryMs = 5 * 60 * 1000;
+
 export class PictureError extends Error {
   constructor(readonly status: number) {
     super(`picture answered ${status}`);
@@ -103,7 +106,8 @@ export class ImageCache {
   private readonly inFlight = new Map<string, Promise<Blob | null>>();
   private readonly held = new Map<string, Held>();
   /** Addresses our own fetch cannot read (no CORS); the plain network picture serves them. */
-  private readonly unreadable = new Set<string>();
+  /** Addresses that failed to load, with the time until which they are not asked again. */
+  private readonly unreadable = new Map<string, number>();
   private generation = 0;
 
   constructor(options: ImageCacheOptions) {
@@ -178,7 +182,8 @@ export class ImageCache {
   async load(url: string): Promise<Picture> {
     const ready = this.peek(url);
     if (ready) return ready;
-    if (!isCacheable(url) || this.unreadable.has(url)) return { src: url, release: noop };
+    if (!isCacheable(url) || (this.unreadable.get(url) ?? 0) > this.options.now())
+      return { src: url, release: noop };
     this.scheduleStart();
     let pending = this.inFlight.get(url);
     if (!pending) {
@@ -299,7 +304,8 @@ export class ImageCache {
     } catch (error) {
       if (error instanceof PictureError) throw error;
       // Offline says nothing about the address; otherwise it is most likely one we may not read.
-      if (typeof navigator === 'undefined' || navigator.onLine) this.unreadable.add(url);
+      if (typeof navigator === 'undefined' || navigator.onLine)
+        this.unreadable.set(url, this.options.now() + unreadableRetryMs);
       return null;
     }
     const shownAt = this.options.now();

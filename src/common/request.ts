@@ -3,7 +3,7 @@ import { Global } from '@/common/global';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
-import { deleteFile, folderPath, type LocalFile, readFile, writeFile } from '@/platform/files';
+import { createFileWriter, type FileWriter, folderPath, type LocalFile, readFile } from '@/platform/files';
 import { compressVideo } from '@/platform/videoCompressor';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -35,6 +35,11 @@ export class TransportError extends Error {
 export type FormValue = string | number | boolean | null | undefined;
 export type FormFields = Record<string, FormValue>;
 export type JsonMap = Record<string, unknown>;
+
+/** A record as the server sends it: a JSON object, not a list or a plain value. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 const unreserved = /[A-Za-z0-9\-._~]/;
 const utf8 = new TextEncoder();
@@ -150,9 +155,7 @@ export class Request {
     if (!response.headers.get('content-type')?.includes('application/json')) return notJson;
     try {
       const value: unknown = JSON.parse(content);
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
-        ? (value as JsonMap)
-        : notJson;
+      return isJsonMap(value) ? value : notJson;
     } catch {
       return notJson;
     }
@@ -213,33 +216,31 @@ export class Request {
     onReceiveProgress?: (fraction: number) => void,
   ): Promise<string | undefined> {
     const address = /^https?:/.test(url) ? url : joinUrl(baseUrl, url);
-    let target: string | undefined;
-    let written = false;
+    let writer: FileWriter | undefined;
     try {
-      target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
+      const target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
       const response = await fetchWithTimeout(address, { method: 'GET' });
       if (response.status < 200 || response.status > 299) {
         throw new TransportError(`Http status error [${response.status}]`);
       }
+      if (response.status !== 200) return undefined;
       const total = Number(response.headers.get('content-length') ?? -1);
-      const chunks: BlobPart[] = [];
+      writer = createFileWriter(target);
       let received = 0;
       const reader = response.body?.getReader();
       if (reader) {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          chunks.push(value);
+          await writer.write(value);
           received += value.byteLength;
           if (total > 0) onReceiveProgress?.(received / total);
         }
       }
-      if (response.status !== 200) return undefined;
-      written = true;
-      await writeFile(target, new Blob(chunks));
+      await writer.close();
       return target;
     } catch {
-      if (written && target) await deleteFile(target).catch(() => undefined);
+      await writer?.abort();
       Utils.showToast('服务器出错或网络连接失败！');
       return undefined;
     }

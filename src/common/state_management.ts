@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { Global } from '@/common/global';
-import { type JsonMap, Request } from '@/common/request';
+import { isJsonMap, type JsonMap, Request } from '@/common/request';
 import { getPosition } from '@/platform/geolocation';
 
 /** The unread counters by notice type, with the client's own "total". */
@@ -34,10 +34,10 @@ export const useMessageState = create<MessageStateShape>()((set, get) => ({
     const request = new Request();
     request.url = 'user/message/getMessageRead';
     const data = await request.send().catch(() => undefined);
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    if (!isJsonMap(data)) return;
     const counts: Record<string, unknown> = {};
     let total = 0;
-    for (const [key, raw] of Object.entries(data as JsonMap)) {
+    for (const [key, raw] of Object.entries(data)) {
       const value = parseCounter(raw);
       counts[key] = value;
       if (key !== 'count_number') total += asCount(value);
@@ -87,8 +87,7 @@ export const useLocationState = create<LocationStateShape>()((set) => ({
     request.url = 'web/tool/getCity';
     request.data = { lng: position.lng, lat: position.lat, from: '3' };
     const data = await request.send().catch(() => undefined);
-    const location =
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : {};
+    const location = isJsonMap(data) ? data : {};
     Global.location = location;
     set({ location });
   },

@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './device';
 
 export type Folder = 'external' | 'documents' | 'temporary';
 
@@ -18,6 +19,46 @@ const directories: Record<Folder, Directory> = {
 export async function folderPath(folder: Folder): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory: directories[folder], path: '' });
   return uri.replace(/\/+$/, '');
+}
+
+/** Writes a file piece by piece; on failure `abort` removes what was written. */
+export interface FileWriter {
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/**
+ * A phone appends each piece to the file, so a large download never sits in memory whole. The
+ * browser's store rewrites a file on every append, so there the pieces are written once at the end.
+ */
+export function createFileWriter(path: string): FileWriter {
+  let started = false;
+  const pieces: BlobPart[] = [];
+  return {
+    async write(chunk: Uint8Array<ArrayBuffer>) {
+      if (!isNative()) {
+        pieces.push(chunk);
+        return;
+      }
+      const data = await blobToBase64(new Blob([chunk]));
+      if (started) await Filesystem.appendFile({ path, data });
+      else await Filesystem.writeFile({ path, data, recursive: true });
+      started = true;
+    },
+    async close() {
+      if (!isNative()) {
+        started = true;
+        await writeFile(path, new Blob(pieces));
+      } else if (!started) {
+        started = true;
+        await writeFile(path, new Blob([]));
+      }
+    },
+    async abort() {
+      if (started) await deleteFile(path).catch(() => undefined);
+    },
+  };
 }
 
 function blobToBase64(blob: Blob): Promise<string> {

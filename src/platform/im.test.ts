@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/config';
-import {
-  type ImChatListener,
-  type ImConnectionListener,
-  ImError,
-  type ImMessage,
-  type ImOptions,
-  im,
-} from './im';
+import { imOptions } from '@/bottom_navigation_wiring';
+import { type ImChatListener, type ImConnectionListener, ImError, type ImMessage, im } from './im';
 import { type RecordedCall, simRegistry } from './sim';
 
 const sim = simRegistry.im as {
@@ -22,27 +15,8 @@ const sim = simRegistry.im as {
   reset(): void;
 };
 
-const options: ImOptions = {
-  appKey: config.easemobAppKey,
-  autoLogin: true,
-  debugMode: false,
-  acceptInvitationAlways: false,
-  autoAcceptGroupInvitation: false,
-  deleteMessagesOnLeaveGroup: true,
-  deleteMessagesOnLeaveChatRoom: true,
-  chatRoomOwnerCanLeave: true,
-  requireReadAck: true,
-  requireDeliveryAck: false,
-  sortMessagesByServerTime: true,
-  encryptedOnly: config.imEncryptedOnly,
-  serverTransfer: true,
-  autoDownloadAttachments: true,
-  enableDnsConfig: true,
-  dnsUrl: '',
-  restServer: '',
-  imServer: '',
-  imPort: 0,
-};
+// What the shell passes; its values are not this module's concern.
+const options = imOptions();
 
 beforeEach(() => sim.reset());
 

@@ -21,6 +21,8 @@ export function callLog() {
   let entries: RecordedCall[] = [];
   return {
     record(method: string, ...args: unknown[]): void {
+      // Only builds with the test hooks keep a log: a release never holds call arguments.
+      if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1')) return;
       entries.push({ method, args: structuredClone(args) });
     },
     list(): RecordedCall[] {

@@ -148,6 +148,17 @@ export function WebView({
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const current = state.current;
     if (event.currentTarget !== frame.current || current.content.kind === 'none') return;
+    // A link or redirect that lands on the app's own origin would lift the frame's sandbox.
+    try {
+      if (event.currentTarget.contentWindow?.location.origin === window.location.origin) {
+        state.current = { content: { kind: 'none' }, loads: 0, title: '', reported: null };
+        frame.current = null;
+        setContent({ kind: 'none' });
+        return;
+      }
+    } catch {
+      // Another origin: the normal case.
+    }
     current.loads += 1;
     if (current.loads > 1) guardAfterFrameNavigation();
     if (current.content.kind === 'html') {

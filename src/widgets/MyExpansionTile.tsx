@@ -16,14 +16,15 @@ export function MyExpansionTile({ title, children, initiallyExpanded = false }: 
   const [built, setBuilt] = useState(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const open = useRef(false);
+
   const _handleTap = () => {
-    setExpanded((open) => {
-      const next = !open;
-      if (settle.current) clearTimeout(settle.current);
-      if (next) setBuilt(true);
-      else settle.current = setTimeout(() => setBuilt(false), durationMs);
-      return next;
-    });
+    const next = !open.current;
+    open.current = next;
+    if (settle.current) clearTimeout(settle.current);
+    if (next) setBuilt(true);
+    else settle.current = setTimeout(() => setBuilt(false), durationMs);
+    setExpanded(next);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at creation

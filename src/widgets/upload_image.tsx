@@ -198,6 +198,8 @@ async function takeAndUpload(
     kind === 'video'
       ? ((await videoThumbnail(picked, { maxWidth: 128, quality: 25 })) ?? undefined)
       : undefined;
+  // The form may have closed while the thumbnail was made.
+  if (!context.route.isActive) return;
   onItem(new ImageWithKey({ url: record.url, image, type }));
 }
 

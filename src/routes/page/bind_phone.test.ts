@@ -5,7 +5,6 @@ import {
   preselectedCode,
   searchCountries,
 } from '@/routes/page/bind_phone';
-import { acceptWechatAuth } from '@/routes/page/login';
 
 const list: CountryCodeRecord[] = [
   { name: '中国', phone_code: '+86', country_code_iso: 'CHN' },
@@ -46,26 +45,5 @@ describe('phone row decisions', () => {
   it('an invalid pattern leaves the shown list as it is', () => {
     const shown = [list[2]];
     expect(searchCountries(list, shown, '(')).toBe(shown);
-  });
-});
-
-describe('WeChat authorisation responses', () => {
-  const auth = { kind: 'auth' as const, code: 'C1', errCode: 0, country: 'CN', lang: 'zh_CN', state: 's1' };
-
-  it.each([
-    ['the answer to our request', auth, 'C1'],
-    ['another state', { ...auth, state: 'other' }, null],
-    ['a cancelled one', { ...auth, code: '', errCode: -2 }, null],
-    ['an error with a code', { ...auth, errCode: -4 }, null],
-    ['a payment result', { kind: 'pay' as const, errCode: 0 }, null],
-  ])('%s', (_name, response, expected) => {
-    expect(acceptWechatAuth(response, { state: 's1' })).toBe(expected);
-  });
-
-  it('each request is answered once, and nothing is taken while none is pending', () => {
-    const pending = { state: 's1' as string | null };
-    expect(acceptWechatAuth(auth, pending)).toBe('C1');
-    expect(acceptWechatAuth(auth, pending)).toBeNull();
-    expect(acceptWechatAuth(auth, { state: null })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
-import { Login } from '@/routes/page/login';
+import { acceptWechatAuth, Login } from '@/routes/page/login';
 import { renderWithNavigator } from '@/test/app';
 
 afterEach(() => {
@@ -22,5 +22,26 @@ describe('Login in review mode', () => {
     expect(screen.queryAllByRole('button', { name: '微信登录' })).toHaveLength(shown);
     expect(screen.queryAllByRole('button', { name: 'QQ登录' })).toHaveLength(shown);
     expect(screen.getByRole('button', { name: '登录/注册' })).toBeInTheDocument();
+  });
+});
+
+describe('WeChat authorisation responses', () => {
+  const auth = { kind: 'auth' as const, code: 'C1', errCode: 0, country: 'CN', lang: 'zh_CN', state: 's1' };
+
+  it.each([
+    ['the answer to our request', auth, 'C1'],
+    ['another state', { ...auth, state: 'other' }, null],
+    ['a cancelled one', { ...auth, code: '', errCode: -2 }, null],
+    ['an error with a code', { ...auth, errCode: -4 }, null],
+    ['a payment result', { kind: 'pay' as const, errCode: 0 }, null],
+  ])('%s', (_name, response, expected) => {
+    expect(acceptWechatAuth(response, { state: 's1' })).toBe(expected);
+  });
+
+  it('each request is answered once, and nothing is taken while none is pending', () => {
+    const pending = { state: 's1' as string | null };
+    expect(acceptWechatAuth(auth, pending)).toBe('C1');
+    expect(acceptWechatAuth(auth, pending)).toBeNull();
+    expect(acceptWechatAuth(auth, { state: null })).toBeNull();
   });
 });

@@ -1,7 +1,14 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { shellRoute } from '@/bottom_navigation_widget';
 import { Global } from '@/common/global';
-import { baseUrl, type FormFields, fetchWithTimeout, type JsonMap, Request } from '@/common/request';
+import {
+  baseUrl,
+  type FormFields,
+  fetchWithTimeout,
+  isJsonMap,
+  type JsonMap,
+  Request,
+} from '@/common/request';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
@@ -37,7 +44,7 @@ export function _initApp(context: ScreenContext): void {
 
 /** Stores the login of an answer's data; false when the data carries none. */
 function storeLogin(data: unknown): boolean {
-  const { token, huanxin } = (typeof data === 'object' && data !== null ? data : {}) as JsonMap;
+  const { token, huanxin } = isJsonMap(data) ? data : {};
   if (typeof token !== 'string' || token === '') return false;
   const id = typeof huanxin === 'string' ? huanxin : String(huanxin ?? '');
   Global.prefs.setString('token', token);

@@ -101,7 +101,9 @@ function isBridgeOrigin(origin: string): boolean {
   return parsed.hostname === domain || parsed.hostname.endsWith(`.${domain}`);
 }
 
-function onBridgeMessage({ navigator }: ScreenContext, text: string): void {
+function onBridgeMessage({ navigator, route }: ScreenContext, text: string): void {
+  // A page covered by another one does not open pages on top of it.
+  if (navigator.top !== route) return;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
