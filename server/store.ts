@@ -14,6 +14,22 @@ export interface User {
   password?: string;
   /** The wallet's pay password; absent until one is set. */
   payPassword?: string;
+  /** The wallet balance in yuan, two decimals ("100.00"). */
+  balance?: string;
+}
+
+/** An order placed through one of the order endpoints. */
+export interface PayOrder {
+  orderNo: string;
+  path: string;
+  userId: string;
+  /** 1 Alipay, 2 WeChat Pay, 3 wallet balance. */
+  type: number;
+  amount: string;
+  /** Balance payments are paid at once; provider orders stay unpaid here. */
+  paid: boolean;
+  /** The fields the order was placed with, pay password left out. */
+  fields: Record<string, string | null>;
 }
 
 export interface StoredFile {
@@ -35,6 +51,7 @@ export interface StoreState {
   oauth: Record<string, string>;
   /** phone as the code was asked for (calling code + number) → the code sent */
   sentCodes: Record<string, string>;
+  orders: PayOrder[];
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -54,10 +71,12 @@ function seed(): StoreState {
         avatar: 'seed/avatar-1001.png',
         password: '123456',
         payPassword: '111111',
+        balance: '100.00',
       },
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
+    orders: [],
     tokens: { 'seed-token-1001': '1001' },
     unread: {
       '1001': {

@@ -1,4 +1,5 @@
 // Hooks for tests and for poking at the app by hand; compiled only into development and hook builds.
+import { createElement } from 'react';
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl, Request } from '@/common/request';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
@@ -7,6 +8,8 @@ import { pressBack } from '@/toolkit/backKey';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { imageCacheHooks } from '@/widgets/imageTestHooks';
+import { Pay, type PayOutcome } from '@/widgets/Pay';
+import { PopRoute } from '@/widgets/PopRoute';
 import { payPwdDialog } from '@/widgets/pay_pwd_dialog';
 import { share } from '@/widgets/share';
 import { uploadHooks } from '@/widgets/uploadTestHooks';
@@ -69,6 +72,15 @@ const app = {
   },
   payPwdConfirms(): string[] {
     return [...payPwdConfirms];
+  },
+  /** Opens the payment sheet over the top route, as an opener does; its outcome, or null when dismissed. */
+  async pay(url: string, fields: FormFields): Promise<PayOutcome | null> {
+    const sheet = new PopRoute<PayOutcome>(createElement(Pay, { url, data: fields }));
+    return (await Global.navigatorKey.push(sheet)) ?? null;
+  },
+  /** Review mode, which only an iOS update answer switches on. */
+  setAudit(on: boolean): void {
+    Global.isAudit = on;
   },
   messageState() {
     const state = useMessageState.getState();

@@ -3,6 +3,7 @@ import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { loginRoutes } from './login';
 import { messageRoutes } from './message';
+import { payRoutes } from './pay';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   versionRoutes,
   loginRoutes,
   accountRoutes,
+  payRoutes,
 ];

@@ -1,0 +1,124 @@
+import { fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
+import type { PayOrder } from '../store';
+
+// The order endpoints of the payment sheet. "type" 3 pays from the wallet balance at once; 1 and 2
+// answer what Alipay and WeChat Pay need to pay the order (their payments are never confirmed here).
+
+/** Where an order's amount comes from: a field the opener sends, or a fixed price of the path. */
+const orderPaths: Record<string, { field: string } | { price: string }> = {
+  'user/index/packetPayNew': { field: 'packet_price' },
+  'user/index/answerPay': { price: '5.00' },
+  'user/index/videoPay': { price: '9.90' },
+  'user/index/videoSetPay': { price: '99.00' },
+  // Dearer than the seeded balance, so a balance payment runs short.
+  'user/index/shareActivityPay': { price: '199.00' },
+  'app/test/applyTest': { price: '50.00' },
+  'user/index/certPay': { price: '30.00' },
+  'user/index/recharge': { field: 'price' },
+  'user/index/finalPaymentPay': { price: '80.00' },
+};
+
+export const ORDER_PATHS = Object.keys(orderPaths);
+
+/** "12.5" → 1250; null for anything but a positive amount with at most two decimals. */
+export function toCents(text: string | null): number | null {
+  if (text === null || !/^\d+(\.\d{1,2})?$/.test(text)) return null;
+  const [yuan, fen = ''] = text.split('.');
+  const cents = Number(yuan) * 100 + Number(fen.padEnd(2, '0'));
+  return cents > 0 ? cents : null;
+}
+
+const toYuan = (cents: number): string =>
+  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+function orderFields(ctx: MemberContext): Record<string, string | null> {
+  const fields: Record<string, string | null> = {};
+  for (const [name, value] of Object.entries(ctx.body)) {
+    if (name !== 'pay_password') fields[name] = typeof value === 'string' ? value : null;
+  }
+  return fields;
+}
+
+function placeOrder(ctx: MemberContext, path: string, type: number, cents: number, paid: boolean): PayOrder {
+  const orders = ctx.store.state.orders;
+  const order: PayOrder = {
+    orderNo: `LQ${String(20260101000001 + orders.length)}`,
+    path,
+    userId: ctx.user.id,
+    type,
+    amount: toYuan(cents),
+    paid,
+    fields: orderFields(ctx),
+  };
+  orders.push(order);
+  return order;
+}
+
+/** What the path hands back besides the payment's own fields. */
+function orderData(order: PayOrder, index: number): Record<string, unknown> {
+  const data: Record<string, unknown> = { order_no: order.orderNo };
+  if (order.path === 'user/index/packetPayNew') data.question_id = String(5000 + index);
+  return data;
+}
+
+function alipayOrderString(order: PayOrder): string {
+  return [
+    'app_id=2021000000000000',
+    'method=alipay.trade.app.pay',
+    `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.amount }))}`,
+    'sign_type=RSA2',
+    `sign=fake-${order.orderNo}`,
+  ].join('&');
+}
+
+function wechatPayFields(order: PayOrder, appId: string | null) {
+  return {
+    appid: appId ?? '',
+    partnerid: '1900000109',
+    prepayid: `wx${order.orderNo}`,
+    package: 'Sign=WXPay',
+    noncestr: `n${order.orderNo.slice(-8)}`,
+    timestamp: '1767225600',
+    sign: `FAKE${order.orderNo}`,
+  };
+}
+
+function payOrder(ctx: MemberContext, path: string) {
+  const source = orderPaths[path];
+  const cents = toCents('field' in source ? ctx.field(source.field) : source.price);
+  if (cents === null) return fail('金额错误');
+  const type = ctx.field('type');
+  const index = ctx.store.state.orders.length;
+
+  if (type === '3' && path === 'user/index/recharge') {
+    // A top-up is never paid from the balance; in review mode it becomes a store purchase.
+    const order = placeOrder(ctx, path, 3, cents, false);
+    return ok({ ...orderData(order, index), result: order.orderNo });
+  }
+  if (type === '3') {
+    const user = ctx.user;
+    if (!user.payPassword) return fail('请先设置支付密码');
+    if (ctx.field('pay_password') !== user.payPassword) return fail('支付密码错误');
+    const balance = toCents(user.balance ?? '0') ?? 0;
+    if (cents > balance) return fail('余额不足');
+    user.balance = toYuan(balance - cents);
+    return ok(orderData(placeOrder(ctx, path, 3, cents, true), index), '支付成功');
+  }
+  if (type === '1') {
+    const order = placeOrder(ctx, path, 1, cents, false);
+    return ok({ ...orderData(order, index), result: alipayOrderString(order) });
+  }
+  if (type === '2') {
+    const order = placeOrder(ctx, path, 2, cents, false);
+    return ok({ ...orderData(order, index), result: wechatPayFields(order, ctx.field('appId')) });
+  }
+  return fail('支付方式错误');
+}
+
+export const payRoutes: RouteModule = (api) => {
+  for (const path of ORDER_PATHS)
+    api(
+      path,
+      withLogin((ctx) => payOrder(ctx, path)),
+    );
+};

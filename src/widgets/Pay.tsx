@@ -1,0 +1,237 @@
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { Global } from '@/common/global';
+import { baseUrl, type FormFields, type JsonMap, Request } from '@/common/request';
+import { Utils } from '@/common/utils';
+import { config } from '@/config';
+import { alipay } from '@/platform/alipay';
+import { type WechatPayRequest, type WechatResponse, wechat } from '@/platform/wechat';
+import qianbaoPay from '@/static/images/qianbaopay.png';
+import weixinPay from '@/static/images/weixinpay.png';
+import zhifubaoPay from '@/static/images/zhifubaopay.png';
+import { useScreenContext } from '@/toolkit/navigator';
+import { TextController } from '@/toolkit/textController';
+import { MyWidget } from '@/widgets/MyWidget';
+import { Loading, PopRoute } from '@/widgets/PopRoute';
+import styles from './Pay.module.css';
+
+/** The opener's order fields; the sheet sets "type" (1 Alipay, 2 WeChat Pay, 3 balance) and "appId". */
+export type OrderFields = FormFields;
+
+/** What the sheet closes with after a successful payment. */
+export interface PayOutcome {
+  payType: number;
+  /** The order endpoint's data, untouched. */
+  payResult: unknown;
+}
+
+export interface PayProps {
+  /** The order endpoint's path below "/api/". */
+  url: string;
+  data: OrderFields;
+}
+
+interface PayMethod {
+  id: number;
+  title: string;
+  image: string;
+}
+
+const allMethods: readonly PayMethod[] = [
+  { id: 3, title: '钱包余额', image: qianbaoPay },
+  { id: 2, title: '微信支付', image: weixinPay },
+  { id: 1, title: '支付宝支付', image: zhifubaoPay },
+];
+
+/** The sheet's creation steps: the offered methods, and the fields it writes into the opener's map. */
+function createMethods(url: string, data: OrderFields): PayMethod[] {
+  let methods = [...allMethods];
+  if (url === 'user/index/recharge') methods = methods.slice(1);
+  if (Global.isAudit) {
+    methods = [allMethods[0]];
+    data.type = 3;
+  }
+  data.appId = config.wechatAppId;
+  return methods;
+}
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The WeChat Pay request for an order's "result", or null when the order does not carry one. */
+export function wechatPayRequest(result: unknown): WechatPayRequest | null {
+  if (!isMap(result)) return null;
+  const { partnerid, prepayid, noncestr, timestamp, sign } = result;
+  if (
+    typeof partnerid !== 'string' ||
+    typeof prepayid !== 'string' ||
+    typeof noncestr !== 'string' ||
+    typeof timestamp !== 'string' ||
+    typeof sign !== 'string' ||
+    !/^[+-]?\d+$/.test(timestamp)
+  ) {
+    return null;
+  }
+  return {
+    appId: config.wechatAppId,
+    partnerId: partnerid,
+    prepayId: prepayid,
+    packageValue: 'Sign=WXPay',
+    nonceStr: noncestr,
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign,
+  };
+}
+
+/** The payment sheet, shown as the content of a `PopRoute`; closes with a `PayOutcome`, or nothing. */
+export function Pay({ url, data }: PayProps) {
+  const context = useScreenContext();
+  const { navigator, route } = context;
+  const [methods] = useState(() => createMethods(url, data));
+  const [agree, setAgree] = useState(true);
+  const [controller] = useState(() => new TextController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The WeChat order whose outcome the stream may still bring; only then is a pay response ours.
+  const wechatPending = useRef<{ payResult: unknown } | null>(null);
+  const balanceBusy = useRef(false);
+  const titleId = useId();
+  const groupName = useId();
+
+  const close = (outcome?: PayOutcome) => navigator.removeRoute(route, outcome);
+
+  useEffect(() => {
+    const onWechat = (response: WechatResponse) => {
+      if (response.kind !== 'pay') return;
+      const pending = wechatPending.current;
+      if (!pending || !route.isActive) return;
+      wechatPending.current = null;
+      if (response.errCode === 0) navigator.removeRoute(route, { payType: 2, payResult: pending.payResult });
+      else Utils.showToast('支付失败');
+    };
+    const stop = wechat.subscribe(onWechat);
+    return () => {
+      stop();
+      wechatPending.current = null;
+      controller.clear();
+    };
+  }, [navigator, route, controller]);
+
+  const balanceRoad = async () => {
+    const password = controller.text;
+    controller.clear();
+    // One balance payment at a time: a second "确定" must not charge twice.
+    if (balanceBusy.current) return;
+    balanceBusy.current = true;
+    try {
+      const request = new Request();
+      request.url = url;
+      // The password goes with this request only, never into the opener's map.
+      request.data = { ...data, pay_password: password };
+      const result = await request.send();
+      if (!route.isActive || result === undefined || result === null) return;
+      Utils.showToast('支付成功');
+      close({ payType: 3, payResult: result });
+    } catch {
+      // Without the overlay a failed call shows nothing; the sheet stays for another try.
+    } finally {
+      balanceBusy.current = false;
+    }
+  };
+
+  const payWithAlipay = async (order: JsonMap) => {
+    if (typeof order.result !== 'string') return;
+    const answer = await alipay.pay(order.result);
+    if (!route.isActive) return;
+    if (answer.resultStatus === '9000') {
+      Utils.showToast('支付成功');
+      close({ payType: 1, payResult: order });
+    } else {
+      Utils.showToast(answer.memo);
+    }
+  };
+
+  const payWithWechat = (order: JsonMap) => {
+    const request = wechatPayRequest(order.result);
+    if (!request) return;
+    const pending = { payResult: order };
+    wechatPending.current = pending;
+    const refused = () => {
+      // WeChat did not take the request, so no outcome of it will come.
+      if (wechatPending.current === pending) wechatPending.current = null;
+    };
+    wechat.pay(request).then((taken) => {
+      if (!taken) refused();
+    }, refused);
+  };
+
+  const providerRoad = (type: unknown, result: unknown) => {
+    if (!isMap(result) || !route.isActive) return;
+    if (type === 1) void payWithAlipay(result).catch(() => undefined);
+    else if (type === 2) payWithWechat(result);
+  };
+
+  const next = () => {
+    if (!agree) {
+      Utils.showToast('请先同意协议');
+      return;
+    }
+    if (data.type === 3) {
+      MyWidget.payPwdDialog(context, controller, () => void balanceRoad());
+      return;
+    }
+    const type = data.type;
+    const request = new Request();
+    request.url = url;
+    request.data = { ...data };
+    void navigator.push(
+      new PopRoute(<Loading future={request.send()} callback={(result) => providerRoad(type, result)} />),
+    );
+  };
+
+  const openAgreement = () =>
+    void navigator.pushNamed('WebViewPage', { url: `${baseUrl}/api/home/index/article/id/7` });
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is the sheet's barrier
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the sheet as well
+    <div
+      className={styles.backdrop}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 className={styles.title} id={titleId}>
+          选择支付方式
+        </h2>
+        <div role="radiogroup" aria-labelledby={titleId}>
+          {methods.map((method) => (
+            <label key={method.id} className={styles.method}>
+              <img className={styles.methodImage} src={method.image} height={20} alt="" />
+              <span className={styles.methodTitle}>{method.title}</span>
+              <input
+                className={styles.radio}
+                type="radio"
+                name={groupName}
+                checked={method.id === data.type}
+                onChange={() => {
+                  data.type = method.id;
+                  redraw();
+                }}
+              />
+            </label>
+          ))}
+        </div>
+        <div className={styles.agreement}>
+          <label className={styles.agreementLabel}>
+            <input type="checkbox" checked={agree} onChange={() => setAgree((on) => !on)} />
+            我已阅读并同意
+          </label>
+          <button type="button" className={styles.link} onClick={openAgreement}>
+            《服务协议》
+          </button>
+        </div>
+        <div className={styles.action}>{MyWidget.button(next, '下一步')}</div>
+      </div>
+    </div>
+  );
+}
