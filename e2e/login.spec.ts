@@ -81,7 +81,8 @@ test.describe('phone row', () => {
     await search.fill('');
     await page.getByRole('button', { name: '搜索' }).click();
     await rows.filter({ hasText: '日本' }).click();
-    await expect(page.getByRole('button', { name: '+81' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '+81', exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('请输入国家名')).toHaveCount(0);
   });
 
   test('"获取验证码" sends the number, with the calling code unless it is +86', async ({ page, fake }) => {
