@@ -1,6 +1,7 @@
 // The on-disk cache of network pictures and files, as screens use it. It opens lazily, after the
 // first picture asks for it, and never holds a picture up: until it is ready, or when it fails,
 // pictures come straight from the network.
+import { isForeignHttpUrl } from '@/common/url';
 import type { CacheEntry, CacheIndex } from '@/platform/cacheIndex';
 import type { CacheFiles } from '@/platform/cacheStore';
 
@@ -366,14 +367,7 @@ export class ImageCache {
 
 /** Only other hosts' http(s) pictures are cached; data:, blob: and the app's own files are shown as they are. */
 export function isCacheable(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-  return typeof location === 'undefined' || parsed.origin !== location.origin;
+  return isForeignHttpUrl(url);
 }
 
 async function openDefault(): Promise<CacheBackend> {

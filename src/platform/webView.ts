@@ -10,7 +10,9 @@
 // NAME is the channel's name (`config.bridgeChannel`), TEXT a string; any other shape is dropped.
 // A frame on another origin cannot be asked for its title, so the page reports it; a page that
 // reports none has the title "". Only the document the view shows (not a frame inside it) is heard.
+
 import { createElement, type ReactElement, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { isForeignHttpUrl } from '@/common/url';
 import { guardAfterFrameNavigation } from '@/toolkit/backKey';
 
 export interface ScriptChannel {
@@ -45,15 +47,8 @@ export interface WebViewProps {
 
 /** True for an absolute http(s) address that is not the app's own origin. */
 export function isLoadableAddress(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
   // A page on the app's origin would share its storage (the login token) and could lift the sandbox.
-  return parsed.origin !== window.location.origin;
+  return isForeignHttpUrl(url);
 }
 
 type Content =

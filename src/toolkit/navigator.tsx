@@ -259,6 +259,11 @@ export function useRoute(): Route {
   return useScreenContext().route;
 }
 
+/** A back handler that takes the key and does nothing: for overlays that must not be dismissed. */
+export function refuseBack(): boolean {
+  return true;
+}
+
 /** Lets the calling screen take the back key while it is mounted. */
 export function useBackHandler(handler: BackHandler): void {
   const { route } = useScreenContext();

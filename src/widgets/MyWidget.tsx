@@ -15,6 +15,7 @@ import {
   useControllerText,
 } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
+import { Spinner } from '@/widgets/Spinner';
 import { uploadImage, uploadImageList } from '@/widgets/upload_image';
 import styles from './MyWidget.module.css';
 
@@ -127,14 +128,6 @@ function InputItem({
         onChange={onChange}
       />
     </label>
-  );
-}
-
-function Spinner() {
-  return (
-    <svg className={styles.spinner} viewBox="0 0 48 48" role="progressbar" aria-label="加载中">
-      <circle cx="24" cy="24" r="20" />
-    </svg>
   );
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Utils } from '@/common/utils';
-import { Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { Route, refuseBack, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './PopRoute.module.css';
 
 /** The route of every overlay: the screen below stays visible; the content fades in and out over 300 ms. */
@@ -13,18 +14,12 @@ export class PopRoute<T = unknown> extends Route<T> {
   }
 }
 
-function refuseBack(): boolean {
-  return true;
-}
-
 /** The dark layer with the spinner; the back key does nothing while it stands. */
 function LoadingLayer() {
   useBackHandler(refuseBack);
   return (
     <div className={styles.layer} role="progressbar" aria-label="加载中" aria-busy="true">
-      <svg className={styles.spinner} viewBox="0 0 48 48" aria-hidden="true">
-        <circle cx="24" cy="24" r="20" />
-      </svg>
+      <Spinner label={null} />
     </div>
   );
 }

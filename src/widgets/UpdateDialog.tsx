@@ -1,10 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import { Global } from '@/common/global';
 import { Request } from '@/common/request';
+import { httpUrl } from '@/common/url';
 import { Utils } from '@/common/utils';
 import { platformOs } from '@/platform/device';
 import { installPackage } from '@/platform/installer';
-import { type NavigatorController, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { type NavigatorController, refuseBack, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { PopRoute } from './PopRoute';
 import styles from './UpdateDialog.module.css';
 
@@ -32,22 +33,12 @@ export function packageAddress(url: unknown): string | undefined {
   const address = url.trim();
   if (address === '') return undefined;
   if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return undefined;
-  }
-  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  return web && parsed.host !== '' ? parsed.href : undefined;
+  const parsed = httpUrl(address);
+  return parsed && parsed.host !== '' ? parsed.href : undefined;
 }
 
 function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function refuseBack(): boolean {
-  return true;
 }
 
 /** Shows the update dialog over the navigator's current screen; resolves when it closes. */

@@ -25,7 +25,14 @@ import {
 import logo from '@/static/images/logo.png';
 import qqLogo from '@/static/images/qqlogin.png';
 import wxLogo from '@/static/images/wxlogin.png';
-import { pageRoute, Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import {
+  pageRoute,
+  Route,
+  refuseBack,
+  type ScreenContext,
+  useBackHandler,
+  useScreenContext,
+} from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import styles from './login.module.css';
@@ -188,10 +195,6 @@ function _textSpanClick(text: string, onTap: () => void): ReactNode {
       {char}
     </button>
   ));
-}
-
-function refuseBack(): boolean {
-  return true;
 }
 
 function AgreementDialog() {

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { baseUrl } from '@/common/request';
+import { httpUrl } from '@/common/url';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type ScriptChannel, WebView, type WebViewController } from '@/platform/webView';
@@ -90,13 +91,8 @@ function originOf(address: string): string | null {
 function isBridgeOrigin(origin: string): boolean {
   const roots = [config.productionRoot, config.testRoot, baseUrl].map(originOf);
   if (roots.includes(origin)) return true;
-  let parsed: URL;
-  try {
-    parsed = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  const parsed = httpUrl(origin);
+  if (!parsed) return false;
   const domain = config.siteDomain.toLowerCase();
   return parsed.hostname === domain || parsed.hostname.endsWith(`.${domain}`);
 }

@@ -5,6 +5,7 @@ import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './change_pwd.module.css';
 
 /** The only title that changes the login password; every other title changes the pay password. */
@@ -103,13 +104,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       {MyWidget.appBar(context, { title })}
       <div className={styles.body}>
         <div className={styles.phoneLine}>
-          {phoneLabel === undefined ? (
-            <svg className={styles.spinner} viewBox="0 0 48 48" role="progressbar" aria-label="加载中">
-              <circle cx="24" cy="24" r="20" />
-            </svg>
-          ) : (
-            `向 ${phoneLabel} 发送验证码`
-          )}
+          {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
         </div>
         <div className={styles.row}>
           <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
