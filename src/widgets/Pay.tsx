@@ -1,6 +1,6 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { Global } from '@/common/global';
-import { baseUrl, type FormFields, type JsonMap, Request } from '@/common/request';
+import { baseUrl, type FormFields, isJsonMap, type JsonMap, Request } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { alipay } from '@/platform/alipay';
@@ -54,20 +54,16 @@ function createMethods(url: string, data: OrderFields): PayMethod[] {
   return methods;
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The WeChat Pay request for an order's "result", or null when the order does not carry one. */
 export function wechatPayRequest(result: unknown): WechatPayRequest | null {
-  if (!isMap(result)) return null;
+  if (!isJsonMap(result)) return null;
   const { partnerid, prepayid, noncestr, timestamp, sign } = result;
   if (
     typeof partnerid !== 'string' ||
     typeof prepayid !== 'string' ||
     typeof noncestr !== 'string' ||
-    typeof timestamp !== 'string' ||
     typeof sign !== 'string' ||
-    !/^[+-]?\d+$/.test(timestamp)
+    !(Number.isInteger(timestamp) || (typeof timestamp === 'string' && /^[+-]?\d+$/.test(timestamp)))
   ) {
     return null;
   }
@@ -77,7 +73,8 @@ export function wechatPayRequest(result: unknown): WechatPayRequest | null {
     prepayId: prepayid,
     packageValue: 'Sign=WXPay',
     nonceStr: noncestr,
-    timeStamp: Number.parseInt(timestamp, 10),
+    // Sent as text; the SDK takes a number.
+    timeStamp: typeof timestamp === 'number' ? timestamp : Number.parseInt(String(timestamp), 10),
     sign,
   };
 }
@@ -164,7 +161,7 @@ export function Pay({ url, data }: PayProps) {
   };
 
   const providerRoad = (type: unknown, result: unknown) => {
-    if (!isMap(result) || !route.isActive) return;
+    if (!isJsonMap(result) || !route.isActive) return;
     if (type === 1) void payWithAlipay(result).catch(() => undefined);
     else if (type === 2) payWithWechat(result);
   };
