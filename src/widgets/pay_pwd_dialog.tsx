@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { useScreenContext } from '@/toolkit/navigator';
-import { type TextController, useControllerText } from '@/toolkit/textController';
+import type { TextController } from '@/toolkit/textController';
+import { ControlledInput } from '@/widgets/ControlledInput';
 import { PopRoute } from './PopRoute';
 import styles from './pay_pwd_dialog.module.css';
 
@@ -30,7 +31,6 @@ function PayPwdDialog({
 }) {
   const { navigator, route } = useScreenContext();
   const titleId = useId();
-  const text = useControllerText(controller);
 
   const findPassword = async () => {
     // Loaded on demand: the screen is not part of the shell's bundle.
@@ -57,20 +57,13 @@ function PayPwdDialog({
           请输入支付密码
         </h2>
         <div className={styles.content}>
-          <input
+          <ControlledInput
             className={styles.field}
-            type="password"
+            controller={controller}
+            obscure
             inputMode="text"
             aria-labelledby={titleId}
-            value={text}
             autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-            onCopy={(event) => event.preventDefault()}
-            onCut={(event) => event.preventDefault()}
           />
         </div>
         <div className={styles.buttons}>

@@ -4,6 +4,7 @@ import { type JsonMap, Request } from '@/common/request';
 import { useLocationState } from '@/common/state_management';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
+import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import styles from './bind_phone.module.css';
@@ -130,17 +131,14 @@ export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: string }) {
 
 /** A digits-only phone field bound to a controller. */
 export function PhoneField({ controller, className }: { controller: TextController; className?: string }) {
-  const text = useControllerText(controller);
   return (
-    <input
+    <ControlledInput
       className={className ?? styles.field}
+      controller={controller}
       type="tel"
       inputMode="numeric"
       placeholder="请输入电话号"
-      value={text}
-      onChange={(event) => {
-        controller.text = InputFormatters.digitsOnly(controller.text, event.target.value);
-      }}
+      formatter={InputFormatters.digitsOnly}
     />
   );
 }
@@ -157,22 +155,14 @@ export function TextField({
   password?: boolean;
   trailing?: ReactNode;
 }) {
-  const text = useControllerText(controller);
   return (
     <div className={styles.fieldBox}>
-      <input
+      <ControlledInput
         className={styles.field}
-        type={password ? 'password' : 'text'}
+        controller={controller}
+        obscure={password}
         placeholder={hint}
-        value={text}
         autoComplete={password ? 'current-password' : 'off'}
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        onCopy={password ? (event) => event.preventDefault() : undefined}
-        onCut={password ? (event) => event.preventDefault() : undefined}
       />
       {trailing}
     </div>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { type JsonMap, Request } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
-import { TextController, useControllerText } from '@/toolkit/textController';
+import { TextController } from '@/toolkit/textController';
+import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
@@ -145,22 +146,14 @@ function Field({
   autoComplete: string;
   obscure?: boolean;
 }) {
-  const text = useControllerText(controller);
   return (
-    <input
+    <ControlledInput
       className={styles.field}
-      type={obscure ? 'password' : 'text'}
+      controller={controller}
+      obscure={obscure}
       inputMode="text"
       placeholder={hint}
-      value={text}
       autoComplete={autoComplete}
-      autoCapitalize="off"
-      spellCheck={false}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
-      onCopy={obscure ? (event) => event.preventDefault() : undefined}
-      onCut={obscure ? (event) => event.preventDefault() : undefined}
     />
   );
 }
