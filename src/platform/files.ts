@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './device';
 
 export type Folder = 'external' | 'documents' | 'temporary';
@@ -83,11 +83,6 @@ export async function readFile(path: string): Promise<Blob> {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes]);
-}
-
-export async function readText(path: string): Promise<string> {
-  const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-  return typeof data === 'string' ? data : await data.text();
 }
 
 export async function fileExists(path: string): Promise<boolean> {

@@ -38,16 +38,9 @@ export type InputFormatter = (oldText: string, newText: string) => string;
 
 export const InputFormatters = {
   digitsOnly: ((_old, next) => next.replace(/\D+/g, '')) as InputFormatter,
+  /** Keeps at most `max` characters; a longer paste is cut. */
   lengthLimiting(max: number): InputFormatter {
-    return (old, next) => ([...next].length <= max ? next : [...next].length > [...old].length ? old : next);
-  },
-  /** Keeps only what the pattern allows. */
-  allow(pattern: RegExp): InputFormatter {
-    const global = new RegExp(
-      pattern.source,
-      pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
-    );
-    return (_old, next) => (next.match(global) ?? []).join('');
+    return (_old, next) => [...next].slice(0, max).join('');
   },
 };
 
