@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Utils } from '@/common/utils';
 import { Route, refuseBack, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { Spinner } from '@/widgets/Spinner';
-import styles from './PopRoute.module.css';
+import dialog from './dialog.module.css';
 
 /** The route of every overlay: the screen below stays visible; the content fades in and out over 300 ms. */
 export class PopRoute<T = unknown> extends Route<T> {
@@ -18,7 +18,7 @@ export class PopRoute<T = unknown> extends Route<T> {
 function LoadingLayer() {
   useBackHandler(refuseBack);
   return (
-    <div className={styles.layer} role="progressbar" aria-label="加载中" aria-busy="true">
+    <div className={dialog.darkLayer} role="progressbar" aria-label="加载中" aria-busy="true">
       <Spinner label={null} />
     </div>
   );

@@ -6,6 +6,7 @@ import { Utils } from '@/common/utils';
 import { platformOs } from '@/platform/device';
 import { installPackage } from '@/platform/installer';
 import { type NavigatorController, refuseBack, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import dialog from './dialog.module.css';
 import { PopRoute } from './PopRoute';
 import styles from './UpdateDialog.module.css';
 
@@ -102,7 +103,7 @@ export function UpDateDialog({ data }: { data: VersionRecord }) {
   const second = notice ? null : filePath !== null ? '安装' : '更新';
 
   return (
-    <div className={styles.layer}>
+    <div className={dialog.darkLayer}>
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div className={styles.body}>
           <h2 id={titleId} className={styles.title}>
@@ -124,14 +125,14 @@ export function UpDateDialog({ data }: { data: VersionRecord }) {
           </div>
         ) : (
           (first !== null || second !== null) && (
-            <div className={styles.buttons}>
+            <div className={dialog.actions}>
               {first !== null && (
-                <button type="button" className={styles.button} onClick={() => navigator.removeRoute(route)}>
+                <button type="button" className={dialog.action} onClick={() => navigator.removeRoute(route)}>
                   {first}
                 </button>
               )}
               {second !== null && (
-                <button type="button" className={styles.button} onClick={() => void update()}>
+                <button type="button" className={dialog.action} onClick={() => void update()}>
                   {second}
                 </button>
               )}

@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/toolkit/navigator';
 import { useScreenContext } from '@/toolkit/navigator';
 import type { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
+import dialog from './dialog.module.css';
 import { PopRoute } from './PopRoute';
 import styles from './pay_pwd_dialog.module.css';
 
@@ -66,11 +67,11 @@ function PayPwdDialog({
             autoComplete="off"
           />
         </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={() => void findPassword()}>
+        <div className={dialog.actions}>
+          <button type="button" className={dialog.action} onClick={() => void findPassword()}>
             找回密码
           </button>
-          <button type="button" className={styles.button} onClick={confirm}>
+          <button type="button" className={dialog.action} onClick={confirm}>
             确定
           </button>
         </div>
