@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { ports } from './e2e/ports';
 
-export const ports = { fake: 8797, fakeTest: 8798, app: 4179 };
+export { ports };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, productionRoot, test, testRoot } from './fixtures';
 
 test.describe('first start', () => {
   test('the guide shows until its third picture is tapped; then the shell, also after a reload', async ({
@@ -47,18 +47,18 @@ test.describe('server roots', () => {
   }) => {
     await openApp(page);
     const roots = await page.evaluate(() => window.__app.global());
-    expect(roots.baseUrl).toBe('http://127.0.0.1:8797');
+    expect(roots.baseUrl).toBe(productionRoot);
     expect(roots.token).toBeNull();
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isTest', 'true'));
     await page.reload();
     await page.waitForFunction(() => '__app' in window);
     const test = await page.evaluate(() => window.__app.global());
-    expect(test.baseUrl).toBe('http://127.0.0.1:8798');
-    expect(test.imageBaseUrl).toBe('http://127.0.0.1:8798/upload/');
+    expect(test.baseUrl).toBe(testRoot);
+    expect(test.imageBaseUrl).toBe(`${testRoot}/upload/`);
     await page.evaluate(() => window.__app.send({ url: 'home/ping', data: { a: 'x y', b: null, c: 'é~' } }));
     const [call] = await fake.log('home/ping');
-    expect(call.host).toBe('127.0.0.1:8798');
+    expect(call.host).toBe(new URL(testRoot).host);
     expect(call.rawBody).toBe('a=x+y&b&c=%C3%A9~');
     expect(call.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(call.headers['xx-token']).toBe('null');
@@ -176,10 +176,11 @@ test.describe('route table', () => {
     await page.evaluate(() => void window.__app.pushNamed('Login', { ignored: true }));
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     await page.evaluate(
-      () =>
+      (root) =>
         void window.__app.pushNamed('WebViewPage', {
-          url: 'http://127.0.0.1:8797/api/home/index/article/id/7',
+          url: `${root}/api/home/index/article/id/7`,
         }),
+      productionRoot,
     );
     await expect(page.locator('iframe')).toHaveAttribute('src', /article\/id\/7$/);
   });
