@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useReducer, useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
-import { mediaSim } from '@/platform/mediaSim';
+import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { useScreenContext } from '@/toolkit/navigator';

@@ -5,7 +5,7 @@ import { capture } from '@/platform/camera';
 import { cropImage } from '@/platform/cropper';
 import type { LocalFile } from '@/platform/files';
 import { pickFromGallery } from '@/platform/gallery';
-import type { MediaKind, MediaSource } from '@/platform/mediaSim';
+import type { MediaKind, MediaSource } from '@/platform/media';
 import { videoThumbnail } from '@/platform/videoThumbnail';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';

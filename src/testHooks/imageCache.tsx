@@ -1,5 +1,4 @@
-// Test hooks of the picture cache (hook builds only, through src/testHooks.ts): mount pictures
-// over the app, and read the cache's state and index.
+// Test hooks of the picture cache: mount pictures over the app, and read the cache's state and index.
 import { createRoot, type Root } from 'react-dom/client';
 import { imageCache } from '@/common/image_cache';
 import { CachedAvatar, CachedImage, CachedRankAvatar } from '@/widgets/Image';
