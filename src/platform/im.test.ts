@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { imOptions } from '@/bottom_navigation_wiring';
+import { imOptions } from '@/bottomNavigationWiring';
 import { type ImChatListener, type ImConnectionListener, ImError, type ImMessage, im } from './im';
 import { imSim as sim } from './im.sim';
 

@@ -8,7 +8,7 @@ import type { ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
-import { payPwdDialog } from '@/widgets/pay_pwd_dialog';
+import { payPwdDialog } from '@/widgets/payPwdDialog';
 import { share } from '@/widgets/share';
 import { imageCacheHooks } from './imageCache';
 import { type SimControls, sim } from './sim';

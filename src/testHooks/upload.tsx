@@ -3,7 +3,7 @@
 import { useReducer } from 'react';
 import { Global } from '@/common/global';
 import { pageRoute, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
-import { type ImageWithKey, uploadImage, uploadImageList } from '@/widgets/upload_image';
+import { type ImageWithKey, uploadImage, uploadImageList } from '@/widgets/uploadImage';
 
 type StripOptions = Parameters<typeof uploadImageList>[3];
 type UploadOptions = Parameters<typeof uploadImage>[2];

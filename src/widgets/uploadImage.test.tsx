@@ -7,7 +7,7 @@ import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { useScreenContext } from '@/toolkit/navigator';
-import { type ImageWithKey, uploadImage, uploadImageList } from './upload_image';
+import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
 
 const UPLOAD = 'user/upload/uploadByType';
 const PNG_1PX =

@@ -13,7 +13,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
-import styles from './upload_image.module.css';
+import styles from './uploadImage.module.css';
 
 /** One uploaded (or already stored) photo or video of a form. */
 export class ImageWithKey {
