@@ -1,7 +1,6 @@
 import { expect, openApp, productionRoot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-type Call = { method: string; args: Record<string, unknown>[] };
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
@@ -23,7 +22,7 @@ async function state(page: Page) {
 const shares = (page: Page, sdk: 'wechat' | 'qq') =>
   page.evaluate(
     (name) =>
-      (window.__sim[name] as { calls(): Call[] })
+      window.__sim[name]
         .calls()
         .filter((c) => c.method === 'shareWebPage')
         .map((c) => c.args[0]),

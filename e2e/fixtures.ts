@@ -1,19 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { ports } from '../playwright.config';
+import type { LoggedRequest } from '../server/log';
+import type { SimControls } from '../src/testHooks';
+
+// The app's test hooks are typed once, on Window (src/testHooks): specs call `window.__app` and
+// `window.__sim` inside page.evaluate without casts.
+export type { AppHooks, SimControls } from '../src/testHooks';
+export type WechatAnswer = Parameters<SimControls['wechat']['respond']>[0];
+export type PushExtras = Parameters<SimControls['push']['receive']>[0];
+export type ImBatch = Parameters<SimControls['im']['messages']>[0];
 
 export const productionRoot = `http://127.0.0.1:${ports.fake}`;
 export const testRoot = `http://127.0.0.1:${ports.fakeTest}`;
-
-export interface LoggedRequest {
-  host: string;
-  path: string;
-  apiPath: string | null;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: unknown;
-  rawBody: string | null;
-  method: string;
-}
 
 /** The fake server's control API. */
 export class Fake {

@@ -1,6 +1,5 @@
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, test, type WechatAnswer } from './fixtures';
 
-type Call = { method: string; args: unknown[] };
 type Page = import('@playwright/test').Page;
 
 async function expire(page: Page, fake: Fake) {
@@ -42,7 +41,7 @@ test.describe('agreement gate', () => {
     await page.evaluate(() => window.__app.back());
 
     await dialog.getByRole('button', { name: '退出' }).click();
-    expect(await page.evaluate(() => (window.__sim.appExit as { calls(): number }).calls())).toBe(1);
+    expect(await page.evaluate(() => window.__sim.appExit.calls())).toBe(1);
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate(() => window.__app.global().isAgreeAgreement)).toBe(true);
@@ -126,9 +125,7 @@ test.describe('SMS and password login', () => {
     expect(counters.headers['xx-token']).toBe(token);
     await expect
       .poll(async () =>
-        (await page.evaluate(() => (window.__sim.im as { calls(): Call[] }).calls())).find(
-          (c) => c.method === 'login',
-        ),
+        (await page.evaluate(() => window.__sim.im.calls())).find((c) => c.method === 'login'),
       )
       .toMatchObject({ args: [id, '***'] });
     await page.evaluate(() => window.__app.back());
@@ -180,10 +177,10 @@ test.describe('SMS and password login', () => {
 });
 
 test.describe('WeChat and QQ', () => {
-  const wx = (page: Page, response: Record<string, unknown>) =>
-    page.evaluate((r) => (window.__sim.wechat as { respond(x: unknown): void }).respond(r), response);
+  const wx = (page: Page, response: WechatAnswer) =>
+    page.evaluate((r) => window.__sim.wechat.respond(r), response);
   const authState = async (page: Page) => {
-    const calls = await page.evaluate(() => (window.__sim.wechat as { calls(): Call[] }).calls());
+    const calls = await page.evaluate(() => window.__sim.wechat.calls());
     const auth = calls.filter((c) => c.method === 'sendAuth').at(-1);
     return (auth?.args[0] as { state: string; scope: string }) ?? null;
   };
@@ -222,18 +219,16 @@ test.describe('WeChat and QQ', () => {
   test('QQ: user info, then union id, then the server login with the nickname', async ({ page, fake }) => {
     await openLogin(page, fake);
     await page.evaluate(() => {
-      const qq = window.__sim.qq as { setUnionId(x: string): void; setUserInfo(x: unknown): void };
+      const qq = window.__sim.qq;
       qq.setUnionId('qq-union-9');
       qq.setUserInfo({ nickname: '企鹅' });
     });
     await page.getByRole('button', { name: 'QQ登录' }).click();
-    await page.evaluate(() =>
-      (window.__sim.qq as { respond(x: unknown): void }).respond({ openid: 'qq-open-1', accessToken: 'qat' }),
-    );
+    await page.evaluate(() => window.__sim.qq.respond({ openid: 'qq-open-1', accessToken: 'qat' }));
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
     const [oauth] = await fake.log('user/public/oauthLogin');
     expect(form(oauth)).toEqual({ from: 'qq', openid: 'qq-union-9', name: '企鹅' });
-    const qqCalls = await page.evaluate(() => (window.__sim.qq as { calls(): Call[] }).calls());
+    const qqCalls = await page.evaluate(() => window.__sim.qq.calls());
     expect(qqCalls.map((c) => c.method)).toEqual(
       expect.arrayContaining(['login', 'getUserInfo', 'getUnionId']),
     );

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, test, type WechatAnswer } from './fixtures';
 
-type Call = { method: string; args: unknown[] };
 type Fields = Record<string, string | number | null>;
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
@@ -77,8 +76,8 @@ test.describe('payment sheet', () => {
       await expect(sheet.getByText(name)).toBeVisible();
     await expect(methods(page)).toHaveCount(3);
     await expect(sheet.getByRole('radio', { name: '支付宝支付' })).toBeChecked();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/pay-sheet.png' });
+    // The sheet's entrance is finished before the picture is taken.
+    await page.screenshot({ path: 'reports/pay-sheet.png', animations: 'disabled' });
 
     await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).uncheck();
     await sheet.getByRole('button', { name: '下一步' }).click();
@@ -165,7 +164,7 @@ test.describe('Alipay', () => {
 
     await sheet.getByText('支付宝支付').click();
     await page.evaluate(() =>
-      (window.__sim.alipay as { result(map: Record<string, string>): void }).result({
+      window.__sim.alipay.result({
         resultStatus: '4000',
         memo: '订单支付失败',
       }),
@@ -178,9 +177,7 @@ test.describe('Alipay', () => {
     await expect(page.getByText('订单支付失败')).toBeVisible();
     await expect(sheet).toBeVisible();
 
-    await page.evaluate(() =>
-      (window.__sim.alipay as { result(map: Record<string, string>): void }).result({ resultStatus: '9000' }),
-    );
+    await page.evaluate(() => window.__sim.alipay.result({ resultStatus: '9000' }));
     await sheet.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
@@ -190,9 +187,7 @@ test.describe('Alipay', () => {
       ['1', false],
       ['1', false],
     ]);
-    const orderStrings = await page.evaluate(() =>
-      (window.__sim.alipay as { calls(): Call[] }).calls().map((c) => c.args[0]),
-    );
+    const orderStrings = await page.evaluate(() => window.__sim.alipay.calls().map((c) => c.args[0]));
     expect(orderStrings).toHaveLength(2);
     expect(await closedWith(page)).toEqual({
       payType: 1,
@@ -202,14 +197,11 @@ test.describe('Alipay', () => {
 });
 
 test.describe('WeChat Pay', () => {
-  const respond = (page: Page, response: Record<string, unknown>) =>
-    page.evaluate(
-      (r) => (window.__sim.wechat as { respond(r: unknown): Promise<void> }).respond(r),
-      response,
-    );
+  const respond = (page: Page, response: WechatAnswer) =>
+    page.evaluate((r) => window.__sim.wechat.respond(r), response);
   const payCalls = (page: Page) =>
     page.evaluate(() =>
-      (window.__sim.wechat as { calls(): Call[] })
+      window.__sim.wechat
         .calls()
         .filter((c) => c.method === 'pay')
         .map((c) => c.args[0] as Record<string, unknown>),

@@ -1,8 +1,6 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, type ImBatch, openApp, type PushExtras, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });
-
-type Call = { method: string; args: unknown[] };
 
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name });
 
@@ -64,18 +62,18 @@ test.describe('tabs', () => {
 });
 
 test.describe('back key on the shell', () => {
-  const exits = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window.__sim.appExit as { calls(): number }).calls());
+  const exits = (page: import('@playwright/test').Page) => page.evaluate(() => window.__sim.appExit.calls());
 
   test('two presses within a second leave; further apart they only warn', async ({ page }) => {
+    await page.clock.install();
     await openApp(page);
     await page.evaluate(() => window.__app.back());
     await expect(page.getByRole('status')).toHaveText('再次返回退出');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await page.evaluate(() => window.__app.back());
     await expect(page.getByText('再次返回退出')).toHaveCount(2);
     expect(await exits(page)).toBe(0);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await page.evaluate(() => window.__app.back());
     expect(await exits(page)).toBe(1);
   });
@@ -106,7 +104,7 @@ test.describe('start-up services', () => {
     await expect
       .poll(() => page.evaluate(() => window.__app.global().location))
       .toMatchObject({ name: '杭州市' });
-    const wechat = await page.evaluate(() => (window.__sim.wechat as { calls(): Call[] }).calls());
+    const wechat = await page.evaluate(() => window.__sim.wechat.calls());
     expect(wechat).toEqual([
       {
         method: 'registerApp',
@@ -120,8 +118,8 @@ test.describe('start-up services', () => {
         ],
       },
     ]);
-    const push = await page.evaluate(() => (window.__sim.push as { calls(): Call[] }).calls());
-    const im = await page.evaluate(() => (window.__sim.im as { calls(): Call[] }).calls());
+    const push = await page.evaluate(() => window.__sim.push.calls());
+    const im = await page.evaluate(() => window.__sim.im.calls());
     expect([push, im]).toEqual([[], []]);
   });
 
@@ -145,7 +143,7 @@ test.describe('start-up services', () => {
     const [counters] = await fake.log('user/message/getMessageRead');
     expect(counters.headers['xx-token']).toBe('seed-token-1001');
 
-    const push = await page.evaluate(() => (window.__sim.push as { calls(): Call[] }).calls());
+    const push = await page.evaluate(() => window.__sim.push.calls());
     expect(push.map((c) => c.method)).toEqual([
       'setup',
       'applyPushAuthority',
@@ -156,11 +154,9 @@ test.describe('start-up services', () => {
     expect(push[0].args[0]).toMatchObject({ channel: 'theChannel' });
     expect(push[4].args).toEqual(['seed-token-1001']);
     await expect
-      .poll(async () =>
-        (await page.evaluate(() => (window.__sim.im as { calls(): Call[] }).calls())).map((c) => c.method),
-      )
+      .poll(async () => (await page.evaluate(() => window.__sim.im.calls())).map((c) => c.method))
       .toEqual(['init', 'addConnectionListener', 'addChatListener', 'login', 'loadAllConversations']);
-    const im = await page.evaluate(() => (window.__sim.im as { calls(): Call[] }).calls());
+    const im = await page.evaluate(() => window.__sim.im.calls());
     expect(im[0].args[0]).toMatchObject({ encryptedOnly: true });
     expect(im[3].args).toEqual(['hx1001', '***']);
   });
@@ -168,10 +164,8 @@ test.describe('start-up services', () => {
 
 test.describe('push and instant messages', () => {
   const sim = (page: import('@playwright/test').Page) => ({
-    receive: (extras: unknown) =>
-      page.evaluate((e) => (window.__sim.push as { receive(x: unknown): Promise<void> }).receive(e), extras),
-    open: (extras: unknown) =>
-      page.evaluate((e) => (window.__sim.push as { open(x: unknown): Promise<void> }).open(e), extras),
+    receive: (extras: PushExtras) => page.evaluate((e) => window.__sim.push.receive(e), extras),
+    open: (extras: PushExtras) => page.evaluate((e) => window.__sim.push.open(e), extras),
   });
 
   test.beforeEach(async ({ page, fake }) => {
@@ -180,9 +174,7 @@ test.describe('push and instant messages', () => {
     ]);
     await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
     await expect
-      .poll(
-        async () => (await page.evaluate(() => (window.__sim.push as { calls(): Call[] }).calls())).length,
-      )
+      .poll(async () => (await page.evaluate(() => window.__sim.push.calls())).length)
       .toBeGreaterThanOrEqual(3);
   });
 
@@ -219,14 +211,13 @@ test.describe('push and instant messages', () => {
   test('instant messages raise the count per batch; in the background they raise a notification', async ({
     page,
   }) => {
-    const im = (list: unknown[]) =>
-      page.evaluate((l) => (window.__sim.im as { messages(x: unknown[]): void }).messages(l), list);
-    const notifications = () => page.evaluate(() => (window.__sim.notifications as () => unknown[])());
+    const im = (list: ImBatch) => page.evaluate((l) => window.__sim.im.messages(l), list);
+    const notifications = () => page.evaluate(() => window.__sim.notifications());
     await im([{ from: '李四' }, { from: '李四' }, { from: '李四' }]);
     expect((await page.evaluate(() => window.__app.messageState())).count).toBe(1);
     expect(await notifications()).toEqual([]);
 
-    await page.evaluate(() => (window.__sim.lifecycle as (s: string) => void)('paused'));
+    await page.evaluate(() => window.__sim.lifecycle('paused'));
     expect(await page.evaluate(() => window.__app.global().isBackstage)).toBe(true);
     await im([{ from: '李四' }]);
     await im([{ from: '' }]);
@@ -235,7 +226,7 @@ test.describe('push and instant messages', () => {
       { id: 234, title: '澜栖圈', content: '李四发来消息', badge: 5, subtitle: '', buildId: 1, extras: {} },
       { id: 234, title: '澜栖圈', content: '您有一条新消息', badge: 5 },
     ]);
-    await page.evaluate(() => (window.__sim.lifecycle as (s: string) => void)('resumed'));
+    await page.evaluate(() => window.__sim.lifecycle('resumed'));
     expect(await page.evaluate(() => window.__app.global().isBackstage)).toBe(false);
   });
 });

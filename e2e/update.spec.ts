@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fake, openApp, test } from './fixtures';
 
-type Call = { method: string; args: unknown[] };
-
 const loggedIn = { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' };
 
 // The e2e build runs as Android with build number 1.
@@ -18,7 +16,7 @@ function offerUpdate(fake: Fake, url: string) {
   ]);
 }
 
-const installs = (page: Page) => page.evaluate(() => (window.__sim.installer as { calls(): Call[] }).calls());
+const installs = (page: Page) => page.evaluate(() => window.__sim.installer.calls());
 
 test.describe('update dialog', () => {
   test('"更新" fetches the package without the login token, shows its progress, then installs it', async ({

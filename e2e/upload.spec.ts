@@ -9,7 +9,6 @@ const PNG_1PX = Buffer.from(
 
 type Part = { name: string; fileName?: string; size?: number; type?: string; value?: string };
 type SimFile = { name: string; type: string; bytesBase64?: string; width?: number; height?: number };
-type Call = { method: string; args: Record<string, unknown>[] };
 
 async function open(page: Page) {
   await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
@@ -18,9 +17,8 @@ async function open(page: Page) {
 const mountStrip = (page: Page, options: Record<string, unknown>) =>
   page.evaluate((o) => window.__app.mountUploadStrip(o), options);
 const uploads = (page: Page) => page.evaluate(() => window.__app.uploads());
-const nextFile = (page: Page, file: SimFile) =>
-  page.evaluate((f) => (window.__sim.media as { next(f: SimFile): void }).next(f), file);
-const mediaCalls = (page: Page) => page.evaluate(() => (window.__sim.media as { calls(): Call[] }).calls());
+const nextFile = (page: Page, file: SimFile) => page.evaluate((f) => window.__sim.media.next(f), file);
+const mediaCalls = (page: Page) => page.evaluate(() => window.__sim.media.calls());
 const tiles = (page: Page) => page.getByTestId('upload-tile');
 const addTile = (page: Page) => page.getByRole('button', { name: '添加' });
 const sheet = (page: Page) => page.getByRole('dialog');

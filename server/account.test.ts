@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { callApi, envelope, ROOT, SEED_TOKEN } from './test-helpers';
+import { callApi, envelope, ROOT, SEED_TOKEN } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ok, withLogin } from './api';
 import { createFakeServer } from './app';
-import { callApi, SEED_TOKEN } from './test-helpers';
+import { callApi, SEED_TOKEN } from './testHelpers';
 
 describe('API dispatch', () => {
   it('answers an unknown path with a refusal, as JSON with status 200, and logs it', async () => {

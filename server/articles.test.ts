@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { ROOT } from './test-helpers';
+import { ROOT } from './testHelpers';
 
 const { app } = createFakeServer();
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { callApi, fakePost, ROOT } from './test-helpers';
+import { callApi, fakePost, ROOT } from './testHelpers';
 
 const preflight = (
   app: ReturnType<typeof createFakeServer>['app'],

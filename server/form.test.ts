@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from './api';
 import { createFakeServer } from './app';
 import { decodeUrlencoded, type FormPair } from './form';
-import { callApi, encodeForm, envelope } from './test-helpers';
+import { callApi, encodeForm, envelope } from './testHelpers';
 
 describe('urlencoded decoding', () => {
   it.each<[string, FormPair[]]>([

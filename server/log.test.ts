@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
 import type { LogEntry } from './log';
-import { callApi, fakeGet, fakePost, get, SEED_TOKEN, TEST_ROOT } from './test-helpers';
+import { callApi, fakeGet, fakePost, get, SEED_TOKEN, TEST_ROOT } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

@@ -23,6 +23,9 @@ export interface LogEntry {
   status: number | null;
 }
 
+/** A request as the control API's log hands it to tests. */
+export type LoggedRequest = LogEntry;
+
 // Long dev sessions should not grow without bound.
 const MAX_ENTRIES = 5000;
 

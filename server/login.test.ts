@@ -2,7 +2,7 @@
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { callApi, envelope, get, SEED_TOKEN } from './test-helpers';
+import { callApi, envelope, get, SEED_TOKEN } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

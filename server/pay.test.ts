@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
 import { ORDER_PATHS, toCents } from './routes/pay';
-import { callApi, envelope, SEED_TOKEN } from './test-helpers';
+import { callApi, envelope, SEED_TOKEN } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { callApi, fakePost, get } from './test-helpers';
+import { callApi, fakePost, get } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

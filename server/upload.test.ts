@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
-import { callApi, envelope, get, ROOT, SEED_TOKEN, TEST_ROOT } from './test-helpers';
+import { callApi, envelope, get, ROOT, SEED_TOKEN, TEST_ROOT } from './testHelpers';
 
 let fake: ReturnType<typeof createFakeServer>;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { startShell } from '@/bottom_navigation_wiring';
+import { startShell } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';

@@ -1,7 +1,6 @@
-import { callLog, registerSim } from './sim';
+import { simulatedAlipay } from './alipay.sim';
 
-// The Alipay SDK. It cannot run here: order strings are recorded, and the result the cashier would
-// hand back comes from the simulation's controls.
+// The Alipay SDK: the cashier for a server-signed order.
 
 /** What the cashier hands back; "resultStatus" "9000" means paid. */
 export interface AlipayResult {
@@ -15,28 +14,6 @@ export interface Alipay {
   pay(orderString: string): Promise<AlipayResult>;
 }
 
-// Without a result set by a test, the member is taken to have left the cashier: nothing is ever
-// paid by default.
-const cancelled: AlipayResult = { resultStatus: '6001', memo: '用户中途取消', result: '' };
-
-const log = callLog();
-let next: AlipayResult[] = [];
-
-registerSim('alipay', {
-  /** The result of the next payment; missing fields are empty. Without one the member cancels. */
-  result(map: Partial<AlipayResult>) {
-    next.push({ resultStatus: '', memo: '', result: '', ...map });
-  },
-  calls: log.list,
-  reset() {
-    log.clear();
-    next = [];
-  },
-});
-
-export const alipay: Alipay = {
-  async pay(orderString) {
-    log.record('pay', orderString);
-    return { ...(next.shift() ?? cancelled) };
-  },
-};
+// No Alipay SDK runs in a browser and the phone shell carries none yet: the simulation is the
+// implementation everywhere.
+export const alipay: Alipay = simulatedAlipay;

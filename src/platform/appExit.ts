@@ -1,13 +1,11 @@
 import { App } from '@capacitor/app';
+import { recordedExit } from './appExit.sim';
 import { isNative, platformOs } from './device';
-import { registerSim } from './sim';
+import { withTestHooks } from './sim';
 
-let exitCalls = 0;
-
-registerSim('appExit', { calls: () => exitCalls });
-
-/** Asks the system to close the app: honoured on Android, ignored on iOS, recorded in a browser. */
-export function exitApp(): void {
-  exitCalls++;
+function systemExit(): void {
   if (isNative() && platformOs() === 'android') void App.exitApp();
 }
+
+/** Asks the system to close the app: honoured on Android, ignored on iOS and in a browser. */
+export const exitApp = withTestHooks ? recordedExit(systemExit) : systemExit;

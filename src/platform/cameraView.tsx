@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LocalFile } from './files';
-import type { MediaKind } from './mediaSim';
+import type { MediaKind } from './media';
 import styles from './platformView.module.css';
 
 // The browser's stand-in for the phone's camera app: a live preview, a shutter, and for videos a

@@ -1,14 +1,13 @@
 import type { LocalFile } from './files';
-import { type MediaKind, recordMediaCall, takeScriptedFile } from './mediaSim';
+import type { MediaKind } from './media';
+import { scriptedPick } from './media.sim';
+import { withTestHooks } from './sim';
 
 // The gallery: the system's file picker for one picture or one video. Null when the member cancels.
 
-export async function pickFromGallery(kind: MediaKind): Promise<LocalFile | null> {
-  recordMediaCall('pick', { source: 'gallery', kind });
-  const scripted = await takeScriptedFile();
-  if (scripted !== undefined) return scripted;
-  return pickWithInput(kind, false);
-}
+const devicePick = (kind: MediaKind) => pickWithInput(kind, false);
+
+export const pickFromGallery = withTestHooks ? scriptedPick('gallery', devicePick) : devicePick;
 
 /** One file through a file input; `capture` asks a phone for its camera instead of its gallery. */
 export function pickWithInput(kind: MediaKind, capture: boolean): Promise<LocalFile | null> {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getPosition, type Position } from './geolocation';
-import { simRegistry } from './sim';
-
-const sim = simRegistry.location as { set(position: Position | null): void; reset(): void };
+import { getPosition } from './geolocation';
+import { locationSim as sim } from './geolocation.sim';
 
 function deviceAnswers(answer: { longitude: number; latitude: number } | 'refused'): void {
   const geolocation = {

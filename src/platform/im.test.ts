@@ -1,19 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { imOptions } from '@/bottom_navigation_wiring';
+import { imOptions } from '@/bottomNavigationWiring';
 import { type ImChatListener, type ImConnectionListener, ImError, type ImMessage, im } from './im';
-import { type RecordedCall, simRegistry } from './sim';
-
-const sim = simRegistry.im as {
-  connected(): Promise<void>;
-  disconnected(): Promise<void>;
-  messages(list: Partial<ImMessage>[]): Promise<void>;
-  setUnread(count: number): void;
-  failUnread(times?: number): void;
-  refuseLogin(times?: number, code?: number, description?: string): void;
-  user(): string | null;
-  calls(): RecordedCall[];
-  reset(): void;
-};
+import { imSim as sim } from './im.sim';
 
 // What the shell passes; its values are not this module's concern.
 const options = imOptions();

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative, platformOs } from './device';
-import { callLog, registerSim } from './sim';
+import { simulatedInstall } from './installer.sim';
+import { withTestHooks } from './sim';
 
 // The system package installer. Android has no official Capacitor plugin for it: the phone shell
 // carries a small native plugin, "ApkInstaller", that opens the installer on a downloaded file.
@@ -19,12 +20,8 @@ export interface ApkInstallerPlugin {
 
 const ApkInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
 
-const log = callLog();
-
-/** The calls the browser build recorded, for tests. */
-export const installerSim = { calls: log.list, reset: log.clear };
-
-registerSim('installer', installerSim);
+// A browser has no installer; the hook builds record what would have been installed.
+const browserInstall = withTestHooks ? simulatedInstall : async () => undefined;
 
 /** Hands a package file to the system installer: Android only; elsewhere nothing happens. */
 export async function installPackage(path: string, packageName: string): Promise<void> {
@@ -33,5 +30,5 @@ export async function installPackage(path: string, packageName: string): Promise
     await ApkInstaller.install({ path, packageName });
     return;
   }
-  log.record('install', { path, packageName });
+  await browserInstall(path, packageName);
 }

@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jpush, type LocalNotification, PushError } from './jpush';
-import { type RecordedCall, simRegistry } from './sim';
-
-const push = simRegistry.push as {
-  receive(extras?: Record<string, unknown>): Promise<void>;
-  open(extras?: Record<string, unknown>): Promise<void>;
-  failAlias(times?: number): void;
-  calls(): RecordedCall[];
-  reset(): void;
-};
-const notifications = simRegistry.notifications as () => LocalNotification[];
+import { raisedNotifications as notifications, pushSim as push } from './jpush.sim';
 
 const extras = { 'cn.jpush.android.EXTRA': '{"type":7}' };
 

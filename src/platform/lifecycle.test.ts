@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LifecycleState, onLifecycleChange } from './lifecycle';
-import { simRegistry } from './sim';
-
-const fire = simRegistry.lifecycle as (state: LifecycleState) => void;
+import { simulateLifecycle as fire, onLifecycleChange } from './lifecycle';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });

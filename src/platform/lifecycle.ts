@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { isNative } from './device';
-import { registerSimFunction } from './sim';
 
 /** "resumed" is the foreground; every other state is not. */
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -35,7 +34,10 @@ function watch(): void {
   }
 }
 
-registerSimFunction('lifecycle', (state: LifecycleState) => fire(state));
+/** Tells every listener of this state, as the system would; a test control, unused by the app. */
+export function simulateLifecycle(state: LifecycleState): void {
+  fire(state);
+}
 
 /** Tells the listener of every lifecycle change; the returned function ends that. */
 export function onLifecycleChange(listener: LifecycleListener): () => void {

@@ -1,11 +1,7 @@
-import { registerSim } from './sim';
+import { simulatedSetApiKey } from './location.sim';
 
-// The location SDK. The browser build stands in for it; the key set-up is recorded.
-const calls: { method: string; args: unknown[] }[] = [];
-
-registerSim('amap', { calls: () => calls.map((c) => ({ ...c })) });
+// The location SDK's set-up. No such SDK runs in a browser and the phone shell carries none yet: the
+// simulation is the implementation everywhere.
 
 /** Gives the SDK its API key; iOS needs it before any fix. */
-export async function setApiKey(keys: { ios: string }): Promise<void> {
-  calls.push({ method: 'setApiKey', args: [{ ios: keys.ios.length > 0 ? 'set' : '' }] });
-}
+export const setApiKey: (keys: { ios: string }) => Promise<void> = simulatedSetApiKey;

@@ -1,20 +1,10 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './device';
-import { registerSim } from './sim';
+import { simulatedPermissions } from './permissions.sim';
+import { withTestHooks } from './sim';
 
 export type Permission = 'storage' | 'locationWhenInUse' | 'notification' | 'camera' | 'microphone';
 export type PermissionAnswer = 'granted' | 'denied';
-
-const requests: Permission[][] = [];
-let simulatedAnswer: PermissionAnswer = 'granted';
-
-registerSim('permissions', {
-  /** What the next requests are answered in the browser. */
-  answer(value: PermissionAnswer) {
-    simulatedAnswer = value;
-  },
-  calls: () => requests.map((r) => [...r]),
-});
 
 async function nativeRequest(permission: Permission): Promise<PermissionAnswer> {
   const granted = (state: string) => (state === 'granted' ? 'granted' : 'denied');
@@ -36,16 +26,16 @@ async function nativeRequest(permission: Permission): Promise<PermissionAnswer> 
   }
 }
 
-/** Asks for several runtime permissions in one request. A refusal is an answer, never a failure. */
-export async function requestPermissions(
-  permissions: Permission[],
-): Promise<Record<Permission, PermissionAnswer>> {
-  requests.push([...permissions]);
+// A browser asks for these when they are used, if at all: here they count as granted.
+async function ask(permissions: Permission[]): Promise<Record<Permission, PermissionAnswer>> {
   const answers = {} as Record<Permission, PermissionAnswer>;
   for (const permission of permissions) {
     answers[permission] = isNative()
       ? await nativeRequest(permission).catch((): PermissionAnswer => 'denied')
-      : simulatedAnswer;
+      : 'granted';
   }
   return answers;
 }
+
+/** Asks for several runtime permissions in one request. A refusal is an answer, never a failure. */
+export const requestPermissions = withTestHooks ? simulatedPermissions(ask) : ask;

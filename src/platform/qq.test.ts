@@ -1,16 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createQqHandle, type QqLoginResponse, type QqUserInfo } from './qq';
-import { type RecordedCall, simRegistry } from './sim';
-
-const sim = simRegistry.qq as {
-  respond(response: Partial<QqLoginResponse>): Promise<void>;
-  setUnionId(value: string | null): void;
-  setUserInfo(value: QqUserInfo | null): void;
-  failLogin(text?: string, times?: number): void;
-  calls(): RecordedCall[];
-  reset(): void;
-};
+import { createQqHandle } from './qq';
+import { qqSim as sim } from './qq.sim';
 
 const qq = createQqHandle(config.qqAppId);
 

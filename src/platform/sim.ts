@@ -1,15 +1,8 @@
-// Controls of the simulated platform modules. Each module registers its own part; the test hooks
-// expose the whole as `window.__sim` in development and hook builds only.
-export const simRegistry: Record<string, unknown> = {};
+// Helpers of the simulated platform modules. Their test controls are gathered as `window.__sim` by
+// the test hooks, in development and hook builds only.
 
-export function registerSim(name: string, controls: object): void {
-  simRegistry[name] = controls;
-}
-
-/** Registers a control that is called directly, as `__sim.name(...)`. */
-export function registerSimFunction(name: string, fn: (...args: never[]) => unknown): void {
-  simRegistry[name] = fn;
-}
+/** True in development and hook builds: the builds that carry the test controls. */
+export const withTestHooks = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
 
 export interface RecordedCall {
   method: string;
@@ -22,7 +15,7 @@ export function callLog() {
   return {
     record(method: string, ...args: unknown[]): void {
       // Only builds with the test hooks keep a log: a release never holds call arguments.
-      if (!(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1')) return;
+      if (!withTestHooks) return;
       entries.push({ method, args: structuredClone(args) });
     },
     list(): RecordedCall[] {

@@ -1,8 +1,10 @@
 import type { LocalFile } from './files';
-import { recordMediaCall } from './mediaSim';
+import { recordedCompress } from './media.sim';
+import { withTestHooks } from './sim';
 
 // No compressor exists in a browser: the file goes up as it is. Phones plug theirs in here.
-export async function compressVideo(file: LocalFile, options: { quality: 'highest'; includeAudio: boolean }) {
-  recordMediaCall('compress', { name: file.path.slice(file.path.lastIndexOf('/') + 1), ...options });
+async function passThrough(file: LocalFile, _options: { quality: 'highest'; includeAudio: boolean }) {
   return file;
 }
+
+export const compressVideo = withTestHooks ? recordedCompress(passThrough) : passThrough;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { LocalFile } from './files';
-import { recordMediaCall, takeScriptedThumbnail } from './mediaSim';
+import { scriptedThumbnail } from './media.sim';
+import { withTestHooks } from './sim';
 
 // A still of a video's first frame, as a PNG at most `maxWidth` wide, returned as an image source.
 // Null when the video cannot be decoded here. PNG has no quality setting: `quality` is recorded
@@ -8,13 +9,10 @@ import { recordMediaCall, takeScriptedThumbnail } from './mediaSim';
 
 const LOAD_LIMIT_MS = 10_000;
 
-export async function videoThumbnail(
+async function frameGrab(
   file: LocalFile,
-  { maxWidth = 128, quality = 25 }: { maxWidth?: number; quality?: number } = {},
+  { maxWidth = 128 }: { maxWidth?: number; quality?: number } = {},
 ): Promise<string | null> {
-  recordMediaCall('thumbnail', { name: file.path.slice(file.path.lastIndexOf('/') + 1), maxWidth, quality });
-  const scripted = takeScriptedThumbnail();
-  if (scripted !== undefined) return scripted;
   const src = file.blob ? URL.createObjectURL(file.blob) : Capacitor.convertFileSrc(file.path);
   const video = document.createElement('video');
   try {
@@ -36,6 +34,8 @@ export async function videoThumbnail(
     if (file.blob) URL.revokeObjectURL(src);
   }
 }
+
+export const videoThumbnail = withTestHooks ? scriptedThumbnail(frameGrab) : frameGrab;
 
 function firstFrame(video: HTMLVideoElement, src: string): Promise<void> {
   return new Promise((resolve, reject) => {

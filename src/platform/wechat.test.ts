@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { type RecordedCall, simRegistry } from './sim';
-import { type WechatPayRequest, type WechatResponse, wechat } from './wechat';
-
-const sim = simRegistry.wechat as {
-  respond(response: Partial<WechatResponse> & { kind: WechatResponse['kind'] }): Promise<void>;
-  setInstalled(value: boolean): void;
-  calls(): RecordedCall[];
-  reset(): void;
-};
+import { type WechatPayRequest, wechat } from './wechat';
+import { wechatSim as sim } from './wechat.sim';
 
 const payRequest: WechatPayRequest = {
   appId: config.wechatAppId,

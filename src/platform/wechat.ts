@@ -1,7 +1,6 @@
-import { callLog, registerSim } from './sim';
+import { simulatedWechat } from './wechat.sim';
 
-// The WeChat SDK. It cannot run here: requests are recorded, and the outcomes WeChat would send
-// back come from the simulation's controls onto the one response stream.
+// The WeChat SDK. Requests are handed to WeChat; its outcomes come back on the one response stream.
 
 export interface WechatRegistration {
   appId: string;
@@ -78,80 +77,6 @@ export interface Wechat {
   subscribe(listener: WechatResponseListener): () => void;
 }
 
-type ResponseInput =
-  | ({ kind: 'auth' } & Partial<Omit<WechatAuthResponse, 'kind'>>)
-  | ({ kind: 'pay' } & Partial<Omit<WechatPayResponse, 'kind'>>)
-  | ({ kind: 'share' } & Partial<Omit<WechatShareResponse, 'kind'>>);
-
-const log = callLog();
-const listeners = new Set<WechatResponseListener>();
-let registered = false;
-let installed = true;
-
-function complete(input: ResponseInput): WechatResponse {
-  if (input.kind === 'auth') {
-    return {
-      kind: 'auth',
-      code: input.code ?? '',
-      errCode: input.errCode ?? 0,
-      country: input.country ?? '',
-      lang: input.lang ?? '',
-      state: input.state ?? '',
-    };
-  }
-  return { kind: input.kind, errCode: input.errCode ?? 0 };
-}
-
-registerSim('wechat', {
-  /** WeChat answers: the response goes to every subscriber; missing fields are empty, errCode 0. */
-  respond: async (input: ResponseInput) => {
-    const response = complete(input);
-    for (const listener of [...listeners]) await listener({ ...response });
-  },
-  /** Whether WeChat is on the phone; without it every request is refused. */
-  setInstalled(value: boolean) {
-    installed = value;
-  },
-  subscribers: () => listeners.size,
-  calls: log.list,
-  reset() {
-    log.clear();
-    installed = true;
-  },
-});
-
-function accepted(): boolean {
-  return installed && registered;
-}
-
-export const wechat: Wechat = {
-  async registerApp(registration) {
-    log.record('registerApp', registration);
-    registered = true;
-    return installed;
-  },
-
-  async sendAuth(request) {
-    log.record('sendAuth', request);
-    return accepted();
-  },
-
-  async shareWebPage(share) {
-    log.record('shareWebPage', share);
-    return accepted();
-  },
-
-  async pay(request) {
-    log.record('pay', request);
-    return accepted();
-  },
-
-  subscribe(listener) {
-    // Wrapped, so that the same function subscribed twice counts twice.
-    const entry: WechatResponseListener = (response) => listener(response);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
-  },
-};
+// No WeChat SDK runs in a browser and the phone shell carries none yet: the simulation is the
+// implementation everywhere.
+export const wechat: Wechat = simulatedWechat;

@@ -1,17 +1,7 @@
 import { createFakeServer } from '../../server/app';
+import type { LoggedRequest } from '../../server/log';
 
 const server = createFakeServer();
-
-export interface LoggedRequest {
-  method: string;
-  host: string;
-  path: string;
-  apiPath: string | null;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: unknown;
-  rawBody?: string;
-}
 
 async function control(path: string, init?: RequestInit): Promise<unknown> {
   const response = await server.app.fetch(new Request(`http://127.0.0.1:8787/__fake/${path}`, init));

@@ -1,6 +1,6 @@
 // The picture cache on an in-memory SQLite index and a fresh files folder, and object URLs for jsdom.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { CacheBackend } from '@/common/image_cache';
+import type { CacheBackend } from '@/common/imageCache';
 import { type CacheBounds, directCacheIndex } from '@/platform/cacheIndex';
 import { cacheFiles } from '@/platform/cacheStore';
 

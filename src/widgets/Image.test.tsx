@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { imageCache } from '@/common/image_cache';
+import { imageCache } from '@/common/imageCache';
 import { config } from '@/config';
 import { memoryBackend, stubObjectUrls } from '@/test/imageCache';
 import { CachedAvatar, CachedImage, CachedRankAvatar } from '@/widgets/Image';

@@ -1,6 +1,6 @@
 // Network pictures and avatars, served from the on-disk picture cache.
 import { type CSSProperties, useLayoutEffect, useState } from 'react';
-import { imageCache } from '@/common/image_cache';
+import { imageCache } from '@/common/imageCache';
 import { config } from '@/config';
 import styles from './Image.module.css';
 

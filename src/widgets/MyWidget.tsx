@@ -16,7 +16,7 @@ import {
 } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Spinner } from '@/widgets/Spinner';
-import { uploadImage, uploadImageList } from '@/widgets/upload_image';
+import { uploadImage, uploadImageList } from '@/widgets/uploadImage';
 import styles from './MyWidget.module.css';
 
 /** A place of the division tables, as the city picker yields it. */
@@ -310,7 +310,7 @@ export const MyWidget = {
 
   /** Asks for the six-digit pay password; `onConfirm` runs on "确定" with the text in `controller`. */
   payPwdDialog(context: ScreenContext, controller: TextController, onConfirm: () => void): void {
-    void import('@/widgets/pay_pwd_dialog').then((m) => m.payPwdDialog(context, controller, onConfirm));
+    void import('@/widgets/payPwdDialog').then((m) => m.payPwdDialog(context, controller, onConfirm));
   },
 
   /** The share sheet for a kind (2 question, 3 answer, 8 course, 10 video, 12 credit video, 99 expert) and id. */

@@ -3,17 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { config } from '@/config';
-import { type RecordedCall, simRegistry } from '@/platform/sim';
+import { alipaySim } from '@/platform/alipay.sim';
 import { wechat } from '@/platform/wechat';
+import { wechatSim } from '@/platform/wechat.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { type OrderFields, Pay, type PayOutcome } from './Pay';
 import { PopRoute } from './PopRoute';
-
-type Sim = { calls(): RecordedCall[]; reset(): void };
-const alipaySim = () => simRegistry.alipay as Sim & { result(map: Record<string, string>): void };
-const wechatSim = () =>
-  simRegistry.wechat as Sim & { respond(input: Record<string, unknown>): Promise<void> };
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const orders = async (path = 'user/index/packetPayNew') => (await fakeServer.log(path)).map(form);
@@ -33,8 +29,8 @@ const packetFields = (): OrderFields => ({
 beforeEach(async () => {
   Global.token = 'seed-token-1001';
   Global.isAudit = false;
-  alipaySim().reset();
-  wechatSim().reset();
+  alipaySim.reset();
+  wechatSim.reset();
   await wechat.registerApp({ appId: config.wechatAppId, universalLink: '', android: true, ios: true });
 });
 
@@ -179,14 +175,12 @@ describe('Alipay', () => {
     ['9000', '支付成功', '', true],
     ['4000', '订单支付失败', '订单支付失败', false],
   ])('status %s shows "%s"', async (resultStatus, shown, memo, paid) => {
-    alipaySim().result({ resultStatus, memo });
+    alipaySim.result({ resultStatus, memo });
     const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
     await userEvent.click(sheet.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText(shown)).toBeInTheDocument();
     const [sent] = await orders();
-    const order = alipaySim()
-      .calls()
-      .map((c) => c.args[0]);
+    const order = alipaySim.calls().map((c) => c.args[0]);
     expect(order).toEqual([expect.stringContaining('out_trade_no')]);
     expect(sent.type).toBe('1');
     if (paid)
@@ -202,7 +196,7 @@ describe('Alipay', () => {
     await payWithBalance(sheet, '222222');
     await screen.findByText('支付密码错误');
     await pick(sheet, '支付宝支付');
-    alipaySim().result({ resultStatus: '9000' });
+    alipaySim.result({ resultStatus: '9000' });
     await userEvent.click(sheet.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(closed()).toMatchObject({ payType: 1 }));
     const [, alipayOrder] = await orders();
@@ -213,7 +207,7 @@ describe('Alipay', () => {
 
 describe('WeChat Pay', () => {
   const payCalls = () =>
-    wechatSim()
+    wechatSim
       .calls()
       .filter((c) => c.method === 'pay')
       .map((c) => c.args[0]);
@@ -227,7 +221,7 @@ describe('WeChat Pay', () => {
     const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
     await pick(sheet, '微信支付');
     // Nothing outstanding yet: a pay response is somebody else's.
-    await act(() => wechatSim().respond({ kind: 'pay', errCode: 0 }));
+    await act(() => wechatSim.respond({ kind: 'pay', errCode: 0 }));
     expect(closed()).toBe('open');
 
     await orderWithWechat(sheet, 1);
@@ -243,17 +237,17 @@ describe('WeChat Pay', () => {
       sign: expect.any(String),
     });
 
-    await act(() => wechatSim().respond({ kind: 'auth', code: 'c0de', errCode: 0 }));
-    await act(() => wechatSim().respond({ kind: 'share', errCode: 0 }));
+    await act(() => wechatSim.respond({ kind: 'auth', code: 'c0de', errCode: 0 }));
+    await act(() => wechatSim.respond({ kind: 'share', errCode: 0 }));
     expect(closed()).toBe('open');
 
-    await act(() => wechatSim().respond({ kind: 'pay', errCode: -2 }));
+    await act(() => wechatSim.respond({ kind: 'pay', errCode: -2 }));
     expect(await screen.findByText('支付失败')).toBeInTheDocument();
     expect(closed()).toBe('open');
 
     await orderWithWechat(sheet, 2);
     expect(await orders()).toHaveLength(2);
-    await act(() => wechatSim().respond({ kind: 'pay', errCode: 0 }));
+    await act(() => wechatSim.respond({ kind: 'pay', errCode: 0 }));
     await waitFor(() =>
       expect(closed()).toMatchObject({
         payType: 2,
@@ -264,20 +258,20 @@ describe('WeChat Pay', () => {
   });
 
   it('WeChat refusing the request leaves nothing outstanding', async () => {
-    (simRegistry.wechat as { setInstalled(on: boolean): void }).setInstalled(false);
+    wechatSim.setInstalled(false);
     const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
     await pick(sheet, '微信支付');
     await orderWithWechat(sheet, 1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    await act(() => wechatSim().respond({ kind: 'pay', errCode: 0 }));
+    await act(() => wechatSim.respond({ kind: 'pay', errCode: 0 }));
     expect(closed()).toBe('open');
   });
 
   it('unsubscribes when the sheet goes', async () => {
-    const before = (simRegistry.wechat as { subscribers(): number }).subscribers();
+    const before = wechatSim.subscribers();
     openPay('user/index/packetPayNew', packetFields());
-    expect((simRegistry.wechat as { subscribers(): number }).subscribers()).toBe(before + 1);
+    expect(wechatSim.subscribers()).toBe(before + 1);
     act(() => Global.navigatorKey.handleBack());
-    await waitFor(() => expect((simRegistry.wechat as { subscribers(): number }).subscribers()).toBe(before));
+    await waitFor(() => expect(wechatSim.subscribers()).toBe(before));
   });
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
-import { installerSim } from '@/platform/installer';
+import { installerSim } from '@/platform/installer.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { showUpDateDialog, type VersionRecord } from './UpdateDialog';

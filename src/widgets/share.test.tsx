@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { config } from '@/config';
-import { type RecordedCall, simRegistry } from '@/platform/sim';
+import { qqSim } from '@/platform/qq.sim';
+import type { RecordedCall } from '@/platform/sim';
+import { wechatSim } from '@/platform/wechat.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { cutText, qqPictureUrl, share } from './share';
 
 type Sim = { calls(): RecordedCall[]; reset(): void };
-const wechatSim = () => simRegistry.wechat as Sim;
-const qqSim = () => simRegistry.qq as Sim;
 const shares = (sim: Sim) =>
   sim
     .calls()
@@ -23,8 +23,8 @@ const smile = '\u{1F600}';
 
 beforeEach(() => {
   void Global.qq;
-  wechatSim().reset();
-  qqSim().reset();
+  wechatSim.reset();
+  qqSim.reset();
 });
 
 afterEach(async () => {
@@ -82,7 +82,7 @@ describe('share', () => {
     ]);
 
     await userEvent.click(sheet.getByRole('button', { name: '微信朋友圈' }));
-    expect(shares(wechatSim())).toEqual([
+    expect(shares(wechatSim)).toEqual([
       {
         webPage: record.url,
         title: '一个问题',
@@ -93,7 +93,7 @@ describe('share', () => {
       },
     ]);
     await userEvent.click(sheet.getByRole('button', { name: 'QQ空间' }));
-    expect(shares(qqSim())).toEqual([
+    expect(shares(qqSim)).toEqual([
       {
         scene: 1,
         title: '一个问题',
@@ -109,7 +109,7 @@ describe('share', () => {
   it('a first tap on "QQ好友" sends the whole text', async () => {
     const sheet = await openSheet({ ...record });
     await userEvent.click(sheet.getByRole('button', { name: 'QQ好友' }));
-    const [sent] = shares(qqSim()) as { scene: number; summary: string }[];
+    const [sent] = shares(qqSim) as { scene: number; summary: string }[];
     expect([sent.scene, sent.summary.length]).toEqual([0, 1500]);
   });
 
@@ -117,7 +117,7 @@ describe('share', () => {
     const sheet = await openSheet({ title: 't', url: 'u', image: 'http://127.0.0.1/p.png' });
     await userEvent.click(sheet.getByRole('button', { name: '微信好友' }));
     await userEvent.click(sheet.getByRole('button', { name: 'QQ好友' }));
-    expect(shares(wechatSim())).toEqual([
+    expect(shares(wechatSim)).toEqual([
       {
         webPage: 'u',
         title: 't',
@@ -126,7 +126,7 @@ describe('share', () => {
         scene: 'session',
       },
     ]);
-    expect(shares(qqSim())).toEqual([{ scene: 0, title: 't', targetUrl: 'u', appName: '澜栖圈' }]);
+    expect(shares(qqSim)).toEqual([{ scene: 0, title: 't', targetUrl: 'u', appName: '澜栖圈' }]);
   });
 
   it('a refused load shows its msg and opens no sheet', async () => {

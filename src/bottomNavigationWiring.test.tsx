@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _fetchUpdate } from '@/bottom_navigation_wiring';
+import { _fetchUpdate } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
 import { platformOs } from '@/platform/device';
 import { renderWithNavigator } from '@/test/app';

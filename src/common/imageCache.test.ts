@@ -5,7 +5,7 @@ import {
   type ImageCacheOptions,
   PictureError,
   validityOf,
-} from '@/common/image_cache';
+} from '@/common/imageCache';
 import type { CacheBounds } from '@/platform/cacheIndex';
 import type { CacheFiles } from '@/platform/cacheStore';
 import { fakeServer } from '@/test/fakeServer';

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useReducer, useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
-import { mediaSim } from '@/platform/mediaSim';
+import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { useScreenContext } from '@/toolkit/navigator';
-import { type ImageWithKey, uploadImage, uploadImageList } from './upload_image';
+import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
 
 const UPLOAD = 'user/upload/uploadByType';
 const PNG_1PX =

@@ -5,7 +5,7 @@ import type { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import dialog from './dialog.module.css';
 import { PopRoute } from './PopRoute';
-import styles from './pay_pwd_dialog.module.css';
+import styles from './payPwdDialog.module.css';
 
 /**
  * Asks for the pay password into the caller's `controller`; `onConfirm` runs only after "确定",

@@ -5,7 +5,7 @@ import { capture } from '@/platform/camera';
 import { cropImage } from '@/platform/cropper';
 import type { LocalFile } from '@/platform/files';
 import { pickFromGallery } from '@/platform/gallery';
-import type { MediaKind, MediaSource } from '@/platform/mediaSim';
+import type { MediaKind, MediaSource } from '@/platform/media';
 import { videoThumbnail } from '@/platform/videoThumbnail';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
@@ -13,7 +13,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
-import styles from './upload_image.module.css';
+import styles from './uploadImage.module.css';
 
 /** One uploaded (or already stored) photo or video of a form. */
 export class ImageWithKey {

@@ -3,16 +3,16 @@ import { createElement } from 'react';
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl, Request } from '@/common/request';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
-import { simRegistry } from '@/platform/sim';
 import { pressBack } from '@/toolkit/backKey';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
-import { imageCacheHooks } from '@/widgets/imageTestHooks';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
-import { payPwdDialog } from '@/widgets/pay_pwd_dialog';
+import { payPwdDialog } from '@/widgets/payPwdDialog';
 import { share } from '@/widgets/share';
-import { uploadHooks } from '@/widgets/uploadTestHooks';
+import { imageCacheHooks } from './imageCache';
+import { type SimControls, sim } from './sim';
+import { uploadHooks } from './upload';
 
 interface SendOptions {
   url: string;
@@ -109,12 +109,16 @@ const app = {
   uploads: uploadHooks.uploads,
 };
 
+export type AppHooks = typeof app;
+export type { SimControls };
+
+// The one declaration of the hooks on the page, for the app's and the end-to-end tests' code alike.
 declare global {
   interface Window {
-    __app: typeof app & Record<string, unknown>;
-    __sim: Record<string, unknown>;
+    __app: AppHooks;
+    __sim: SimControls;
   }
 }
 
 window.__app = app;
-window.__sim = simRegistry;
+window.__sim = sim;

@@ -1,9 +1,11 @@
-import type { LocalFile } from './files';
-import { callLog, registerSim } from './sim';
+import { type LocalFile, readFile } from './files';
+import { croppedName, type MediaKind, type MediaSource } from './media';
+import { callLog } from './sim';
 
-// Test controls of the media modules (camera, gallery, cropper, thumbnailer, compressor). A scripted
-// answer replaces the real picker, camera view, crop view or frame grab for one call; with nothing
-// scripted the real one runs. Every call is recorded either way.
+// The simulation around the media modules (camera, gallery, cropper, thumbnailer, compressor), in
+// development and hook builds only. A scripted answer replaces the real picker, camera view, crop
+// view or frame grab for one call; with nothing scripted the real one runs. Every call is recorded
+// either way.
 
 /** A file a test hands to the next pick or capture. */
 export interface SimMediaFile {
@@ -17,9 +19,6 @@ export interface SimMediaFile {
   width?: number;
   height?: number;
 }
-
-export type MediaKind = 'photo' | 'video';
-export type MediaSource = 'camera' | 'gallery';
 
 const log = callLog();
 let files: (SimMediaFile | null)[] = [];
@@ -81,26 +80,57 @@ export const mediaSim = {
   },
 };
 
-registerSim('media', mediaSim);
+type Pick = (kind: MediaKind) => Promise<LocalFile | null>;
+type Crop = (file: LocalFile, options: { aspectRatio: number }) => Promise<LocalFile | null>;
+type Thumbnail = (
+  file: LocalFile,
+  options?: { maxWidth?: number; quality?: number },
+) => Promise<string | null>;
+type Compress = (
+  file: LocalFile,
+  options: { quality: 'highest'; includeAudio: boolean },
+) => Promise<LocalFile>;
 
-export function recordMediaCall(method: string, details: Record<string, unknown>): void {
-  log.record(method, details);
-}
+const nameOf = (file: LocalFile) => file.path.slice(file.path.lastIndexOf('/') + 1);
 
 /** The scripted file of this pick: undefined when none is scripted, null for a cancel. */
-export async function takeScriptedFile(): Promise<LocalFile | null | undefined> {
+async function takeScriptedFile(): Promise<LocalFile | null | undefined> {
   if (files.length === 0) return undefined;
   const file = files.shift() ?? null;
   return file === null ? null : toLocalFile(file);
 }
 
-export function takeScriptedCrop(): 'accept' | 'cancel' | undefined {
-  return crops.shift();
+export function scriptedPick(source: MediaSource, real: Pick): Pick {
+  return async (kind) => {
+    log.record('pick', { source, kind });
+    const scripted = await takeScriptedFile();
+    return scripted !== undefined ? scripted : real(kind);
+  };
 }
 
-/** The scripted thumbnail as an image source: undefined when none is scripted, null for a failure. */
-export function takeScriptedThumbnail(): string | null | undefined {
-  if (thumbnails.length === 0) return undefined;
-  const png = thumbnails.shift() ?? null;
-  return png === null ? null : `data:image/png;base64,${png.bytesBase64}`;
+export function scriptedCrop(real: Crop): Crop {
+  return async (file, options) => {
+    log.record('crop', { aspectRatio: options.aspectRatio, name: nameOf(file) });
+    const scripted = crops.shift();
+    if (scripted === 'cancel') return null;
+    if (scripted === undefined) return real(file, options);
+    const bytes = file.blob ?? (await readFile(file.path));
+    return { path: croppedName(file.path), blob: new Blob([bytes], { type: 'image/jpeg' }) };
+  };
+}
+
+export function scriptedThumbnail(real: Thumbnail): Thumbnail {
+  return async (file, { maxWidth = 128, quality = 25 } = {}) => {
+    log.record('thumbnail', { name: nameOf(file), maxWidth, quality });
+    if (thumbnails.length === 0) return real(file, { maxWidth, quality });
+    const png = thumbnails.shift() ?? null;
+    return png === null ? null : `data:image/png;base64,${png.bytesBase64}`;
+  };
+}
+
+export function recordedCompress(real: Compress): Compress {
+  return async (file, options) => {
+    log.record('compress', { name: nameOf(file), ...options });
+    return real(file, options);
+  };
 }

@@ -1,9 +1,9 @@
-// Test hooks of the upload pickers (hook builds only, through src/testHooks.ts): a page holding a
-// media strip, a one-off upload over the top route, and what both handed back.
+// Test hooks of the upload pickers: a page holding a media strip, a one-off upload over the top
+// route, and what both handed back.
 import { useReducer } from 'react';
 import { Global } from '@/common/global';
 import { pageRoute, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
-import { type ImageWithKey, uploadImage, uploadImageList } from '@/widgets/upload_image';
+import { type ImageWithKey, uploadImage, uploadImageList } from '@/widgets/uploadImage';
 
 type StripOptions = Parameters<typeof uploadImageList>[3];
 type UploadOptions = Parameters<typeof uploadImage>[2];

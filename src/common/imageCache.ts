@@ -33,10 +33,10 @@ export interface Picture {
   release(): void;
 }
 
-/** The server answered the address with an error status. */
 /** A failed address is tried again after this long. */
 const unreadableRetryMs = 5 * 60 * 1000;
 
+/** The server answered the address with an error status. */
 export class PictureError extends Error {
   constructor(readonly status: number) {
     super(`picture answered ${status}`);
@@ -106,7 +106,6 @@ export class ImageCache {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Map<string, Promise<Blob | null>>();
   private readonly held = new Map<string, Held>();
-  /** Addresses our own fetch cannot read (no CORS); the plain network picture serves them. */
   /** Addresses that failed to load, with the time until which they are not asked again. */
   private readonly unreadable = new Map<string, number>();
   private generation = 0;

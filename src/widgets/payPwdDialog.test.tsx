@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { TextController } from '@/toolkit/textController';
-import { payPwdDialog } from './pay_pwd_dialog';
+import { payPwdDialog } from './payPwdDialog';
 
 afterEach(async () => {
   Global.token = undefined;

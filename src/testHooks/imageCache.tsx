@@ -1,7 +1,6 @@
-// Test hooks of the picture cache (hook builds only, through src/testHooks.ts): mount pictures
-// over the app, and read the cache's state and index.
+// Test hooks of the picture cache: mount pictures over the app, and read the cache's state and index.
 import { createRoot, type Root } from 'react-dom/client';
-import { imageCache } from '@/common/image_cache';
+import { imageCache } from '@/common/imageCache';
 import { CachedAvatar, CachedImage, CachedRankAvatar } from '@/widgets/Image';
 
 export type TestPicture =

@@ -1,0 +1,31 @@
+// The simulations' test controls, gathered as `window.__sim`.
+import { alipaySim } from '@/platform/alipay.sim';
+import { appExitSim } from '@/platform/appExit.sim';
+import { locationSim } from '@/platform/geolocation.sim';
+import { imSim } from '@/platform/im.sim';
+import { installerSim } from '@/platform/installer.sim';
+import { pushSim, raisedNotifications } from '@/platform/jpush.sim';
+import { simulateLifecycle } from '@/platform/lifecycle';
+import { amapSim } from '@/platform/location.sim';
+import { mediaSim } from '@/platform/media.sim';
+import { permissionsSim } from '@/platform/permissions.sim';
+import { qqSim } from '@/platform/qq.sim';
+import { wechatSim } from '@/platform/wechat.sim';
+
+export const sim = {
+  push: pushSim,
+  notifications: raisedNotifications,
+  im: imSim,
+  wechat: wechatSim,
+  qq: qqSim,
+  alipay: alipaySim,
+  amap: amapSim,
+  location: locationSim,
+  lifecycle: simulateLifecycle,
+  media: mediaSim,
+  installer: installerSim,
+  appExit: appExitSim,
+  permissions: permissionsSim,
+};
+
+export type SimControls = typeof sim;
