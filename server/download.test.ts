@@ -83,6 +83,35 @@ describe('downloads over HTTP', () => {
     await again.arrayBuffer();
   });
 
+  it('a stalled download sends its headers and first bytes over the wire, then nothing', async () => {
+    await fetch(`${root}/__fake/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/download/update.apk',
+        responses: [
+          { body: 'x'.repeat(4000), contentType: 'application/octet-stream', stallAfterBytes: 1000 },
+        ],
+      }),
+    });
+    const aborter = new AbortController();
+    const res = await fetch(`${root}/download/update.apk`, { signal: aborter.signal });
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, '4000']);
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let received = 0;
+    const rest = (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'ended';
+        received += value.byteLength;
+      }
+    })().catch(() => 'cut off');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(received).toBe(1000);
+    aborter.abort();
+    expect(await rest).toBe('cut off');
+  });
+
   it('shares one log between both roots, told apart by host', async () => {
     await fetch(`${root}/__fake/log/clear`, { method: 'POST' });
     await (await fetch(`${root}/upload/seed/cover-1.png`)).arrayBuffer();

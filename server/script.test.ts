@@ -91,11 +91,72 @@ describe('scripted answers', () => {
     expect(entry).toMatchObject({ apiPath: 'x/y', status: 502, body: [['a', '1']] });
   });
 
+  it('answers with a redirect to another local root, 307 unless told otherwise', async () => {
+    const target = 'http://127.0.0.1:8788/api/x/y';
+    await script({ path: 'x/y', responses: [{ redirect: target }, { redirect: target, status: 302 }] });
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await callApi(fake.app, 'x/y');
+      answers.push([res.status, res.headers.get('location')]);
+    }
+    expect(answers).toEqual([
+      [307, target],
+      [302, target],
+    ]);
+  });
+
+  it('sends the first bytes of a stalled body, then holds the rest until reset', async () => {
+    const json = { code: 1, msg: '', data: 'abc' };
+    await script({ path: 'x/y', responses: [{ json, stallAfterBytes: 5 }] });
+    const res = await callApi(fake.app, 'x/y');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe(String(JSON.stringify(json).length));
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"cod');
+    const next = reader.read();
+    const state = await Promise.race([
+      next.then(() => 'read'),
+      new Promise((r) => setTimeout(() => r('held'), 80)),
+    ]);
+    expect(state).toBe('held');
+    await fakePost(fake.app, 'reset');
+    await expect(next).rejects.toThrow();
+  });
+
+  it('drips a body a byte at a time', async () => {
+    await script({ path: 'x/y', responses: [{ body: 'abcd', dripMs: 30 }] });
+    const started = Date.now();
+    const res = await callApi(fake.app, 'x/y');
+    const chunks: string[] = [];
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(new TextDecoder().decode(value));
+    }
+    expect(chunks).toEqual(['a', 'b', 'c', 'd']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(85);
+  });
+
   it.each([
     [{ responses: [] }, 'path must be a non-empty string'],
     [{ path: 'x/y' }, 'responses must be an array'],
     [{ path: 'x/y', responses: [{ status: 99 }] }, 'responses[0].status must be a number from 200 to 599'],
     [{ path: 'x/y', responses: [{}, { body: { a: 1 } }] }, 'responses[1].body must be a string'],
+    [
+      { path: 'x/y', responses: [{ redirect: 'https://example.com/api/x/y' }] },
+      'responses[0].redirect must be an http(s) address on this machine',
+    ],
+    [
+      { path: 'x/y', responses: [{ redirect: 'http://127.0.0.1:8788/', status: 200 }] },
+      'responses[0].status of a redirect must be a number from 300 to 399',
+    ],
+    [
+      { path: 'x/y', responses: [{ stallAfterBytes: -1 }] },
+      'responses[0].stallAfterBytes must be a whole number, 0 or more',
+    ],
+    [{ path: 'x/y', responses: [{ dripMs: '5' }] }, 'responses[0].dripMs must be a whole number, 0 or more'],
   ])('refuses a malformed script %j', async (body, error) => {
     expect(await script(body)).toEqual({ status: 400, json: { ok: false, error } });
   });

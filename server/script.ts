@@ -1,5 +1,5 @@
 // Canned answers queued through /__fake/script, to play failures the real
-// server produces only occasionally (gateway errors, HTML error pages, stalls).
+// server produces only occasionally (gateway errors, HTML error pages, stalls, redirects).
 
 export interface ScriptedResponse {
   status?: number;
@@ -8,6 +8,12 @@ export interface ScriptedResponse {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Send the headers and this many bytes of the body, then nothing more until released. */
+  stallAfterBytes?: number;
+  /** Send the body one byte at a time, this far apart. */
+  dripMs?: number;
+  /** Answer with a redirect here (status 307 unless a 3xx is given); a loopback address only. */
+  redirect?: string;
 }
 
 interface Script {
@@ -51,18 +57,27 @@ export class Scripts {
     for (const release of [...this.hanging]) release();
   }
 
+  /** Resolves once the client gives up or the fake is reset. */
+  private hold(signal: AbortSignal): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const release = () => {
+        this.hanging.delete(release);
+        resolve();
+      };
+      if (signal.aborted) return resolve();
+      this.hanging.add(release);
+      signal.addEventListener('abort', release, { once: true });
+    });
+  }
+
   async respond(scripted: ScriptedResponse, signal: AbortSignal): Promise<Response> {
     if (scripted.hang) {
-      await new Promise<void>((resolve) => {
-        const release = () => {
-          this.hanging.delete(release);
-          resolve();
-        };
-        this.hanging.add(release);
-        signal.addEventListener('abort', release, { once: true });
-      });
+      await this.hold(signal);
       // Only reached once the client gave up or the fake was reset.
       return new Response('released', { status: 503 });
+    }
+    if (scripted.redirect !== undefined) {
+      return new Response(null, { status: scripted.status ?? 307, headers: { location: scripted.redirect } });
     }
     if (scripted.delayMs && scripted.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
@@ -81,7 +96,50 @@ export class Scripts {
     }
     // Null-body statuses (204, 304) reject a body.
     const nullBody = status === 204 || status === 205 || status === 304;
+    if (!nullBody && body !== null && (scripted.stallAfterBytes !== undefined || scripted.dripMs)) {
+      const bytes = new TextEncoder().encode(body);
+      // The whole length is announced, so the client waits for (and counts progress towards) it.
+      headers.set('content-length', String(bytes.length));
+      return new Response(this.slowBody(bytes, scripted, signal), { status, headers });
+    }
     return new Response(nullBody ? null : body, { status, headers });
+  }
+
+  private slowBody(bytes: Uint8Array, scripted: ScriptedResponse, signal: AbortSignal): ReadableStream {
+    const stallAt = Math.min(scripted.stallAfterBytes ?? bytes.length, bytes.length);
+    const dripMs = scripted.dripMs ?? 0;
+    let sent = 0;
+    return new ReadableStream<Uint8Array>({
+      pull: async (controller) => {
+        if (sent >= stallAt) {
+          if (sent >= bytes.length) return controller.close();
+          await this.hold(signal);
+          // Cut off short of the announced length: the client sees a broken body.
+          return controller.error(new Error('released'));
+        }
+        if (dripMs > 0) {
+          if (sent > 0) await new Promise((resolve) => setTimeout(resolve, dripMs));
+          controller.enqueue(bytes.slice(sent, sent + 1));
+          sent += 1;
+        } else {
+          controller.enqueue(bytes.slice(0, stallAt));
+          sent = stallAt;
+        }
+      },
+    });
+  }
+}
+
+/** Only the local machine: a scripted redirect must never send the app elsewhere. */
+function isLoopbackAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]')
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -95,9 +153,27 @@ export function parseScriptRequest(
   if (!Array.isArray(responses)) return 'responses must be an array';
   for (const [i, r] of responses.entries()) {
     if (typeof r !== 'object' || r === null) return `responses[${i}] must be an object`;
-    const { status, body, contentType, delayMs } = r as Record<string, unknown>;
-    if (status !== undefined && (typeof status !== 'number' || status < 200 || status > 599)) {
+    const { status, body, contentType, delayMs, stallAfterBytes, dripMs, redirect } = r as Record<
+      string,
+      unknown
+    >;
+    if (redirect !== undefined) {
+      if (typeof redirect !== 'string' || !isLoopbackAddress(redirect)) {
+        return `responses[${i}].redirect must be an http(s) address on this machine`;
+      }
+      if (status !== undefined && (typeof status !== 'number' || status < 300 || status > 399)) {
+        return `responses[${i}].status of a redirect must be a number from 300 to 399`;
+      }
+    } else if (status !== undefined && (typeof status !== 'number' || status < 200 || status > 599)) {
       return `responses[${i}].status must be a number from 200 to 599`;
+    }
+    for (const [name, value] of [
+      ['stallAfterBytes', stallAfterBytes],
+      ['dripMs', dripMs],
+    ] as const) {
+      if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value < 0)) {
+        return `responses[${i}].${name} must be a whole number, 0 or more`;
+      }
     }
     if (body !== undefined && typeof body !== 'string') return `responses[${i}].body must be a string`;
     if (contentType !== undefined && typeof contentType !== 'string') {

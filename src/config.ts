@@ -21,10 +21,12 @@ export const config = {
   testRoot: text(env.VITE_TEST_ROOT, 'http://127.0.0.1:8788'),
   /** Which platform's branches a browser build follows. */
   platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
-  /** Time allowed until the first byte of an answer arrives. */
+  /** Time allowed for a whole answer, headers and body. */
   requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30000),
   /** The same for an upload, whose whole file goes up first. */
   uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 600000),
+  /** A download fails once this long passes without a byte. */
+  downloadIdleTimeoutMs: int(env.VITE_DOWNLOAD_IDLE_TIMEOUT_MS, 30000),
   /** Shared with the server: key and initialisation vector of the DES step. */
   desKey: text(env.VITE_DES_KEY, 'lq8k2m4x'),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, '0123456789abcdef0123456789abcdef'),

@@ -2,9 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { encodeForm, Request } from '@/common/request';
+import { isNative } from '@/platform/device';
 import { fileExists, readFile } from '@/platform/files';
 import { renderWithNavigator, topRoute } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+
+vi.mock('@/platform/device', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/device')>();
+  return { ...actual, isNative: vi.fn(actual.isNative) };
+});
 
 function request(fields: Partial<Request>): Request {
   return Object.assign(new Request(), fields);
@@ -191,6 +197,58 @@ describe('the waiting overlay', () => {
   });
 });
 
+describe('the time-out covers the whole answer', () => {
+  const slowBodies: { name: string; answer: Record<string, unknown> }[] = [
+    {
+      name: 'a body that stalls after its headers',
+      answer: { json: { code: 1, data: 'late' }, stallAfterBytes: 8 },
+    },
+    // 25 bytes, one every 2 s: it would take 48 s.
+    { name: 'a body that drips a byte every 2 s', answer: { json: { code: 1, data: 'late' }, dripMs: 2000 } },
+  ];
+
+  it.each(slowBodies)(
+    '$name: the overlay closes at the deadline and the call yields nothing',
+    async ({ answer }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const home = renderWithNavigator();
+        await fakeServer.script('slow/body', [answer]);
+        let result: unknown = 'pending';
+        const sent = request({
+          url: 'slow/body',
+          showLoadingOn: { navigator: Global.navigatorKey, route: home },
+        })
+          .send()
+          .then((value) => {
+            result = value;
+          });
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect([result, Global.navigatorKey.routes.length]).toEqual(['pending', 2]);
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        await sent;
+        expect(result).toBeUndefined();
+        expect(Global.navigatorKey.routes).toEqual([home]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('without the overlay a stalled body fails the call', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await fakeServer.script('slow/body', [slowBodies[0].answer]);
+      const sent = request({ url: 'slow/body' }).send();
+      const failed = expect(sent).rejects.toMatchObject({ name: 'TransportError' });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('uploads', () => {
   beforeEach(() => {
     Global.token = 'seed-token-1001';
@@ -263,13 +321,61 @@ describe('downloads', () => {
     expect(onProgress).not.toHaveBeenCalled();
   });
 
-  it('a failure shows the message, yields nothing and leaves no file', async () => {
-    renderWithNavigator();
-    await fakeServer.script('/download/update.apk', [{ status: 500, body: 'boom' }]);
-    const path = await Request.downloadFile(null, 'download/update.apk', '/failed.apk', undefined);
-    expect(path).toBeUndefined();
-    expect(await screen.findByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
-    expect(topRoute()).toBeDefined();
-    expect(await fileExists('/EXTERNAL/failed.apk')).toBe(false);
+  describe("failures, with the phone's writer that appends each piece to the file", () => {
+    beforeEach(() => {
+      vi.mocked(isNative).mockReturnValue(true);
+    });
+
+    const target = '/EXTERNAL/failed.apk';
+    const stalled = {
+      body: 'x'.repeat(4000),
+      contentType: 'application/octet-stream',
+      stallAfterBytes: 1000,
+    };
+
+    it.each([
+      { name: 'a refused status before any byte', answer: { status: 500, body: 'boom' }, afterBytes: false },
+      { name: 'a body cut off after some bytes', answer: stalled, afterBytes: true },
+    ])('$name: the message, nothing yielded and no file left', async ({ answer, afterBytes }) => {
+      renderWithNavigator();
+      await fakeServer.script('/download/update.apk', [answer]);
+      let partial: Promise<boolean> | undefined;
+      const path = await Request.downloadFile(null, 'download/update.apk', '/failed.apk', () => {
+        // The first piece is on disk; then the connection breaks.
+        partial ??= fileExists(target).finally(() => fakeServer.reset());
+      });
+      expect(path).toBeUndefined();
+      expect(await screen.findByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
+      expect(topRoute()).toBeDefined();
+      expect(await partial).toBe(afterBytes ? true : undefined);
+      expect(await fileExists(target)).toBe(false);
+    });
+
+    it('a body that stalls fails after the idle time without a byte, and only then', async () => {
+      renderWithNavigator();
+      await fakeServer.script('/download/update.apk', [stalled]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const progress: number[] = [];
+        let result: unknown = 'pending';
+        const done = Request.downloadFile(null, 'download/update.apk', '/failed.apk', (f) =>
+          progress.push(f),
+        ).then((value) => {
+          result = value;
+        });
+        // The first piece goes to disk in real time.
+        await vi.waitFor(() => expect(progress).toEqual([0.25]));
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(result).toBe('pending');
+        expect(await fileExists(target)).toBe(true);
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        await done;
+        expect(result).toBeUndefined();
+        expect(screen.getByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
+        expect(await fileExists(target)).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -4,6 +4,7 @@ import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
 import { createFileWriter, type FileWriter, folderPath, type LocalFile, readFile } from '@/platform/files';
+import { type HttpInit, httpFetch } from '@/platform/http';
 import { compressVideo } from '@/platform/videoCompressor';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -66,10 +67,14 @@ export function encodeForm(data: FormFields): string {
     .join('&');
 }
 
-/** Fetch with a limit on the wait for the answer's first byte. */
+/**
+ * One call with one deadline over the whole answer, headers and body alike: a body that stalls or
+ * drips ends as a transport failure too. Redirects are never followed, so the login token goes
+ * to no other host; a redirect is a transport failure.
+ */
 export async function fetchWithTimeout(
   url: string,
-  init: RequestInit,
+  init: HttpInit,
   timeoutMs = config.requestTimeoutMs,
 ): Promise<Response> {
   const controller = new AbortController();
@@ -81,12 +86,38 @@ export async function fetchWithTimeout(
     }, timeoutMs);
   });
   try {
-    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timeout]);
+    return await Promise.race([readWhole(url, { ...init, signal: controller.signal, timeoutMs }), timeout]);
   } catch (error) {
     throw error instanceof TransportError ? error : new TransportError('Connection failed');
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The answer with its body already read, so nothing of it is left to wait for after the deadline. */
+async function readWhole(url: string, init: HttpInit): Promise<Response> {
+  const response = await httpFetch(url, init);
+  // A browser hides where a redirect points and its status.
+  if (response.type === 'opaqueredirect') throw new TransportError('Redirect refused');
+  const nullBody = response.status === 204 || response.status === 205 || response.status === 304;
+  const body = nullBody ? null : await response.arrayBuffer();
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** Waits for one step of a download; fails when it brings nothing for `idleMs`. */
+function withinIdle<T>(step: Promise<T>, idleMs: number, onIdle: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onIdle();
+      reject(new TransportError('Download stalled'));
+    }, idleMs);
+  });
+  return Promise.race([step, idle]).finally(() => clearTimeout(timer));
 }
 
 /** Marks an answer whose body is not a JSON object. */
@@ -100,7 +131,7 @@ export class Request {
   returnCode?: boolean;
   raw?: boolean;
   showLoadingOn?: ScreenContext;
-  /** How long to wait for the answer to begin; uploads allow more. */
+  /** How long the whole answer may take; uploads allow more. */
   timeoutMs = config.requestTimeoutMs;
 
   /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
@@ -216,10 +247,15 @@ export class Request {
     onReceiveProgress?: (fraction: number) => void,
   ): Promise<string | undefined> {
     const address = /^https?:/.test(url) ? url : joinUrl(baseUrl, url);
+    // No overall limit (a package may take long on a slow line), but a stall ends it; the package
+    // carries no token, so it may sit behind a redirect.
+    const controller = new AbortController();
+    const idle = <T>(step: Promise<T>) =>
+      withinIdle(step, config.downloadIdleTimeoutMs, () => controller.abort());
     let writer: FileWriter | undefined;
     try {
       const target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
-      const response = await fetchWithTimeout(address, { method: 'GET' });
+      const response = await idle(fetch(address, { method: 'GET', signal: controller.signal }));
       if (response.status < 200 || response.status > 299) {
         throw new TransportError(`Http status error [${response.status}]`);
       }
@@ -230,7 +266,7 @@ export class Request {
       const reader = response.body?.getReader();
       if (reader) {
         for (;;) {
-          const { done, value } = await reader.read();
+          const { done, value } = await idle(reader.read());
           if (done) break;
           await writer.write(value);
           received += value.byteLength;
@@ -240,6 +276,7 @@ export class Request {
       await writer.close();
       return target;
     } catch {
+      controller.abort();
       await writer?.abort();
       Utils.showToast('服务器出错或网络连接失败！');
       return undefined;

@@ -54,8 +54,9 @@ export function isLoadableAddress(url: string): boolean {
 type Content =
   { kind: 'none' } | { kind: 'url'; url: string } | { kind: 'html'; html: string; title: string };
 
-// Scripts run; the page may not navigate the app itself or open windows outside the view.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+// Scripts run; the page may not navigate the app itself, open windows outside the view, or raise
+// alert, confirm or prompt over the app (a foreign prompt() could ask for a pay password).
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function titleOfDocument(html: string): string {
   // DOMParser runs no scripts and loads nothing.

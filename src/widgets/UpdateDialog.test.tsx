@@ -134,10 +134,33 @@ describe('download and install', () => {
     expect(await screen.findByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
     act(() => breakOff());
     expect(await screen.findByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The toast comes first; the dialog redraws once the download has returned.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(buttons()).toEqual(['取消', '更新']);
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(Global.navigatorKey.routes).toHaveLength(1);
+  });
+
+  it('a download that stalls gives the buttons back after the idle time; "更新" tries again', async () => {
+    await fakeServer.script('/download/update.apk', [
+      { body: 'x'.repeat(1000), contentType: 'application/octet-stream', stallAfterBytes: 400 },
+    ]);
+    open(update);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => screen.getByRole('button', { name: '更新' }).click());
+      await vi.waitFor(() => expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40'));
+      await act(() => vi.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      await vi.waitFor(() => expect(buttons()).toEqual(['取消', '更新']));
+      expect(screen.getByRole('status')).toHaveTextContent('服务器出错或网络连接失败！');
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.setup().click(screen.getByRole('button', { name: '更新' }));
+    await screen.findByRole('button', { name: '安装' });
+    expect(await downloads()).toHaveLength(2);
   });
 
   it('without a length the buttons stay while it runs, and a second tap starts no second download', async () => {

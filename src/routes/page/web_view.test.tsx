@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator, topRoute } from '@/test/app';
 import type { Route } from '@/toolkit/navigator';
@@ -9,6 +9,10 @@ import type { Route } from '@/toolkit/navigator';
 vi.mock('@/config', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/config')>();
   return { ...original, config: { ...original.config, siteDomain: 'lanqi.example' } };
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
 });
 
 const ROOT = 'http://127.0.0.1:8787';
@@ -72,16 +76,20 @@ describe('WebViewPage bridge', () => {
   });
 
   it.each([
-    ['the production root', ROOT, true],
-    ['the test root', 'http://127.0.0.1:8788', true],
-    ['the site domain', 'https://lanqi.example', true],
-    ['a subdomain of the site domain', 'https://m.lanqi.example', true],
-    ['a name that only ends like the domain', 'https://evillanqi.example', false],
-    ['the domain as a prefix of another', 'https://lanqi.example.evil.test', false],
-    ['the root host on another port', 'http://127.0.0.1:9000', false],
-    ['another site', 'https://evil.test', false],
-    ['an opaque origin', 'null', false],
-  ])('a message from %s (%s) is heard: %s', async (_label, origin, heard) => {
+    ['the site domain', 'https://lanqi.example', 'release', true],
+    ['a subdomain of the site domain', 'https://m.lanqi.example', 'release', true],
+    ['the site domain over http', 'http://lanqi.example', 'release', false],
+    ['a name that only ends like the domain', 'https://evillanqi.example', 'release', false],
+    ['the domain as a prefix of another', 'https://lanqi.example.evil.test', 'release', false],
+    ['another site', 'https://evil.test', 'release', false],
+    ['an opaque origin', 'null', 'release', false],
+    ['the local server root over http', ROOT, 'release', false],
+    ['the local server root over http', ROOT, 'test', true],
+    ['another loopback port', 'http://localhost:9000', 'test', true],
+    ['a private address', 'http://192.168.1.5:8787', 'test', false],
+  ])('a message from %s (%s) in a %s build is heard: %s', async (_label, origin, build, heard) => {
+    vi.stubEnv('DEV', build === 'test');
+    vi.stubEnv('VITE_TEST_HOOKS', '');
     const page = await openWebView({ url: ARTICLE });
     post(bridge('{"methodId": 3}'), { origin });
     await settle();

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { baseUrl } from '@/common/request';
 import { httpUrl } from '@/common/url';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -70,7 +69,7 @@ function readArguments(argument: unknown): { url?: string; html?: string } {
   };
 }
 
-/** The one script channel: it hears pages of the server roots and of the site's domain only. */
+/** The one script channel: it hears pages of the site only. */
 function _javascriptChannel(context: ScreenContext): ScriptChannel {
   return {
     name: config.bridgeChannel,
@@ -79,20 +78,22 @@ function _javascriptChannel(context: ScreenContext): ScriptChannel {
   };
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A server root (either one, and the one in use), or http(s) on the site domain or a subdomain of it. */
+/**
+ * https on the site domain or a subdomain of it. Development and test builds also hear loopback
+ * pages, where the fake server serves them over http.
+ */
 function isBridgeOrigin(origin: string): boolean {
-  const roots = [config.productionRoot, config.testRoot, baseUrl].map(originOf);
-  if (roots.includes(origin)) return true;
   const parsed = httpUrl(origin);
   if (!parsed) return false;
+  if (
+    (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') &&
+    loopbackHosts.has(parsed.hostname)
+  ) {
+    return true;
+  }
+  if (parsed.protocol !== 'https:') return false;
   const domain = config.siteDomain.toLowerCase();
   return parsed.hostname === domain || parsed.hostname.endsWith(`.${domain}`);
 }
