@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'popup';
@@ -264,16 +273,24 @@ export function refuseBack(): boolean {
   return true;
 }
 
-/** Lets the calling screen take the back key while it is mounted. */
+/**
+ * Lets the calling screen take the back key while it is mounted. The newest `handler` of each
+ * render is the one called, and its place among the route's handlers stays where it was first put.
+ */
 export function useBackHandler(handler: BackHandler): void {
   const { route } = useScreenContext();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
-    route.backHandlers.push(handler);
+    const take: BackHandler = () => latest.current();
+    route.backHandlers.push(take);
     return () => {
-      const i = route.backHandlers.indexOf(handler);
+      const i = route.backHandlers.indexOf(take);
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
-  }, [route, handler]);
+  }, [route]);
 }
 
 /** Subscribes the calling page to `observer` for as long as it is mounted. */
