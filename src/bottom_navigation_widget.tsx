@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { startShell } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
@@ -11,10 +11,6 @@ import { pageRoute, type Route, useBackHandler, useScreenContext } from '@/toolk
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './bottom_navigation_widget.module.css';
-
-const MessageList = lazy(() =>
-  import('@/routes/page/message_list').then((m) => ({ default: m.MessageList })),
-);
 
 const tabPages = [() => <HomePage />, () => <Hall tab />, () => <Message tab />, () => <User />];
 
@@ -85,14 +81,7 @@ export function BottomNavigationWidget() {
     window.addEventListener('resize', measure);
     const stop = startShell({
       showMessagesTab: () => void controller.animateToPage(2, 300),
-      openMessageList: (type) =>
-        void context.navigator.push(
-          pageRoute(() => (
-            <Suspense fallback={null}>
-              <MessageList type={type} />
-            </Suspense>
-          )),
-        ),
+      openMessageList: (type) => void context.navigator.pushNamed('MessageList', type),
     });
     return () => {
       window.removeEventListener('resize', measure);

@@ -1,39 +1,93 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { shellRoute } from '@/bottom_navigation_widget';
+import { BottomNavigationWidget, shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
-import { isJsonMap } from '@/common/request';
+import { isJsonMap, type JsonMap } from '@/common/request';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
 import { Hall } from '@/routes/hall';
 import { Message } from '@/routes/message';
+import type { BindPhoneArguments } from '@/routes/page/bind_phone';
+import type { ChangePwdProps } from '@/routes/personalCenter/change_pwd';
 import guide1 from '@/static/images/qidong1.jpg';
 import guide2 from '@/static/images/qidong2.jpg';
 import guide3 from '@/static/images/qidong3.jpg';
 import { installBackKey } from '@/toolkit/backKey';
-import { NavigatorView, pageRoute, type Route, useNavigator } from '@/toolkit/navigator';
+import {
+  NavigatorView,
+  pageRoute,
+  type Route,
+  type RouteArguments,
+  type RouteName,
+  useNavigator,
+} from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
 import styles from './main.module.css';
 import './theme.css';
 
 type Slot = 'none' | 'map' | 'integer' | 'any';
-type PageProps = { arguments?: unknown };
+type PageProps<A> = { arguments?: A };
 
-function page(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
+function page<A>(load: () => Promise<ComponentType<PageProps<A>>>): ComponentType<PageProps<A>> {
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-interface RouteEntry {
+interface RouteEntry<A> {
   slot: Slot;
-  page: ComponentType<PageProps>;
+  page: ComponentType<PageProps<A>>;
 }
 
-// Every page outside the shell is its own chunk, loaded when first opened.
-export const routeTable: Record<string, RouteEntry> = {
+declare module '@/toolkit/navigator' {
+  /** Every named page and what its pushers hand it; `undefined` for none. */
+  interface RouteArguments {
+    Login: undefined;
+    /** The addressed expert's id, "" for nobody in particular. */
+    PutQuestions: string | number;
+    /** The tab shown first: 0 online courses (also when absent), 1 offline courses. */
+    Curriculum: 0 | 1 | undefined;
+    VideoList: undefined;
+    VideoDetails: { id: string | number; type?: 'credit' };
+    Hall: undefined;
+    Message: undefined;
+    /** {"id"}, or a whole question record. */
+    QuestionDetails: JsonMap;
+    Answer: { questionData: JsonMap; audioAnswer?: true };
+    /** {"answerId"}, or a whole answer view. */
+    AnswerDetails: JsonMap;
+    ExpertDetails: { id: string | number; avatar?: string };
+    CourseDetails: { id: string | number; cover: string };
+    PhotoViewPage: { images: string[]; initialIndex?: number; allowDownload?: boolean };
+    Examination: undefined;
+    ExamInstruction: undefined;
+    ApplyCertificate: undefined;
+    /** Run with the form's screen context after an accepted submission. */
+    RealNameAuth: { callback: (context: ScreenContext) => void } | undefined;
+    WebViewPage: { url: string } | { html: string };
+    BottomNavigationWidget: undefined;
+    /** A notice type of the notice type list. */
+    MessageList: number;
+    ChangePwd: ChangePwdProps;
+    BindPhonePage: BindPhoneArguments;
+    QuestionAndAnswers: undefined;
+    Collect: undefined;
+    MyManagement: undefined;
+    /** 1 the members followed, 2 the followers. */
+    FollowAndFollowers: 1 | 2;
+    ApplyExamSuccess: undefined;
+    OnlineExam: undefined;
+    MyCertificate: undefined;
+    Orders: undefined;
+    Wallet: undefined;
+  }
+}
+
+// Every page outside the shell is its own chunk, loaded when first opened. The type makes the
+// table hold every name of the map, each with a page that takes that name's argument.
+export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[N]> } = {
   Login: { slot: 'none', page: page(() => import('@/routes/page/login').then((m) => m.Login)) },
   PutQuestions: {
     slot: 'any',
@@ -89,6 +143,54 @@ export const routeTable: Record<string, RouteEntry> = {
     page: page(() => import('@/routes/personalCenter/real_name_auth').then((m) => m.RealNameAuth)),
   },
   WebViewPage: { slot: 'map', page: page(() => import('@/routes/page/web_view').then((m) => m.WebViewPage)) },
+  // The routes below are ours: pages that other pages open, named so no page imports another.
+  BottomNavigationWidget: { slot: 'none', page: BottomNavigationWidget },
+  MessageList: {
+    slot: 'integer',
+    page: page(() => import('@/routes/page/message_list').then((m) => m.MessageList)),
+  },
+  ChangePwd: {
+    slot: 'map',
+    page: page(() => import('@/routes/personalCenter/change_pwd').then((m) => m.ChangePwdPage)),
+  },
+  BindPhonePage: {
+    slot: 'map',
+    page: page(() => import('@/routes/page/bind_phone').then((m) => m.BindPhonePage)),
+  },
+  QuestionAndAnswers: {
+    slot: 'none',
+    page: page(() =>
+      import('@/routes/personalCenter/question_and_answers').then((m) => m.QuestionAndAnswers),
+    ),
+  },
+  Collect: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/collect').then((m) => m.Collect)),
+  },
+  MyManagement: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/my_management').then((m) => m.MyManagement)),
+  },
+  FollowAndFollowers: {
+    slot: 'integer',
+    page: page(() =>
+      import('@/routes/personalCenter/follow_and_followers').then((m) => m.FollowAndFollowers),
+    ),
+  },
+  ApplyExamSuccess: {
+    slot: 'none',
+    page: page(() => import('@/routes/examination/apply_exam_success').then((m) => m.ApplyExamSuccess)),
+  },
+  OnlineExam: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/online_exam').then((m) => m.OnlineExam)),
+  },
+  MyCertificate: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/my_certificate').then((m) => m.MyCertificate)),
+  },
+  Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
+  Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
 };
 
 function PageFallback() {
@@ -97,7 +199,9 @@ function PageFallback() {
 
 /** A page route for a named route; the page gets the argument only through its builder, unchanged. */
 export function createNamedRoute(name: string, argument: unknown, hasArgument: boolean): Route {
-  const entry = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  // Names and arguments may arrive unchecked (the bridge, a push): the slots are checked here.
+  const table = routeTable as unknown as Readonly<Record<string, RouteEntry<unknown>>>;
+  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
   if (!entry) throw new Error(`Unknown route "${name}"`);
   const given = hasArgument && entry.slot !== 'none';
   if (given && entry.slot === 'map' && !isJsonMap(argument)) throw new TypeError(`"${name}" takes a map`);

@@ -35,7 +35,7 @@ const payPwdConfirms: string[] = [];
 
 const app = {
   pushNamed(name: string, ...argument: [unknown?]): Promise<unknown> {
-    return Global.navigatorKey.pushNamed(name, ...argument);
+    return Global.navigatorKey.pushNamedUnchecked(name, ...argument);
   },
   back(): void {
     pressBack();
@@ -58,8 +58,7 @@ const app = {
   },
   /** Pushes the password-change screen; resolves with its result. */
   async openChangePwd(title: string, phone?: string): Promise<unknown> {
-    const { changePwdRoute } = await import('@/routes/personalCenter/change_pwd');
-    return Global.navigatorKey.push(changePwdRoute(title, phone));
+    return Global.navigatorKey.pushNamed('ChangePwd', { title, phone });
   },
   /** Opens the share sheet of one item over the top route. */
   share(kind: number, id: string | number): Promise<void> {

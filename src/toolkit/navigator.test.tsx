@@ -61,6 +61,20 @@ function Guarded({ handler }: { handler: BackHandler }) {
   return <p>guarded</p>;
 }
 
+function Recorder({ label, calls }: { label: string; calls: string[] }) {
+  const [count, setCount] = useState(0);
+  // A new handler each render, closing over this render's count.
+  useBackHandler(() => {
+    calls.push(`${label}${count}`);
+    return false;
+  });
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label}
+    </button>
+  );
+}
+
 describe('page routes', () => {
   it('keep the covered page mounted with its state, hidden, until it is uncovered', async () => {
     const user = userEvent.setup();
@@ -291,6 +305,21 @@ describe('handleBack', () => {
       expect(navigator.handleBack()).toBe(true);
     });
     expect(navigator.routes).toEqual([root, guarded]);
+  });
+
+  it('calls the newest handler of a screen, in the place it first took', async () => {
+    const calls: string[] = [];
+    const { navigator } = mount(
+      <>
+        <Recorder label="a" calls={calls} />
+        <Recorder label="b" calls={calls} />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'a' }));
+    act(() => {
+      navigator.handleBack();
+    });
+    expect(calls).toEqual(['b0', 'a1']);
   });
 
   it('never closes the last route', () => {

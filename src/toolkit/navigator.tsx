@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'popup';
@@ -93,6 +102,23 @@ export class RouteObserver {
 
 export type RouteFactory = (name: string, argument: unknown, hasArgument: boolean) => Route;
 
+/**
+ * Route names to the type of the argument each takes; `undefined` for none, a union with
+ * `undefined` for an optional one. Empty here: the app's route table fills it in by declaration
+ * merging, so the toolkit never knows the app's pages.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the app's route table
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments;
+
+/** The argument list of a push of `N`: none, an optional one, or a required one. */
+export type RouteArgumentList<N extends RouteName> = [RouteArguments[N]] extends [undefined]
+  ? []
+  : undefined extends RouteArguments[N]
+    ? [argument?: RouteArguments[N]]
+    : [argument: RouteArguments[N]];
+
 /** The app's one stack of routes. Routes are only ever removed by identity. */
 export class NavigatorController {
   /** Active and exiting routes, bottom first, as drawn. */
@@ -170,15 +196,45 @@ export class NavigatorController {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, ...argument: [unknown?]): Promise<T | undefined> {
+  /** Opens a page of the route table; the compiler checks the argument against `RouteArguments`. */
+  pushNamed<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>): Promise<unknown> {
+    return this.pushNamedUnchecked(name, ...argument);
+  }
+
+  /**
+   * The door for names that arrive from outside (the bridge, a push, a test): the route table
+   * checks the name and the argument at run time, and a refusal rejects the push.
+   */
+  pushNamedUnchecked(name: string, ...argument: [unknown?]): Promise<unknown> {
     let route: Route;
     try {
-      if (!this.routeFactory) throw new Error('No route table installed');
-      route = this.routeFactory(name, argument[0], argument.length > 0 && argument[0] !== undefined);
+      route = this.namedRoute(name, argument);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.push(route as Route<T>);
+    return this.push(route);
+  }
+
+  /** Pushes a page of the route table, then removes the routes below it down to the first one `keep` accepts. */
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: (route: Route) => boolean,
+    ...argument: RouteArgumentList<N>
+  ): Promise<unknown> {
+    let route: Route;
+    try {
+      route = this.namedRoute(name, argument);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.pushAndRemoveUntil(route, keep);
+  }
+
+  private namedRoute(name: string, argument: unknown[]): Route {
+    if (!this.routeFactory) throw new Error('No route table installed');
+    // A null argument counts as none, as an absent one does.
+    const value = argument[0];
+    return this.routeFactory(name, value, value !== undefined && value !== null);
   }
 
   /** Removes this very route, wherever it stands; a route already gone is left alone. */
@@ -264,16 +320,24 @@ export function refuseBack(): boolean {
   return true;
 }
 
-/** Lets the calling screen take the back key while it is mounted. */
+/**
+ * Lets the calling screen take the back key while it is mounted. The newest `handler` of each
+ * render is the one called, and its place among the route's handlers stays where it was first put.
+ */
 export function useBackHandler(handler: BackHandler): void {
   const { route } = useScreenContext();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
-    route.backHandlers.push(handler);
+    const take: BackHandler = () => latest.current();
+    route.backHandlers.push(take);
     return () => {
-      const i = route.backHandlers.indexOf(handler);
+      const i = route.backHandlers.indexOf(take);
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
-  }, [route, handler]);
+  }, [route]);
 }
 
 /** Subscribes the calling page to `observer` for as long as it is mounted. */

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { devLog } from '@/common/log';
 import { useScreenContext } from '@/toolkit/navigator';
 import type { Result } from '@/widgets/MyWidget';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -8,6 +9,20 @@ const samples: Result[] = [
   { cityId: '330100', cityName: '杭州市' },
   { cityId: '310100', cityName: '上海市' },
 ];
+
+/** Places by division code, from the built-in division tables. */
+export const CityPickerUtil = {
+  /**
+   * The place a six-digit division code names: its province and city, and the county for a
+   * county's code; every field unset for any other text. Never fails. The division tables are
+   * not built in yet, so every code is one they do not hold.
+   */
+  getAreaResultByCode(code: string): Result {
+    // The code itself is not logged: only that it was not a number.
+    if (!/^\d+$/.test(code)) devLog('getAreaResultByCode: not a division code');
+    return {};
+  },
+};
 
 export function CitiesSelector() {
   const context = useScreenContext();

@@ -1,4 +1,4 @@
-import { useNavigator } from '@/toolkit/navigator';
+import { useBackHandler, useNavigator } from '@/toolkit/navigator';
 import styles from './Placeholder.module.css';
 
 function describe(value: unknown): string {
@@ -6,16 +6,39 @@ function describe(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'function' ? '[function]' : v), 2);
 }
 
-/** Stands in for a page that is not built yet: its name and the argument it was given. */
-export function Placeholder({ name, argument, tab }: { name: string; argument?: unknown; tab?: boolean }) {
+/**
+ * Stands in for a page that is not built yet: its name and the argument it was given. `onBack`
+ * takes the back arrow and the back key alike, for a page that closes with a value.
+ */
+export function Placeholder({
+  name,
+  argument,
+  tab,
+  onBack,
+}: {
+  name: string;
+  argument?: unknown;
+  tab?: boolean;
+  onBack?: () => void;
+}) {
   const navigator = useNavigator();
+  useBackHandler(() => {
+    if (!onBack) return false;
+    onBack();
+    return true;
+  });
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
         {tab ? (
           <span className={styles.back} />
         ) : (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => (onBack ? onBack() : navigator.pop())}
+          >
             ‹
           </button>
         )}

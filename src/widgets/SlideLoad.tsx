@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 
 /** What code outside can do with a shown `SlideLoad`. */
 export interface SlideLoadState {
@@ -20,19 +20,14 @@ export interface SlideLoadProps {
 export function SlideLoad({ child, offset, duration = 300, opacity, ref }: SlideLoadProps) {
   const [arrived, setArrived] = useState(false);
   const [fade, setFade] = useState(0);
-  const mounted = useRef(true);
 
+  // The cancelled frame never runs, so a part that is gone is never set.
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
       setArrived(true);
       setFade(1);
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useImperativeHandle(

@@ -33,11 +33,7 @@ function PayPwdDialog({
   const { navigator, route } = useScreenContext();
   const titleId = useId();
 
-  const findPassword = async () => {
-    // Loaded on demand: the screen is not part of the shell's bundle.
-    const { changePwdRoute } = await import('@/routes/personalCenter/change_pwd');
-    void opener.navigator.push(changePwdRoute('修改支付密码'));
-  };
+  const findPassword = () => void opener.navigator.pushNamed('ChangePwd', { title: '修改支付密码' });
 
   const confirm = () => {
     navigator.removeRoute(route);
@@ -68,7 +64,7 @@ function PayPwdDialog({
           />
         </div>
         <div className={dialog.actions}>
-          <button type="button" className={dialog.action} onClick={() => void findPassword()}>
+          <button type="button" className={dialog.action} onClick={findPassword}>
             找回密码
           </button>
           <button type="button" className={dialog.action} onClick={confirm}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { des } from '@/common/encryption';
 import { type JsonMap, Request } from '@/common/request';
 import { useLocationState } from '@/common/state_management';
@@ -6,7 +6,9 @@ import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './bind_phone.module.css';
 
 /** The phone row's state, owned by the screen that hosts the row. */
@@ -54,6 +56,8 @@ export function searchCountries(list: CountryCodeRecord[], shown: CountryCodeRec
   return list.filter((record) => pattern.test(String(record.name)));
 }
 
+const noCountries: CountryCodeRecord[] = [];
+
 function asCountryList(data: unknown): CountryCodeRecord[] {
   return Array.isArray(data)
     ? (data.filter((r) => typeof r === 'object' && r !== null) as CountryCodeRecord[])
@@ -64,24 +68,15 @@ function asCountryList(data: unknown): CountryCodeRecord[] {
 export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: string }) {
   const context = useScreenContext();
   const location = useLocationState((state) => state.location);
-  const [countries, setCountries] = useState<CountryCodeRecord[]>([]);
   const [picked, setPicked] = useState(false);
   const [, redraw] = useState(0);
 
-  useEffect(() => {
-    let open = true;
-    const request = new Request();
-    request.url = 'web/tool/getCountrysCode';
-    request.send().then(
-      (data) => {
-        if (open) setCountries(asCountryList(data));
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const countries =
+    useLoad(() => {
+      const request = new Request();
+      request.url = 'web/tool/getCountrysCode';
+      return request.send().then(asCountryList);
+    }).data ?? noCountries;
 
   const preselected = preselectedCode(countries, location, picked);
   if (preselected !== undefined) map.prePhone = preselected;
@@ -216,22 +211,22 @@ export function SelectCountry({ list }: { list: CountryCodeRecord[] }) {
 
 export type BindingAction = (map: PhoneRowMap, code: string) => Promise<void> | void;
 
+export interface BindPhoneArguments {
+  bind: BindingAction;
+}
+
 /** "绑定手机": a phone and its code, handed to the opener's binding action. */
-export function BindPhonePage({ bind }: { bind: BindingAction }) {
-  const context = useScreenContext();
+export function BindPhonePage({ arguments: argument }: { arguments?: BindPhoneArguments }) {
   const [map] = useState(newPhoneRowMap);
   const [code] = useState(() => new TextController());
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context)}
-      <div className={styles.content}>
-        <h2 className={styles.heading}>绑定手机</h2>
-        <BindPhone map={map} mode="bind" />
-        <TextField controller={code} hint="请输入验证码" />
-        <div className={styles.submit}>
-          {MyWidget.button(() => void bind(map, code.text), '绑定', { width: 176, height: 40 })}
-        </div>
+    <Screen bodyClassName={styles.content}>
+      <h2 className={styles.heading}>绑定手机</h2>
+      <BindPhone map={map} mode="bind" />
+      <TextField controller={code} hint="请输入验证码" />
+      <div className={styles.submit}>
+        {MyWidget.button(() => void argument?.bind(map, code.text), '绑定', { width: 176, height: 40 })}
       </div>
-    </div>
+    </Screen>
   );
 }

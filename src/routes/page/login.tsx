@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { shellRoute } from '@/bottom_navigation_widget';
 import { Global } from '@/common/global';
 import {
   baseUrl,
@@ -14,27 +13,14 @@ import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import type { QqLoginResponse } from '@/platform/qq';
 import { type WechatResponse, wechat } from '@/platform/wechat';
-import {
-  BindPhone,
-  BindPhonePage,
-  newPhoneRowMap,
-  PhoneField,
-  type PhoneRowMap,
-  TextField,
-} from '@/routes/page/bind_phone';
+import { BindPhone, newPhoneRowMap, PhoneField, type PhoneRowMap, TextField } from '@/routes/page/bind_phone';
 import logo from '@/static/images/logo.png';
 import qqLogo from '@/static/images/qqlogin.png';
 import wxLogo from '@/static/images/wxlogin.png';
-import {
-  pageRoute,
-  Route,
-  refuseBack,
-  type ScreenContext,
-  useBackHandler,
-  useScreenContext,
-} from '@/toolkit/navigator';
+import { Route, refuseBack, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
 import styles from './login.module.css';
 
 /** The fields of a WeChat or QQ login, sent back by the phone binding that may follow. */
@@ -46,7 +32,7 @@ export interface OauthLoginFields {
 
 /** Replaces every route with a new shell. */
 export function _initApp(context: ScreenContext): void {
-  void context.navigator.pushAndRemoveUntil(shellRoute(), () => false);
+  void context.navigator.pushNamedAndRemoveUntil('BottomNavigationWidget', () => false);
 }
 
 /** Stores the login of an answer's data; false when the data carries none. */
@@ -95,9 +81,9 @@ export function _setToken(context: ScreenContext, result: unknown, param?: Oauth
   }
   if (typeof msg === 'string') Utils.showToast(msg);
   if (code === 10002 && storeLogin(data)) {
-    void context.navigator.push(
-      pageRoute(() => <BindPhonePage bind={(map, verify) => bindPhone(context, map, verify, param)} />),
-    );
+    void context.navigator.pushNamed('BindPhonePage', {
+      bind: (map, verify) => bindPhone(context, map, verify, param),
+    });
   }
 }
 
@@ -290,65 +276,62 @@ export function Login() {
   );
 
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '', onWillPop: () => _initApp(context), action })}
-      <div className={styles.content}>
-        <img className={styles.logo} src={logo} width={88} alt="澜栖圈" />
-        <div className={styles.column} style={{ height: columnHeight }}>
-          {passwordMode ? (
-            <>
-              <div className={styles.fieldRow}>
-                <PhoneField controller={map.phoneController} />
-              </div>
-              <TextField
-                controller={password}
-                hint="请输入密码"
-                password
-                trailing={
-                  <button type="button" className={styles.forgot} onClick={() => setPasswordMode(false)}>
-                    忘记密码
-                  </button>
-                }
-              />
-              <div className={styles.buttons}>
-                {MyWidget.button(() => void _login(context, 'pwd', map, code, password), '登录', {
-                  width: 176,
-                  height: 40,
-                })}
-                <button type="button" className={styles.outlined} onClick={() => setPasswordMode(false)}>
-                  注册账号
+    <Screen onWillPop={() => _initApp(context)} action={action} bodyClassName={styles.content}>
+      <img className={styles.logo} src={logo} width={88} alt="澜栖圈" />
+      <div className={styles.column} style={{ height: columnHeight }}>
+        {passwordMode ? (
+          <>
+            <div className={styles.fieldRow}>
+              <PhoneField controller={map.phoneController} />
+            </div>
+            <TextField
+              controller={password}
+              hint="请输入密码"
+              password
+              trailing={
+                <button type="button" className={styles.forgot} onClick={() => setPasswordMode(false)}>
+                  忘记密码
                 </button>
-              </div>
-            </>
-          ) : (
-            <>
-              <BindPhone map={map} mode="login" />
-              <TextField controller={code} hint="请输入验证码" />
-              <div className={styles.buttons}>
-                {MyWidget.button(() => void _login(context, 'verify', map, code, password), '登录/注册', {
-                  width: 176,
-                  height: 40,
-                })}
-              </div>
-            </>
-          )}
-        </div>
-        {!Global.isAudit && (
-          <Fragment>
-            <div className={styles.divider}>
-              <span className={styles.dividerLabel}>其他登录方式</span>
-            </div>
-            <div className={styles.others}>
-              <button type="button" className={styles.other} aria-label="微信登录" onClick={startWechat}>
-                <img src={wxLogo} width={44} height={44} alt="" />
-              </button>
-              <button type="button" className={styles.other} aria-label="QQ登录" onClick={startQq}>
-                <img src={qqLogo} width={44} height={44} alt="" />
+              }
+            />
+            <div className={styles.buttons}>
+              {MyWidget.button(() => void _login(context, 'pwd', map, code, password), '登录', {
+                width: 176,
+                height: 40,
+              })}
+              <button type="button" className={styles.outlined} onClick={() => setPasswordMode(false)}>
+                注册账号
               </button>
             </div>
-          </Fragment>
+          </>
+        ) : (
+          <>
+            <BindPhone map={map} mode="login" />
+            <TextField controller={code} hint="请输入验证码" />
+            <div className={styles.buttons}>
+              {MyWidget.button(() => void _login(context, 'verify', map, code, password), '登录/注册', {
+                width: 176,
+                height: 40,
+              })}
+            </div>
+          </>
         )}
       </div>
-    </div>
+      {!Global.isAudit && (
+        <Fragment>
+          <div className={styles.divider}>
+            <span className={styles.dividerLabel}>其他登录方式</span>
+          </div>
+          <div className={styles.others}>
+            <button type="button" className={styles.other} aria-label="微信登录" onClick={startWechat}>
+              <img src={wxLogo} width={44} height={44} alt="" />
+            </button>
+            <button type="button" className={styles.other} aria-label="QQ登录" onClick={startQq}>
+              <img src={qqLogo} width={44} height={44} alt="" />
+            </button>
+          </div>
+        </Fragment>
+      )}
+    </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import { Placeholder } from '@/widgets/Placeholder';
 
 /** The notices of one notice type. */
-export function MessageList({ type }: { type: number }) {
+export function MessageList({ arguments: type }: { arguments?: number }) {
   return <Placeholder name="MessageList" argument={{ type }} />;
 }

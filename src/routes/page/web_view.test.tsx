@@ -21,7 +21,7 @@ const ARTICLE = `${ROOT}/api/home/index/article/id/7`;
 async function openWebView(argument: Record<string, unknown>): Promise<Route> {
   renderWithNavigator(<p>home</p>);
   act(() => {
-    void Global.navigatorKey.pushNamed('WebViewPage', argument);
+    void Global.navigatorKey.pushNamedUnchecked('WebViewPage', argument);
   });
   await screen.findByTestId('web-view');
   // The view starts listening in an effect after it is drawn.

@@ -4,7 +4,7 @@ import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type ScriptChannel, WebView, type WebViewController } from '@/platform/webView';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
-import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
 import styles from './web_view.module.css';
 
 /** What a page posts on the script channel, as JSON text: {"methodId": 1 | 2, "dataId": …}. */
@@ -45,8 +45,7 @@ export function WebViewPage({ arguments: argument }: { arguments?: unknown }) {
   }, []);
 
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title })}
+    <Screen title={title} scroll={false}>
       <WebView
         className={styles.view}
         // The document replaces the address at once, so the address is never fetched.
@@ -56,7 +55,7 @@ export function WebViewPage({ arguments: argument }: { arguments?: unknown }) {
         onPageFinished={onPageFinished}
         onTitleChanged={onTitleChanged}
       />
-    </div>
+    </Screen>
   );
 }
 
@@ -110,8 +109,8 @@ function onBridgeMessage({ navigator, route }: ScreenContext, text: string): voi
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
   const message = decoded as BridgeMessage;
   const id = message.dataId ?? null;
-  // Only the numbers count: the text "1" is not 1.
-  if (message.methodId === 1) void navigator.pushNamed('VideoDetails', { id, type: 'credit' });
-  else if (message.methodId === 2) void navigator.pushNamed('VideoDetails', { id });
+  // Only the numbers count: the text "1" is not 1. The id goes on exactly as the page sent it.
+  if (message.methodId === 1) void navigator.pushNamedUnchecked('VideoDetails', { id, type: 'credit' });
+  else if (message.methodId === 2) void navigator.pushNamedUnchecked('VideoDetails', { id });
   else Utils.showToast('方法未定义');
 }

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type JsonMap, Request } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './change_pwd.module.css';
 
 /** The only title that changes the login password; every other title changes the pay password. */
@@ -31,6 +33,11 @@ export function changePwdRoute(title: string, phone?: string): Route<number> {
   return pageRoute<number>(() => <ChangePwd title={title} phone={phone} />);
 }
 
+/** The screen as the route table opens it, from its {title, phone} argument. */
+export function ChangePwdPage({ arguments: argument }: { arguments?: ChangePwdProps }) {
+  return <ChangePwd title={argument?.title ?? ''} phone={argument?.phone} />;
+}
+
 function requestCode(): Promise<unknown> {
   // No phone: the code goes to the phone of the account behind the login token.
   const request = new Request();
@@ -45,22 +52,13 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   const context = useScreenContext();
   const { navigator, route } = context;
   const loginMode = title === loginPasswordTitle;
-  const [phoneLabel, setPhoneLabel] = useState<string | undefined>(phone);
+  const fetchedPhone = useLoad(() => (phone === undefined ? _getPhone() : Promise.resolve(undefined))).data;
+  const phoneLabel = phone ?? fetchedPhone;
   const [code] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const open = useRef(true);
   const submitting = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(() => {
-    open.current = true;
-    if (phone === undefined) void _getPhone();
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  async function _getPhone() {
+  async function _getPhone(): Promise<string | undefined> {
     const request = new Request();
     request.url = 'app/user/getUserPhone';
     let data: unknown;
@@ -70,7 +68,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       return;
     }
     const fetched = (data as JsonMap | null | undefined)?.phone;
-    if (open.current && typeof fetched === 'string') setPhoneLabel(maskPhone(fetched));
+    return typeof fetched === 'string' ? maskPhone(fetched) : undefined;
   }
 
   const submit = async () => {
@@ -94,44 +92,41 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
     } finally {
       submitting.current = false;
     }
-    if (!open.current || typeof answer !== 'object' || answer === null) return;
+    if (!route.isActive || typeof answer !== 'object' || answer === null) return;
     const { code: result, msg } = answer as JsonMap;
     if (typeof msg === 'string') Utils.showToast(msg);
     if (result === 1) navigator.removeRoute(route as Route<number>, 1);
   };
 
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title })}
-      <div className={styles.body}>
-        <div className={styles.phoneLine}>
-          {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
-        </div>
-        <div className={styles.row}>
-          <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
-          <SendCodeBtn
-            request={requestCode}
-            builder={(label, onTap) => (
-              <button type="button" className={styles.codeButton} onClick={onTap}>
-                {label}
-              </button>
-            )}
-          />
-        </div>
-        <div className={styles.dividerBox}>
-          <div className={styles.divider} />
-        </div>
-        <div className={styles.row}>
-          <Field
-            controller={password}
-            hint={loginMode ? '输入新密码' : '输入支付密码'}
-            autoComplete="new-password"
-            obscure
-          />
-        </div>
-        <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+    <Screen title={title} background="#f5f5f5">
+      <div className={styles.phoneLine}>
+        {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
       </div>
-    </div>
+      <div className={styles.row}>
+        <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
+        <SendCodeBtn
+          request={requestCode}
+          builder={(label, onTap) => (
+            <button type="button" className={styles.codeButton} onClick={onTap}>
+              {label}
+            </button>
+          )}
+        />
+      </div>
+      <div className={styles.dividerBox}>
+        <div className={styles.divider} />
+      </div>
+      <div className={styles.row}>
+        <Field
+          controller={password}
+          hint={loginMode ? '输入新密码' : '输入支付密码'}
+          autoComplete="new-password"
+          obscure
+        />
+      </div>
+      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+    </Screen>
   );
 }
 

@@ -1,0 +1,81 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Global } from '@/common/global';
+import { renderWithNavigator } from '@/test/app';
+import type { NavigatorController } from '@/toolkit/navigator';
+
+afterEach(async () => {
+  act(() => Global.navigatorKey.popUntil(() => false));
+  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+});
+
+function push(name: string, ...argument: [unknown?]): Promise<unknown> {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = Global.navigatorKey.pushNamedUnchecked(name, ...argument);
+  });
+  return result;
+}
+
+describe('the route table', () => {
+  it.each([
+    // A null argument is no argument, whatever the slot.
+    ['Curriculum', [null], '（无参数）'],
+    ['VideoDetails', [null], '（无参数）'],
+    ['QuestionDetails', [null], '（无参数）'],
+    ['Curriculum', [1], '1'],
+    ['PutQuestions', [''], '""'],
+    // A route without a slot never hands its page an argument.
+    ['VideoList', [{ id: 1 }], '（无参数）'],
+    ['MessageList', [3], '"type": 3'],
+    ['FollowAndFollowers', [2], '2'],
+    ['QuestionAndAnswers', [], '（无参数）'],
+    ['Collect', [], '（无参数）'],
+    ['MyManagement', [], '（无参数）'],
+    ['ApplyExamSuccess', [], '（无参数）'],
+    ['OnlineExam', [], '（无参数）'],
+    ['MyCertificate', [], '（无参数）'],
+    ['Orders', [], '（无参数）'],
+    ['Wallet', [], '（无参数）'],
+  ] satisfies [string, [unknown?], string][])(
+    '"%s" pushed with %j shows %j',
+    async (name, argument, shown) => {
+      renderWithNavigator();
+      void push(name, ...argument);
+      expect(await screen.findByRole('heading', { name })).toBeVisible();
+      expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
+    },
+  );
+
+  it.each(['the back arrow', 'the back key'])('"FollowAndFollowers" closes with false by %s', async (way) => {
+    renderWithNavigator();
+    const result = push('FollowAndFollowers', 1);
+    await screen.findByRole('heading', { name: 'FollowAndFollowers' });
+    if (way === 'the back arrow') await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    else act(() => void Global.navigatorKey.handleBack());
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('checks names and arguments at compile time', () => {
+    // Never run: the type check of the test suite is the test.
+    const pushes = (navigator: NavigatorController) => {
+      void navigator.pushNamed('VideoDetails', { id: 7, type: 'credit' });
+      void navigator.pushNamed('Curriculum');
+      void navigator.pushNamed('ChangePwd', { title: '修改支付密码' });
+      // @ts-expect-error the map is required
+      void navigator.pushNamed('VideoDetails');
+      // @ts-expect-error "type" is "credit" or absent
+      void navigator.pushNamed('VideoDetails', { id: 7, type: 'single' });
+      // @ts-expect-error the id is a text or a number
+      void navigator.pushNamed('VideoDetails', { id: [7] });
+      // @ts-expect-error a route without a slot takes no argument
+      void navigator.pushNamed('Login', {});
+      // @ts-expect-error 1 or 2 only
+      void navigator.pushNamed('FollowAndFollowers', 3);
+      // @ts-expect-error a name outside the table
+      void navigator.pushNamed('Nowhere');
+    };
+    expect(pushes).toBeTypeOf('function');
+  });
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/widgets/Placeholder';
+
+export function OnlineExam() {
+  return <Placeholder name="OnlineExam" />;
+}

@@ -1,0 +1,207 @@
+import {
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useRoute } from '@/toolkit/navigator';
+import { MyWidget } from '@/widgets/MyWidget';
+import { Spinner } from '@/widgets/Spinner';
+import styles from './PagedList.module.css';
+
+/** One page of rows, or undefined when the page was refused. */
+export type PageFetcher<T> = (page: number) => Promise<T[] | undefined>;
+
+export interface PagedListState<T> {
+  /** Every row so far; null until the first page has been answered. */
+  items: T[] | null;
+  /** A page request is under way. */
+  loading: boolean;
+  /** Page 1 of a refresh is under way. */
+  refreshing: boolean;
+  /** Asks for the next page, unless one is already under way. */
+  loadMore: () => void;
+  /** Starts again at page 1; an answer of the older run is dropped. */
+  refresh: () => void;
+}
+
+interface Run {
+  id: number;
+  /** The page asked for next: it rises only when its page has arrived with rows. */
+  next: number;
+  inFlight: boolean;
+}
+
+/**
+ * Pages of rows from `fetchPage`, page 1 first, asked for once when the screen is created. One
+ * page is under way at a time. A refused page, and an empty one, is asked again only by the next
+ * `loadMore`, never on its own. Answers after the route closed are dropped.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
+  const route = useRoute();
+  const latest = useRef(fetchPage);
+  useLayoutEffect(() => {
+    latest.current = fetchPage;
+  });
+  const run = useRef<Run>({ id: 0, next: 1, inFlight: false });
+  const [items, setItems] = useState<T[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const ask = useCallback(
+    (mine: Run) => {
+      if (mine.inFlight) return;
+      mine.inFlight = true;
+      const page = mine.next;
+      setLoading(true);
+      const current = () => mine === run.current && route.isActive;
+      let answer: Promise<T[] | undefined>;
+      try {
+        answer = latest.current(page);
+      } catch (error) {
+        answer = Promise.reject(error);
+      }
+      answer
+        .catch(() => undefined)
+        .then((rows) => {
+          mine.inFlight = false;
+          if (!current()) return;
+          setLoading(false);
+          setRefreshing(false);
+          if (rows === undefined) {
+            // A refused first page shows as an empty list, so the member can pull to try again.
+            if (page === 1) setItems((shown) => shown ?? []);
+            return;
+          }
+          if (page === 1) setItems(rows);
+          else if (rows.length > 0) setItems((shown) => [...(shown ?? []), ...rows]);
+          if (rows.length > 0) mine.next = page + 1;
+        });
+    },
+    [route],
+  );
+
+  const loadMore = useCallback(() => ask(run.current), [ask]);
+
+  const refresh = useCallback(() => {
+    run.current = { id: run.current.id + 1, next: 1, inFlight: false };
+    setRefreshing(true);
+    ask(run.current);
+  }, [ask]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
+  useEffect(() => {
+    ask(run.current);
+    return () => {
+      // A list that leaves a screen still open takes no answer either.
+      run.current = { id: run.current.id + 1, next: 1, inFlight: true };
+    };
+  }, []);
+
+  return { items, loading, refreshing, loadMore, refresh };
+}
+
+/** How far the indicator must be pulled down, in pixels, before letting go refreshes the list. */
+export const pullThreshold = 56;
+
+interface FooterContext {
+  loadingMore: boolean;
+}
+
+function Footer({ context }: { context: FooterContext }) {
+  if (!context.loadingMore) return null;
+  return (
+    <div className={styles.footer}>
+      <Spinner size={24} />
+    </div>
+  );
+}
+
+const components = { Footer };
+
+export interface PagedListProps<T> {
+  list: PagedListState<T>;
+  /** Draws one row; the caller's switch over its row kinds. */
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey?: (item: T, index: number) => Key;
+}
+
+/**
+ * The paged list: rows drawn as they scroll into view, the next page asked for when the end is
+ * reached, pull down at the top to refresh, the spinner until the first answer and the
+ * "暂无数据" picture for none.
+ */
+export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
+  const scroller = useRef<HTMLElement | Window | null>(null);
+  const pullStart = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const { items, loading, refreshing, loadMore, refresh } = list;
+
+  const atTop = () => {
+    const element = scroller.current;
+    return !(element instanceof HTMLElement) || element.scrollTop <= 0;
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    pullStart.current = atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pullStart.current === null) return;
+    // Half the finger's travel, as a stretched edge gives.
+    setPulled(Math.max(0, (event.touches[0].clientY - pullStart.current) / 2));
+  };
+  const onTouchEnd = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    if (pulled >= pullThreshold) refresh();
+    setPulled(0);
+  };
+
+  const indicator = refreshing ? 48 : Math.min(pulled, pullThreshold);
+  const body =
+    items === null || items.length === 0 ? (
+      MyWidget.list(null, items?.length)
+    ) : (
+      <Virtuoso
+        className={styles.list}
+        data={items}
+        scrollerRef={(element) => {
+          scroller.current = element;
+        }}
+        {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
+        itemContent={(index, item) => renderRow(item, index)}
+        // Both end signals ask; the guard in loadMore keeps it to one page at a time. Reaching the
+        // bottom again after a refused page asks again.
+        endReached={loadMore}
+        atBottomStateChange={(atBottom) => {
+          if (atBottom) loadMore();
+        }}
+        components={components}
+        context={{ loadingMore: loading && !refreshing }}
+      />
+    );
+
+  return (
+    <div
+      className={styles.frame}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <div
+        className={styles.pull}
+        style={{ height: indicator }}
+        data-testid="pull-indicator"
+        aria-hidden={indicator === 0 || undefined}
+      >
+        {indicator > 0 && <Spinner size={24} label={refreshing ? '刷新中' : null} />}
+      </div>
+      {body}
+    </div>
+  );
+}

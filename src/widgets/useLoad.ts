@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRoute } from '@/toolkit/navigator';
+
+export interface Load<T> {
+  /** The last answer; undefined until one has arrived. */
+  data: T | undefined;
+  /** What the last run failed with; undefined while it runs and after a success. */
+  failure: unknown;
+  failed: boolean;
+  loading: boolean;
+  /** Runs the fetcher again; an older run still under way is forgotten. */
+  reload: () => void;
+}
+
+interface LoadState<T> {
+  data: T | undefined;
+  failure: unknown;
+  failed: boolean;
+  loading: boolean;
+}
+
+/**
+ * Runs `fetcher` once, when the calling screen is created, and keeps its answer. An answer that
+ * arrives after the screen's route has closed, or after a newer run began, is dropped.
+ */
+export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
+  const route = useRoute();
+  const latest = useRef(fetcher);
+  useLayoutEffect(() => {
+    latest.current = fetcher;
+  });
+  const run = useRef(0);
+  const [state, setState] = useState<LoadState<T>>({
+    data: undefined,
+    failure: undefined,
+    failed: false,
+    loading: true,
+  });
+
+  const reload = useCallback(() => {
+    const mine = ++run.current;
+    const current = () => mine === run.current && route.isActive;
+    setState((s) => ({ ...s, failure: undefined, failed: false, loading: true }));
+    let answer: Promise<T>;
+    try {
+      answer = latest.current();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (data) => {
+        if (current()) setState({ data, failure: undefined, failed: false, loading: false });
+      },
+      (failure: unknown) => {
+        if (current()) setState((s) => ({ ...s, failure, failed: true, loading: false }));
+      },
+    );
+  }, [route]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
+  useEffect(() => {
+    reload();
+    return () => {
+      // A part that leaves a screen still open (a row switched away) takes no answer either.
+      run.current++;
+    };
+  }, []);
+
+  return { ...state, reload };
+}
