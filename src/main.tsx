@@ -3,7 +3,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
-import { isJsonMap } from '@/common/request';
+import { isJsonMap, Request } from '@/common/request';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
@@ -17,6 +17,7 @@ import { installBackKey } from '@/toolkit/backKey';
 import { NavigatorView, pageRoute, type Route, useNavigator } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
+import { showLoading } from '@/widgets/PopRoute';
 import styles from './main.module.css';
 import './theme.css';
 
@@ -176,6 +177,7 @@ export function startNavigator(): void {
   const navigator = Global.navigatorKey;
   navigator.setRouteFactory(createNamedRoute);
   navigator.addObserver(routeObserver);
+  Request.setOverlay(showLoading);
   void navigator.push(Global.isFirstStartAPP ? pageRoute(() => <FirstStartPage />) : shellRoute());
 }
 

@@ -1,22 +1,13 @@
-import { createElement } from 'react';
 import { Global } from '@/common/global';
+import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
 import { createFileWriter, type FileWriter, folderPath, type LocalFile, readFile } from '@/platform/files';
 import { compressVideo } from '@/platform/videoCompressor';
 import type { ScreenContext } from '@/toolkit/navigator';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
 
-/** The server root in use (scheme and host, no trailing "/"). */
-export let baseUrl = config.productionRoot;
-/** The root of uploaded files. */
-export let imageBaseUrl = `${baseUrl}/upload/`;
-
-export function setServerRoot(isTest: boolean): void {
-  baseUrl = isTest ? config.testRoot : config.productionRoot;
-  imageBaseUrl = `${baseUrl}/upload/`;
-}
+export { baseUrl, imageBaseUrl, setServerRoot } from '@/common/serverRoot';
 
 const userAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0.3987.163 Safari/537.36';
@@ -93,8 +84,25 @@ export async function fetchWithTimeout(
 const notJson = Symbol('notJson');
 type Decoded = JsonMap | typeof notJson;
 
+/**
+ * Covers the screen of `context` while `future` runs, hands its answer to `callback`, and
+ * resolves once the overlay has closed.
+ */
+export type WaitingOverlay = <T>(
+  context: ScreenContext,
+  future: Promise<T>,
+  callback: (answer: T) => void,
+) => Promise<unknown>;
+
+// A screen part, so it is handed down at start-up instead of imported here.
+let waitingOverlay: WaitingOverlay | undefined;
+
 /** One call to the server. Set `url` and `data` (and any flag), then `send` once. */
 export class Request {
+  static setOverlay(overlay: WaitingOverlay): void {
+    waitingOverlay = overlay;
+  }
+
   url = '';
   data?: FormFields | FormData;
   returnCode?: boolean;
@@ -105,21 +113,16 @@ export class Request {
 
   /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
   async send(): Promise<unknown> {
+    if (this.showLoadingOn && !waitingOverlay) throw new Error('No waiting overlay was handed to Request');
     const post = this.post();
-    if (!this.showLoadingOn) {
+    if (!this.showLoadingOn || !waitingOverlay) {
       const answer = await post;
       return answer === notJson ? undefined : this.handleResult(answer);
     }
     let result: unknown;
-    const overlay = new PopRoute(
-      createElement(Loading<Decoded>, {
-        future: post,
-        callback: (answer: Decoded) => {
-          result = answer === notJson ? undefined : this.handleResult(answer);
-        },
-      }),
-    );
-    await this.showLoadingOn.navigator.push(overlay);
+    await waitingOverlay(this.showLoadingOn, post, (answer: Decoded) => {
+      result = answer === notJson ? undefined : this.handleResult(answer);
+    });
     return result;
   }
 

@@ -3,12 +3,17 @@ import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { Request } from '@/common/request';
 import { dismissAllToasts } from '@/toolkit/toast';
+import { showLoading } from '@/widgets/PopRoute';
 import { fakeServer } from './fakeServer';
 
 // jsdom's Blob and FormData are not the ones Node's fetch can send; tests use Node's own.
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// The waiting overlay, as start-up hands it to the request layer.
+Request.setOverlay(showLoading);
 
 // Calls to the server roots go to the fake server, in-process.
 beforeEach(async () => {
