@@ -1,6 +1,6 @@
+import { getAndroidVersion, getIphoneVersion } from '@/api/version';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
-import { isJsonMap, Request } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -9,7 +9,7 @@ import { type ImChatListener, type ImConnectionListener, type ImOptions, im } fr
 import type { PushEvent } from '@/platform/jpush';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { wechat } from '@/platform/wechat';
-import { appBuildNumber, showUpDateDialog, type VersionRecord } from '@/widgets/UpdateDialog';
+import { appBuildNumber, showUpDateDialog } from '@/widgets/UpdateDialog';
 
 /** What the push handlers may do to the shell that set them up. */
 export interface ShellHooks {
@@ -156,23 +156,16 @@ function chatListener(): ImChatListener {
   };
 }
 
-async function fetchVersion(url: string): Promise<VersionRecord | undefined> {
-  const request = new Request();
-  request.url = url;
-  const data = await request.send();
-  return isJsonMap(data) ? (data as VersionRecord) : undefined;
-}
-
 /** The update check: Android offers a newer build or a notice; iOS shows only notices, and "0.0.1" means review. */
 export async function _fetchUpdate(): Promise<void> {
   const os = platformOs();
   if (os === 'android') {
-    const data = await fetchVersion('home/index/getAndroidVersion');
+    const data = await getAndroidVersion();
     const build = appBuildNumber();
     if (!data || typeof data.version !== 'number' || build === undefined) return;
     if (data.version > build || data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
   } else if (os === 'ios') {
-    const data = await fetchVersion('home/index/getIphoneVersion');
+    const data = await getIphoneVersion();
     if (!data) return;
     if (data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
     // Only ever switched on: a later answer never ends review mode within the run.

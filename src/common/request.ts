@@ -3,8 +3,7 @@ import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
-import { createFileWriter, type FileWriter, folderPath, type LocalFile, readFile } from '@/platform/files';
-import { compressVideo } from '@/platform/videoCompressor';
+import { createFileWriter, type FileWriter, folderPath } from '@/platform/files';
 import type { ScreenContext } from '@/toolkit/navigator';
 
 export { baseUrl, imageBaseUrl, setServerRoot } from '@/common/serverRoot';
@@ -178,37 +177,6 @@ export class Request {
       void Global.navigatorKey.pushNamed('Login');
     }
     return undefined;
-  }
-
-  /** Uploads one picture (1), voice file (2) or video (3); fails when the server refuses it. */
-  static async uploadFile(
-    file: LocalFile | null | undefined,
-    type: number,
-    { filePath }: { filePath?: string } = {},
-  ): Promise<JsonMap & { url: string }> {
-    const path = filePath ?? file?.path;
-    if (!path) throw new Error('No file to upload');
-    let fileName = path.slice(path.lastIndexOf('/') + 1);
-    let source: LocalFile = { path, blob: file && file.path === path ? file.blob : undefined };
-    if (type === 3) {
-      fileName = fileName.replace('.jpg', '.mp4');
-      source = await compressVideo(source, { quality: 'highest', includeAudio: true });
-    }
-    const blob = source.blob ?? (await readFile(source.path));
-    const form = new FormData();
-    form.append('file', blob, fileName);
-    form.append('type', String(type));
-    const request = new Request();
-    request.url = 'user/upload/uploadByType';
-    request.data = form;
-    // The whole file goes up before the server can answer.
-    request.timeoutMs = config.uploadTimeoutMs;
-    const record = await request.send();
-    if (typeof record !== 'object' || record === null || typeof (record as JsonMap).url !== 'string') {
-      throw new Error('Upload refused');
-    }
-    const upload = record as JsonMap & { url: string };
-    return { ...upload, url: upload.url.replace('v.', '.') };
   }
 
   /** Downloads `url` into the app's storage as `fileName`; the saved path, or nothing after a toast. */

@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useRef,
 } from 'react';
+import type { ShareKind } from '@/api/account';
 import emptyPicture from '@/static/images/暂无数据.png';
 import { pageRoute, Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import {
@@ -314,7 +315,7 @@ export const MyWidget = {
   },
 
   /** The share sheet for a kind (2 question, 3 answer, 8 course, 10 video, 12 credit video, 99 expert) and id. */
-  async share(context: ScreenContext, kind: number, id: string | number): Promise<void> {
+  async share(context: ScreenContext, kind: ShareKind, id: string | number): Promise<void> {
     const { share } = await import('@/widgets/share');
     await share(context, kind, id);
   },

@@ -1,6 +1,8 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { payOrder } from '@/api/pay';
 import { Global } from '@/common/global';
-import { baseUrl, type FormFields, isJsonMap, type JsonMap, Request } from '@/common/request';
+import { type FormFields, isJsonMap, type JsonMap } from '@/common/request';
+import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { alipay } from '@/platform/alipay';
@@ -119,11 +121,8 @@ export function Pay({ url, data }: PayProps) {
     if (balanceBusy.current) return;
     balanceBusy.current = true;
     try {
-      const request = new Request();
-      request.url = url;
       // The password goes with this request only, never into the opener's map.
-      request.data = { ...data, pay_password: password };
-      const result = await request.send();
+      const result = await payOrder(url, { ...data, pay_password: password });
       if (!route.isActive || result === undefined || result === null) return;
       Utils.showToast('支付成功');
       close({ payType: 3, payResult: result });
@@ -176,11 +175,10 @@ export function Pay({ url, data }: PayProps) {
       return;
     }
     const type = data.type;
-    const request = new Request();
-    request.url = url;
-    request.data = { ...data };
     void navigator.push(
-      new PopRoute(<Loading future={request.send()} callback={(result) => providerRoad(type, result)} />),
+      new PopRoute(
+        <Loading future={payOrder(url, { ...data })} callback={(result) => providerRoad(type, result)} />,
+      ),
     );
   };
 

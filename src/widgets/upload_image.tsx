@@ -1,5 +1,5 @@
 import { createRef, type ReactElement, type RefObject, useRef } from 'react';
-import { Request } from '@/common/request';
+import { uploadFile } from '@/api/upload';
 import { Utils } from '@/common/utils';
 import { capture } from '@/platform/camera';
 import { cropImage } from '@/platform/cropper';
@@ -177,7 +177,7 @@ async function takeAndUpload(
   if (!picked) return;
 
   const type = kind === 'photo' ? 1 : 3;
-  const upload = Request.uploadFile(picked, type);
+  const upload = uploadFile(picked, type);
   // The overlay takes the failure; this only keeps it from counting as unhandled meanwhile.
   upload.catch(() => undefined);
   let record: { url: string } | undefined;
