@@ -12,8 +12,9 @@ import weixinPay from '@/static/images/weixinpay.png';
 import zhifubaoPay from '@/static/images/zhifubaopay.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
-import { MyWidget } from '@/widgets/MyWidget';
+import { button } from '@/widgets/buttons';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { payPwdDialog } from '@/widgets/pay_pwd_dialog';
 import styles from './Pay.module.css';
 
 /** The opener's order fields; the sheet sets "type" (1 Alipay, 2 WeChat Pay, 3 balance) and "appId". */
@@ -171,7 +172,7 @@ export function Pay({ url, data }: PayProps) {
       return;
     }
     if (data.type === 3) {
-      MyWidget.payPwdDialog(context, controller, () => void balanceRoad());
+      payPwdDialog(context, controller, () => void balanceRoad());
       return;
     }
     const type = data.type;
@@ -225,7 +226,7 @@ export function Pay({ url, data }: PayProps) {
             《服务协议》
           </button>
         </div>
-        <div className={styles.action}>{MyWidget.button(next, '下一步')}</div>
+        <div className={styles.action}>{button(next, '下一步')}</div>
       </div>
     </div>
   );

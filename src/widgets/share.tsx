@@ -4,8 +4,8 @@ import { config } from '@/config';
 import type { QqScene } from '@/platform/qq';
 import { type WechatScene, wechat } from '@/platform/wechat';
 import type { ScreenContext } from '@/toolkit/navigator';
+import { showBottomSheet } from './bottomSheet';
 import { MyIcon } from './MyIcon';
-import { MyWidget } from './MyWidget';
 import styles from './share.module.css';
 
 export type { ShareDataRecord, ShareKind };
@@ -41,7 +41,7 @@ export async function share(context: ScreenContext, kind: ShareKind, id: string 
   if (!data) return;
   // The screen may have closed while the data loaded.
   if (!context.route.isActive) return;
-  MyWidget.showBottomSheet(context, <ShareSheet record={data} />, { radius: 2 });
+  showBottomSheet(context, <ShareSheet record={data} />, { radius: 2 });
 }
 
 interface Tile {

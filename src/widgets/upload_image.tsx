@@ -8,9 +8,9 @@ import { pickFromGallery } from '@/platform/gallery';
 import type { MediaKind, MediaSource } from '@/platform/mediaSim';
 import { videoThumbnail } from '@/platform/videoThumbnail';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
 import styles from './upload_image.module.css';
@@ -154,7 +154,7 @@ export function uploadImage(
           uploadImage(context, onItem, { type: kindType });
         },
       }));
-  MyWidget.showBottomSheet(context, <ChoiceSheet entries={entries} />, { radius: 8 });
+  showBottomSheet(context, <ChoiceSheet entries={entries} />, { radius: 8 });
 }
 
 async function takeAndUpload(
