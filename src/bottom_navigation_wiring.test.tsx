@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _fetchUpdate } from '@/bottom_navigation_wiring';
+import { _fetchUpdate, initPlatformState } from '@/bottom_navigation_wiring';
 import { Global } from '@/common/global';
+import { useMessageState } from '@/common/state_management';
 import { platformOs } from '@/platform/device';
+import { simRegistry } from '@/platform/sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 
@@ -160,5 +162,52 @@ describe('update check and review mode on iOS', () => {
     await fakeServer.script(iphonePath, [{ status: 502, body: '' }]);
     await expect(_fetchUpdate()).rejects.toThrow();
     expect(Global.isAudit).toBe(true);
+  });
+});
+
+describe('push handlers', () => {
+  const push = simRegistry.push as {
+    receive(extras?: Record<string, unknown>): Promise<void>;
+    open(extras?: Record<string, unknown>): Promise<void>;
+    reset(): void;
+  };
+  const hooks = { showMessagesTab: vi.fn(), openMessageList: vi.fn() };
+  const extra = (text: string) => ({ 'cn.jpush.android.EXTRA': text });
+
+  beforeEach(async () => {
+    hooks.showMessagesTab.mockClear();
+    hooks.openMessageList.mockClear();
+    push.reset();
+    useMessageState.setState({ message: { total: 0 }, count: 0 });
+    await initPlatformState('seed-token-1001', hooks);
+  });
+
+  // opened: what opening the push does; counter: what receiving it raises.
+  it.each([
+    { name: 'no extras', extras: undefined, opened: null, counter: null },
+    { name: 'extras without the text', extras: { other: 1 }, opened: null, counter: null },
+    { name: 'text that is not JSON', extras: extra('not json'), opened: null, counter: null },
+    { name: 'JSON that is not an object', extras: extra('[3]'), opened: null, counter: null },
+    { name: 'a type as text', extras: extra('{"type":"2"}'), opened: null, counter: null },
+    { name: 'a type that is no integer', extras: extra('{"type":2.5}'), opened: null, counter: null },
+    { name: 'a null type', extras: extra('{"type":null}'), opened: null, counter: null },
+    { name: 'JSON without a type', extras: extra('{"id":4}'), opened: 'messages', counter: null },
+    {
+      name: 'a type outside the notice types',
+      extras: extra('{"type":42}'),
+      opened: 'messages',
+      counter: null,
+    },
+    { name: 'type 7 counts as 2', extras: extra('{"type":7}'), opened: 2, counter: 'answer_number' },
+    { name: 'type 3', extras: extra('{"type":3}'), opened: 3, counter: 'order_number' },
+  ])('$name', async ({ extras, opened, counter }) => {
+    await push.open(extras);
+    expect(hooks.showMessagesTab).toHaveBeenCalledTimes(opened === 'messages' ? 1 : 0);
+    if (typeof opened === 'number') expect(hooks.openMessageList).toHaveBeenCalledExactlyOnceWith(opened);
+    else expect(hooks.openMessageList).not.toHaveBeenCalled();
+
+    await push.receive(extras);
+    const { message } = useMessageState.getState();
+    expect(message).toEqual(counter === null ? { total: 0 } : { [counter]: 1, total: 1 });
   });
 });

@@ -1,6 +1,7 @@
 import { getAndroidVersion, getIphoneVersion } from '@/api/version';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
+import { isJsonMap } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -17,31 +18,38 @@ export interface ShellHooks {
   openMessageList(type: number): void;
 }
 
-/** The notice type of a push: the integer "type" of its extras' JSON text, 7 counting as 2. */
-export function readPushType(event: PushEvent): number | undefined {
+/**
+ * What a push names: the integer "type" of its extras' JSON text (7 counting as 2), "none" for a
+ * JSON object without "type", or "malformed" (no extras, text that is not a JSON object, a type
+ * that is not an integer).
+ */
+export function readPushType(event: PushEvent): number | 'none' | 'malformed' {
   const text = event.extras?.['cn.jpush.android.EXTRA'];
-  if (typeof text !== 'string') return undefined;
+  if (typeof text !== 'string') return 'malformed';
   let payload: unknown;
   try {
     payload = JSON.parse(text);
   } catch {
-    return undefined;
+    return 'malformed';
   }
-  const type = (payload as { type?: unknown } | null)?.type;
-  if (typeof type !== 'number' || !Number.isInteger(type)) return undefined;
+  if (!isJsonMap(payload)) return 'malformed';
+  if (!Object.hasOwn(payload, 'type')) return 'none';
+  const type = payload.type;
+  if (typeof type !== 'number' || !Number.isInteger(type)) return 'malformed';
   return type === 7 ? 2 : type;
 }
 
 function onReceiveNotification(event: PushEvent): void {
   const type = readPushType(event);
-  const notice = type === undefined ? undefined : Utils.noticeTypeList[type];
+  const notice = typeof type === 'number' ? Utils.noticeTypeList[type] : undefined;
   if (notice) MessageState.getState().addMessage(notice.typeName);
 }
 
 function onOpenNotification(event: PushEvent, hooks: ShellHooks): void {
   const type = readPushType(event);
+  if (type === 'malformed') return;
   // A type the notice list does not know leads to the messages tab, like a push without one.
-  if (type === undefined || !Utils.noticeTypeList[type]) hooks.showMessagesTab();
+  if (type === 'none' || !Utils.noticeTypeList[type]) hooks.showMessagesTab();
   else hooks.openMessageList(type);
 }
 
