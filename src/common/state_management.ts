@@ -82,7 +82,8 @@ export const useLocationState = create<LocationStateShape>()((set) => ({
   async getLocation() {
     const position = await getPosition();
     if (!position) throw new Error('No position fix');
-    const location = (await getCity(position.lng, position.lat).catch(() => undefined)) ?? {};
+    // A transport failure fails the fix and keeps the previous city; a refusal yields the empty map.
+    const location = (await getCity(position.lng, position.lat)) ?? {};
     Global.location = location;
     set({ location });
   },
