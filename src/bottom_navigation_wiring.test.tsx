@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _fetchUpdate, initPlatformState } from '@/bottom_navigation_wiring';
+import { _fetchUpdate, initPlatformState, startShell } from '@/bottom_navigation_wiring';
 import { Global } from '@/common/global';
 import { useMessageState } from '@/common/state_management';
 import { platformOs } from '@/platform/device';
-import { simRegistry } from '@/platform/sim';
+import { im as imClient } from '@/platform/im';
+import { type RecordedCall, simRegistry } from '@/platform/sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 
@@ -209,5 +210,104 @@ describe('push handlers', () => {
     await push.receive(extras);
     const { message } = useMessageState.getState();
     expect(message).toEqual(counter === null ? { total: 0 } : { [counter]: 1, total: 1 });
+  });
+});
+
+describe('push and instant-messaging set-up, failure roads', () => {
+  const push = simRegistry.push as {
+    failAlias(times?: number): void;
+    calls(): RecordedCall[];
+    reset(): void;
+  };
+  const im = simRegistry.im as {
+    connected(): Promise<void>;
+    setUnread(count: number): void;
+    failUnread(times?: number): void;
+    refuseLogin(times?: number): void;
+    user(): string | null;
+    calls(): RecordedCall[];
+    reset(): void;
+  };
+  const hooks = { showMessagesTab: () => undefined, openMessageList: () => undefined };
+  const count = (calls: RecordedCall[], method: string) => calls.filter((c) => c.method === method).length;
+
+  beforeEach(async () => {
+    await imClient.logout();
+    push.reset();
+    im.reset();
+    vi.mocked(platformOs).mockReturnValue('android');
+    Global.prefs.setString('token', 'seed-token-1001');
+    Global.prefs.setString('id', 'hx1001');
+    useMessageState.setState({ message: { total: 0 }, count: 3 });
+    im.setUnread(5);
+  });
+
+  it.each([
+    {
+      name: 'nothing fails',
+      aliasFailures: 0,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 1,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'an alias refused once is set again',
+      aliasFailures: 1,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 2,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'an alias refused twice is left',
+      aliasFailures: 2,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 2,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'a refused IM login still loads the conversations',
+      aliasFailures: 0,
+      refuseLogin: true,
+      failUnread: false,
+      aliases: 1,
+      user: null,
+      unread: 5,
+    },
+    {
+      name: 'a failed unread count keeps the count',
+      aliasFailures: 0,
+      refuseLogin: false,
+      failUnread: true,
+      aliases: 1,
+      user: 'hx1001',
+      unread: 3,
+    },
+  ])('$name', async ({ aliasFailures, refuseLogin, failUnread, aliases, user, unread }) => {
+    if (aliasFailures > 0) push.failAlias(aliasFailures);
+    if (refuseLogin) im.refuseLogin(1);
+    if (failUnread) im.failUnread(1);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stop = startShell(hooks);
+    try {
+      await vi.waitFor(() => expect(count(im.calls(), 'loadAllConversations')).toBe(1));
+      await vi.waitFor(() => expect(count(push.calls(), 'setAlias')).toBe(aliases));
+      expect(count(im.calls(), 'login')).toBe(1);
+      expect(im.user()).toBe(user);
+      const refusalLogged = debug.mock.calls.some(([line]) => String(line).startsWith('登录失败，原因是: '));
+      expect(refusalLogged).toBe(refuseLogin);
+      await act(() => im.connected());
+      expect(useMessageState.getState().count).toBe(unread);
+      // The counters were asked for beside the rest.
+      expect(await fakeServer.log('user/message/getMessageRead')).toHaveLength(1);
+      expect(count(push.calls(), 'setAlias')).toBe(aliases);
+    } finally {
+      stop();
+    }
   });
 });
