@@ -79,7 +79,10 @@ export function _setToken(context: ScreenContext, result: unknown, param?: Oauth
     if (storeLogin(data)) {
       Utils.showToast('登录成功');
       _initApp(context);
-    } else if (typeof msg === 'string') Utils.showToast(msg);
+    } else {
+      // A success without a token logs nobody in; its own text would say otherwise.
+      Utils.showToast('登录失败');
+    }
     return;
   }
   if (typeof msg === 'string') Utils.showToast(msg);
