@@ -1,7 +1,7 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { payOrder } from '@/api/pay';
 import { Global } from '@/common/global';
-import { type FormFields, isJsonMap, type JsonMap } from '@/common/request';
+import { type FormFields, type FormValue, isJsonMap, type JsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -22,7 +22,8 @@ export type OrderFields = FormFields;
 
 /** What the sheet closes with after a successful payment. */
 export interface PayOutcome {
-  payType: number;
+  /** The order's "type" as it stands when the sheet closes. */
+  payType: FormValue;
   /** The order endpoint's data, untouched. */
   payResult: unknown;
 }
@@ -98,13 +99,15 @@ export function Pay({ url, data }: PayProps) {
 
   const close = (outcome?: PayOutcome) => navigator.removeRoute(route, outcome);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "type" is read when the outcome comes; subscribing anew would drop the pending order
   useEffect(() => {
     const onWechat = (response: WechatResponse) => {
       if (response.kind !== 'pay') return;
       const pending = wechatPending.current;
       if (!pending || !route.isActive) return;
       wechatPending.current = null;
-      if (response.errCode === 0) navigator.removeRoute(route, { payType: 2, payResult: pending.payResult });
+      if (response.errCode === 0)
+        navigator.removeRoute(route, { payType: data.type, payResult: pending.payResult });
       else Utils.showToast('支付失败');
     };
     const stop = wechat.subscribe(onWechat);
@@ -126,7 +129,7 @@ export function Pay({ url, data }: PayProps) {
       const result = await payOrder(url, { ...data, pay_password: password });
       if (!route.isActive || result === undefined || result === null) return;
       Utils.showToast('支付成功');
-      close({ payType: 3, payResult: result });
+      close({ payType: data.type, payResult: result });
     } catch {
       // Without the overlay a failed call shows nothing; the sheet stays for another try.
     } finally {
@@ -140,7 +143,7 @@ export function Pay({ url, data }: PayProps) {
     if (!route.isActive) return;
     if (answer.resultStatus === '9000') {
       Utils.showToast('支付成功');
-      close({ payType: 1, payResult: order });
+      close({ payType: data.type, payResult: order });
     } else {
       Utils.showToast(answer.memo);
     }
