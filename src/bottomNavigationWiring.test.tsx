@@ -1,8 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _fetchUpdate } from '@/bottomNavigationWiring';
+import { _fetchUpdate, initPlatformState, startShell } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
+import { useMessageState } from '@/common/state_management';
 import { platformOs } from '@/platform/device';
+import { im as imClient } from '@/platform/im';
+import { imSim } from '@/platform/im.sim';
+import { pushSim } from '@/platform/jpush.sim';
+import type { RecordedCall } from '@/platform/sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 
@@ -160,5 +165,135 @@ describe('update check and review mode on iOS', () => {
     await fakeServer.script(iphonePath, [{ status: 502, body: '' }]);
     await expect(_fetchUpdate()).rejects.toThrow();
     expect(Global.isAudit).toBe(true);
+  });
+});
+
+describe('push handlers', () => {
+  const push = pushSim;
+  const hooks = { showMessagesTab: vi.fn(), openMessageList: vi.fn() };
+  const extra = (text: string) => ({ 'cn.jpush.android.EXTRA': text });
+
+  beforeEach(async () => {
+    hooks.showMessagesTab.mockClear();
+    hooks.openMessageList.mockClear();
+    push.reset();
+    useMessageState.setState({ message: { total: 0 }, count: 0 });
+    await initPlatformState('seed-token-1001', hooks);
+  });
+
+  // opened: what opening the push does; counter: what receiving it raises.
+  it.each([
+    { name: 'no extras', extras: undefined, opened: null, counter: null },
+    { name: 'extras without the text', extras: { other: 1 }, opened: null, counter: null },
+    { name: 'text that is not JSON', extras: extra('not json'), opened: null, counter: null },
+    { name: 'JSON that is not an object', extras: extra('[3]'), opened: null, counter: null },
+    { name: 'a type as text', extras: extra('{"type":"2"}'), opened: null, counter: null },
+    { name: 'a type that is no integer', extras: extra('{"type":2.5}'), opened: null, counter: null },
+    { name: 'a null type', extras: extra('{"type":null}'), opened: null, counter: null },
+    { name: 'JSON without a type', extras: extra('{"id":4}'), opened: 'messages', counter: null },
+    {
+      name: 'a type outside the notice types',
+      extras: extra('{"type":42}'),
+      opened: 'messages',
+      counter: null,
+    },
+    { name: 'type 7 counts as 2', extras: extra('{"type":7}'), opened: 2, counter: 'answer_number' },
+    { name: 'type 3', extras: extra('{"type":3}'), opened: 3, counter: 'order_number' },
+  ])('$name', async ({ extras, opened, counter }) => {
+    await push.open(extras);
+    expect(hooks.showMessagesTab).toHaveBeenCalledTimes(opened === 'messages' ? 1 : 0);
+    if (typeof opened === 'number') expect(hooks.openMessageList).toHaveBeenCalledExactlyOnceWith(opened);
+    else expect(hooks.openMessageList).not.toHaveBeenCalled();
+
+    await push.receive(extras);
+    const { message } = useMessageState.getState();
+    expect(message).toEqual(counter === null ? { total: 0 } : { [counter]: 1, total: 1 });
+  });
+});
+
+describe('push and instant-messaging set-up, failure roads', () => {
+  const push = pushSim;
+  const im = imSim;
+  const hooks = { showMessagesTab: () => undefined, openMessageList: () => undefined };
+  const count = (calls: RecordedCall[], method: string) => calls.filter((c) => c.method === method).length;
+
+  beforeEach(async () => {
+    await imClient.logout();
+    push.reset();
+    im.reset();
+    vi.mocked(platformOs).mockReturnValue('android');
+    Global.prefs.setString('token', 'seed-token-1001');
+    Global.prefs.setString('id', 'hx1001');
+    useMessageState.setState({ message: { total: 0 }, count: 3 });
+    im.setUnread(5);
+  });
+
+  it.each([
+    {
+      name: 'nothing fails',
+      aliasFailures: 0,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 1,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'an alias refused once is set again',
+      aliasFailures: 1,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 2,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'an alias refused twice is left',
+      aliasFailures: 2,
+      refuseLogin: false,
+      failUnread: false,
+      aliases: 2,
+      user: 'hx1001',
+      unread: 5,
+    },
+    {
+      name: 'a refused IM login still loads the conversations',
+      aliasFailures: 0,
+      refuseLogin: true,
+      failUnread: false,
+      aliases: 1,
+      user: null,
+      unread: 5,
+    },
+    {
+      name: 'a failed unread count keeps the count',
+      aliasFailures: 0,
+      refuseLogin: false,
+      failUnread: true,
+      aliases: 1,
+      user: 'hx1001',
+      unread: 3,
+    },
+  ])('$name', async ({ aliasFailures, refuseLogin, failUnread, aliases, user, unread }) => {
+    if (aliasFailures > 0) push.failAlias(aliasFailures);
+    if (refuseLogin) im.refuseLogin(1);
+    if (failUnread) im.failUnread(1);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stop = startShell(hooks);
+    try {
+      await vi.waitFor(() => expect(count(im.calls(), 'loadAllConversations')).toBe(1));
+      await vi.waitFor(() => expect(count(push.calls(), 'setAlias')).toBe(aliases));
+      expect(count(im.calls(), 'login')).toBe(1);
+      expect(im.user()).toBe(user);
+      const refusalLogged = debug.mock.calls.some(([line]) => String(line).startsWith('登录失败，原因是: '));
+      expect(refusalLogged).toBe(refuseLogin);
+      await act(() => im.connected());
+      expect(useMessageState.getState().count).toBe(unread);
+      // The counters were asked for beside the rest.
+      expect(await fakeServer.log('user/message/getMessageRead')).toHaveLength(1);
+      expect(count(push.calls(), 'setAlias')).toBe(aliases);
+    } finally {
+      stop();
+    }
   });
 });

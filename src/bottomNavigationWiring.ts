@@ -1,6 +1,7 @@
+import { getAndroidVersion, getIphoneVersion } from '@/api/version';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
-import { isJsonMap, Request } from '@/common/request';
+import { isJsonMap } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -9,7 +10,7 @@ import { type ImChatListener, type ImConnectionListener, type ImOptions, im } fr
 import type { PushEvent } from '@/platform/jpush';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { wechat } from '@/platform/wechat';
-import { appBuildNumber, showUpDateDialog, type VersionRecord } from '@/widgets/UpdateDialog';
+import { appBuildNumber, showUpDateDialog } from '@/widgets/UpdateDialog';
 
 /** What the push handlers may do to the shell that set them up. */
 export interface ShellHooks {
@@ -17,31 +18,38 @@ export interface ShellHooks {
   openMessageList(type: number): void;
 }
 
-/** The notice type of a push: the integer "type" of its extras' JSON text, 7 counting as 2. */
-export function readPushType(event: PushEvent): number | undefined {
+/**
+ * What a push names: the integer "type" of its extras' JSON text (7 counting as 2), "none" for a
+ * JSON object without "type", or "malformed" (no extras, text that is not a JSON object, a type
+ * that is not an integer).
+ */
+export function readPushType(event: PushEvent): number | 'none' | 'malformed' {
   const text = event.extras?.['cn.jpush.android.EXTRA'];
-  if (typeof text !== 'string') return undefined;
+  if (typeof text !== 'string') return 'malformed';
   let payload: unknown;
   try {
     payload = JSON.parse(text);
   } catch {
-    return undefined;
+    return 'malformed';
   }
-  const type = (payload as { type?: unknown } | null)?.type;
-  if (typeof type !== 'number' || !Number.isInteger(type)) return undefined;
+  if (!isJsonMap(payload)) return 'malformed';
+  if (!Object.hasOwn(payload, 'type')) return 'none';
+  const type = payload.type;
+  if (typeof type !== 'number' || !Number.isInteger(type)) return 'malformed';
   return type === 7 ? 2 : type;
 }
 
 function onReceiveNotification(event: PushEvent): void {
   const type = readPushType(event);
-  const notice = type === undefined ? undefined : Utils.noticeTypeList[type];
+  const notice = typeof type === 'number' ? Utils.noticeTypeList[type] : undefined;
   if (notice) MessageState.getState().addMessage(notice.typeName);
 }
 
 function onOpenNotification(event: PushEvent, hooks: ShellHooks): void {
   const type = readPushType(event);
+  if (type === 'malformed') return;
   // A type the notice list does not know leads to the messages tab, like a push without one.
-  if (type === undefined || !Utils.noticeTypeList[type]) hooks.showMessagesTab();
+  if (type === 'none' || !Utils.noticeTypeList[type]) hooks.showMessagesTab();
   else hooks.openMessageList(type);
 }
 
@@ -156,23 +164,16 @@ function chatListener(): ImChatListener {
   };
 }
 
-async function fetchVersion(url: string): Promise<VersionRecord | undefined> {
-  const request = new Request();
-  request.url = url;
-  const data = await request.send();
-  return isJsonMap(data) ? (data as VersionRecord) : undefined;
-}
-
 /** The update check: Android offers a newer build or a notice; iOS shows only notices, and "0.0.1" means review. */
 export async function _fetchUpdate(): Promise<void> {
   const os = platformOs();
   if (os === 'android') {
-    const data = await fetchVersion('home/index/getAndroidVersion');
+    const data = await getAndroidVersion();
     const build = appBuildNumber();
     if (!data || typeof data.version !== 'number' || build === undefined) return;
     if (data.version > build || data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
   } else if (os === 'ios') {
-    const data = await fetchVersion('home/index/getIphoneVersion');
+    const data = await getIphoneVersion();
     if (!data) return;
     if (data.type === '2') void showUpDateDialog(Global.navigatorKey, data);
     // Only ever switched on: a later answer never ends review mode within the run.

@@ -3,7 +3,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BottomNavigationWidget, shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
-import { isJsonMap, type JsonMap } from '@/common/request';
+import { isJsonMap, type JsonMap, Request } from '@/common/request';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
@@ -26,6 +26,7 @@ import {
 } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
+import { showLoading } from '@/widgets/PopRoute';
 import styles from './main.module.css';
 import './theme.css';
 
@@ -280,6 +281,7 @@ export function startNavigator(): void {
   const navigator = Global.navigatorKey;
   navigator.setRouteFactory(createNamedRoute);
   navigator.addObserver(routeObserver);
+  Request.setOverlay(showLoading);
   void navigator.push(Global.isFirstStartAPP ? pageRoute(() => <FirstStartPage />) : shellRoute());
 }
 

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { Global } from './global';
-import { baseUrl, imageBaseUrl } from './request';
+import { baseUrl, imageBaseUrl } from './serverRoot';
 
 async function store(values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await Preferences.set({ key, value });

@@ -1,4 +1,4 @@
-import { setServerRoot } from '@/common/request';
+import { setServerRoot } from '@/common/serverRoot';
 import { config } from '@/config';
 import { type JPush, jpush } from '@/platform/jpush';
 import { type PackageInfo, readPackageInfo } from '@/platform/packageInfo';

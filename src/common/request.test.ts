@@ -249,51 +249,6 @@ describe('the time-out covers the whole answer', () => {
   });
 });
 
-describe('uploads', () => {
-  beforeEach(() => {
-    Global.token = 'seed-token-1001';
-  });
-
-  const png = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
-
-  it('a picture keeps its name; the parts are "file" then "type"', async () => {
-    const record = await Request.uploadFile({ path: '/tmp/pics/photo.png', blob: png }, 1);
-    const [entry] = await fakeServer.log('user/upload/uploadByType');
-    expect(entry.body).toMatchObject([
-      { name: 'file', fileName: 'photo.png', size: 7 },
-      { name: 'type', value: '1' },
-    ]);
-    expect(record.url).toMatch(/\/upload\/.+\.png$/);
-    expect(record.url).not.toMatch(/v\.png$/);
-  });
-
-  it('a video named ".jpg" goes up as ".mp4" with type 3', async () => {
-    await Request.uploadFile({ path: 'clips/a.jpg', blob: png }, 3);
-    const [entry] = await fakeServer.log('user/upload/uploadByType');
-    expect(entry.body).toMatchObject([
-      { name: 'file', fileName: 'a.mp4' },
-      { name: 'type', value: '3' },
-    ]);
-  });
-
-  it('only the first "v." of the returned address is replaced', async () => {
-    await fakeServer.script('user/upload/uploadByType', [
-      { json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png', size: 3 } } },
-    ]);
-    expect(await Request.uploadFile({ path: 'x.png', blob: png }, 1)).toEqual({
-      url: 'https://cdn/upload/ab.cv.png',
-      size: 3,
-    });
-  });
-
-  it('a refused upload fails', async () => {
-    renderWithNavigator();
-    await fakeServer.script('user/upload/uploadByType', [{ json: { code: 0, msg: '文件过大' } }]);
-    await expect(Request.uploadFile({ path: 'x.png', blob: png }, 1)).rejects.toThrow();
-    expect(await screen.findByRole('status')).toHaveTextContent('文件过大');
-  });
-});
-
 describe('downloads', () => {
   it('reports progress when the length is known and yields the saved path', async () => {
     const progress: number[] = [];

@@ -1,23 +1,13 @@
-import { createElement } from 'react';
 import { Global } from '@/common/global';
+import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
-import { createFileWriter, type FileWriter, folderPath, type LocalFile, readFile } from '@/platform/files';
+import { createFileWriter, type FileWriter, folderPath } from '@/platform/files';
 import { type HttpInit, httpFetch } from '@/platform/http';
-import { compressVideo } from '@/platform/videoCompressor';
 import type { ScreenContext } from '@/toolkit/navigator';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
 
-/** The server root in use (scheme and host, no trailing "/"). */
-export let baseUrl = config.productionRoot;
-/** The root of uploaded files. */
-export let imageBaseUrl = `${baseUrl}/upload/`;
-
-export function setServerRoot(isTest: boolean): void {
-  baseUrl = isTest ? config.testRoot : config.productionRoot;
-  imageBaseUrl = `${baseUrl}/upload/`;
-}
+export { baseUrl, imageBaseUrl, setServerRoot } from '@/common/serverRoot';
 
 const userAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0.3987.163 Safari/537.36';
@@ -124,8 +114,25 @@ function withinIdle<T>(step: Promise<T>, idleMs: number, onIdle: () => void): Pr
 const notJson = Symbol('notJson');
 type Decoded = JsonMap | typeof notJson;
 
+/**
+ * Covers the screen of `context` while `future` runs, hands its answer to `callback`, and
+ * resolves once the overlay has closed.
+ */
+export type WaitingOverlay = <T>(
+  context: ScreenContext,
+  future: Promise<T>,
+  callback: (answer: T) => void,
+) => Promise<unknown>;
+
+// A screen part, so it is handed down at start-up instead of imported here.
+let waitingOverlay: WaitingOverlay | undefined;
+
 /** One call to the server. Set `url` and `data` (and any flag), then `send` once. */
 export class Request {
+  static setOverlay(overlay: WaitingOverlay): void {
+    waitingOverlay = overlay;
+  }
+
   url = '';
   data?: FormFields | FormData;
   returnCode?: boolean;
@@ -136,21 +143,16 @@ export class Request {
 
   /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
   async send(): Promise<unknown> {
+    if (this.showLoadingOn && !waitingOverlay) throw new Error('No waiting overlay was handed to Request');
     const post = this.post();
-    if (!this.showLoadingOn) {
+    if (!this.showLoadingOn || !waitingOverlay) {
       const answer = await post;
       return answer === notJson ? undefined : this.handleResult(answer);
     }
     let result: unknown;
-    const overlay = new PopRoute(
-      createElement(Loading<Decoded>, {
-        future: post,
-        callback: (answer: Decoded) => {
-          result = answer === notJson ? undefined : this.handleResult(answer);
-        },
-      }),
-    );
-    await this.showLoadingOn.navigator.push(overlay);
+    await waitingOverlay(this.showLoadingOn, post, (answer: Decoded) => {
+      result = answer === notJson ? undefined : this.handleResult(answer);
+    });
     return result;
   }
 
@@ -206,37 +208,6 @@ export class Request {
       void Global.navigatorKey.pushNamed('Login');
     }
     return undefined;
-  }
-
-  /** Uploads one picture (1), voice file (2) or video (3); fails when the server refuses it. */
-  static async uploadFile(
-    file: LocalFile | null | undefined,
-    type: number,
-    { filePath }: { filePath?: string } = {},
-  ): Promise<JsonMap & { url: string }> {
-    const path = filePath ?? file?.path;
-    if (!path) throw new Error('No file to upload');
-    let fileName = path.slice(path.lastIndexOf('/') + 1);
-    let source: LocalFile = { path, blob: file && file.path === path ? file.blob : undefined };
-    if (type === 3) {
-      fileName = fileName.replace('.jpg', '.mp4');
-      source = await compressVideo(source, { quality: 'highest', includeAudio: true });
-    }
-    const blob = source.blob ?? (await readFile(source.path));
-    const form = new FormData();
-    form.append('file', blob, fileName);
-    form.append('type', String(type));
-    const request = new Request();
-    request.url = 'user/upload/uploadByType';
-    request.data = form;
-    // The whole file goes up before the server can answer.
-    request.timeoutMs = config.uploadTimeoutMs;
-    const record = await request.send();
-    if (typeof record !== 'object' || record === null || typeof (record as JsonMap).url !== 'string') {
-      throw new Error('Upload refused');
-    }
-    const upload = record as JsonMap & { url: string };
-    return { ...upload, url: upload.url.replace('v.', '.') };
   }
 
   /** Downloads `url` into the app's storage as `fileName`; the saved path, or nothing after a toast. */

@@ -1,6 +1,13 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasUnreadMsg, useMessageState, useVideoPlayState } from '@/common/state_management';
+import { Global } from '@/common/global';
+import {
+  hasUnreadMsg,
+  useLocationState,
+  useMessageState,
+  useVideoPlayState,
+} from '@/common/state_management';
+import { locationSim } from '@/platform/geolocation.sim';
 import { fakeServer } from '@/test/fakeServer';
 
 beforeEach(() => {
@@ -56,6 +63,66 @@ describe('MessageState', () => {
     state().setReadStatus();
     expect(state().count).toBe(5);
     expect(hasUnreadMsg(state())).toBe(true);
+  });
+});
+
+describe('LocationState', () => {
+  const position = locationSim;
+  const previous = { name: '杭州市', city_code: '330100' };
+
+  beforeEach(() => {
+    position.reset();
+    position.set({ lng: 121.47, lat: 31.23 });
+    useLocationState.setState({ location: previous });
+    Global.location = previous;
+  });
+
+  it.each([
+    {
+      name: 'a city answer is kept whole',
+      fix: true,
+      answer: { json: { code: 1, data: { name: '上海市', x: 1 } } },
+      fails: false,
+      location: { name: '上海市', x: 1 },
+    },
+    {
+      name: 'a refusal gives the empty map',
+      fix: true,
+      answer: { json: { code: 0, msg: '定位失败' } },
+      fails: false,
+      location: {},
+    },
+    {
+      name: 'data that is not a map gives the empty map',
+      fix: true,
+      answer: { json: { code: 1, data: ['上海市'] } },
+      fails: false,
+      location: {},
+    },
+    {
+      name: 'a transport failure keeps the previous city',
+      fix: true,
+      answer: { status: 502, body: '' },
+      fails: true,
+      location: previous,
+    },
+    {
+      name: 'no fix keeps the previous city and asks nothing',
+      fix: false,
+      answer: null,
+      fails: true,
+      location: previous,
+    },
+  ])('$name', async ({ fix, answer, fails, location }) => {
+    if (!fix) position.set(null);
+    if (answer) await fakeServer.script('web/tool/getCity', [answer]);
+    const located = useLocationState.getState().getLocation();
+    if (fails) await expect(located).rejects.toThrow();
+    else await located;
+    expect(useLocationState.getState().location).toEqual(location);
+    expect(Global.location).toEqual(location);
+    const calls = await fakeServer.log('web/tool/getCity');
+    expect(calls.map((call) => call.rawBody)).toEqual(fix ? ['lng=121.47&lat=31.23&from=3'] : []);
   });
 });
 

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
+import { getMessageRead } from '@/api/message';
+import { getCity, type LocatedCityRecord } from '@/api/tool';
 import { Global } from '@/common/global';
-import { isJsonMap, type JsonMap, Request } from '@/common/request';
 import { getPosition } from '@/platform/geolocation';
 
 /** The unread counters by notice type, with the client's own "total". */
@@ -31,10 +32,8 @@ export const useMessageState = create<MessageStateShape>()((set, get) => ({
   count: 0,
 
   async getMessage() {
-    const request = new Request();
-    request.url = 'user/message/getMessageRead';
-    const data = await request.send().catch(() => undefined);
-    if (!isJsonMap(data)) return;
+    const data = await getMessageRead().catch(() => undefined);
+    if (!data) return;
     const counts: Record<string, unknown> = {};
     let total = 0;
     for (const [key, raw] of Object.entries(data)) {
@@ -73,7 +72,7 @@ export function hasUnreadMsg(state: Pick<MessageStateShape, 'message' | 'count'>
 
 interface LocationStateShape {
   /** The located city; undefined until the first position has been answered. */
-  location: JsonMap | undefined;
+  location: LocatedCityRecord | undefined;
   getLocation(): Promise<void>;
 }
 
@@ -83,11 +82,8 @@ export const useLocationState = create<LocationStateShape>()((set) => ({
   async getLocation() {
     const position = await getPosition();
     if (!position) throw new Error('No position fix');
-    const request = new Request();
-    request.url = 'web/tool/getCity';
-    request.data = { lng: position.lng, lat: position.lat, from: '3' };
-    const data = await request.send().catch(() => undefined);
-    const location = isJsonMap(data) ? data : {};
+    // A transport failure fails the fix and keeps the previous city; a refusal yields the empty map.
+    const location = (await getCity(position.lng, position.lat)) ?? {};
     Global.location = location;
     set({ location });
   },

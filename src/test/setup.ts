@@ -12,6 +12,13 @@ Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormDa
 
 // Calls to the server roots go to the fake server, in-process.
 beforeEach(async () => {
+  // The waiting overlay, as start-up hands it to the request layer. Loaded here, not at the top,
+  // so a test file's module mocks apply to the request layer too.
+  const [{ Request }, { showLoading }] = await Promise.all([
+    import('@/common/request'),
+    import('@/widgets/PopRoute'),
+  ]);
+  Request.setOverlay(showLoading);
   await fakeServer.reset();
   vi.stubGlobal('fetch', fakeServer.fetch);
 });

@@ -1,7 +1,9 @@
 // Hooks for tests and for poking at the app by hand; compiled only into development and hook builds.
 import { createElement } from 'react';
+import type { ShareKind } from '@/api/account';
+import { send } from '@/api/call';
 import { Global } from '@/common/global';
-import { baseUrl, type FormFields, imageBaseUrl, Request } from '@/common/request';
+import { baseUrl, type FormFields, imageBaseUrl } from '@/common/request';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { pressBack } from '@/toolkit/backKey';
 import type { ScreenContext } from '@/toolkit/navigator';
@@ -41,16 +43,11 @@ const app = {
     pressBack();
   },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
-    const request = new Request();
-    request.url = url;
-    request.data = data;
-    request.returnCode = returnCode;
-    request.raw = raw;
     const navigator = Global.navigatorKey;
     const top = navigator.top;
-    if (overlay && top) request.showLoadingOn = { navigator, route: top };
+    const showLoadingOn = overlay && top ? { navigator, route: top } : undefined;
     try {
-      return await request.send();
+      return await send(url, data, { returnCode, raw, showLoadingOn });
     } catch (error) {
       const text = (error as { text?: unknown }).text;
       throw typeof text === 'string' ? text : error instanceof Error ? error.message : String(error);
@@ -61,7 +58,7 @@ const app = {
     return Global.navigatorKey.pushNamed('ChangePwd', { title, phone });
   },
   /** Opens the share sheet of one item over the top route. */
-  share(kind: number, id: string | number): Promise<void> {
+  share(kind: ShareKind, id: string | number): Promise<void> {
     return share(topContext(), kind, id);
   },
   /** Opens the pay-password dialog over the top route; each "确定" adds the field's text to `payPwdConfirms()`. */

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { devLog } from '@/common/log';
 import { useScreenContext } from '@/toolkit/navigator';
+import { appBar } from '@/widgets/appBar';
+import { rowButton } from '@/widgets/buttons';
 import type { Result } from '@/widgets/MyWidget';
-import { MyWidget } from '@/widgets/MyWidget';
 
 // Stands in for the city picker until it is built: two sample cities, or back for none.
 const samples: Result[] = [
@@ -28,10 +29,10 @@ export function CitiesSelector() {
   const context = useScreenContext();
   return (
     <div style={{ height: '100%', background: '#f5f5f5' }}>
-      {MyWidget.appBar(context, { title: 'CitiesSelector' })}
+      {appBar(context, { title: 'CitiesSelector' })}
       {samples.map((city) => (
         <Fragment key={city.cityId}>
-          {MyWidget.rowButton(city.cityName ?? '', () => context.navigator.removeRoute(context.route, city))}
+          {rowButton(city.cityName ?? '', () => context.navigator.removeRoute(context.route, city))}
         </Fragment>
       ))}
     </div>

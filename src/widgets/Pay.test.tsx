@@ -257,6 +257,19 @@ describe('WeChat Pay', () => {
     expect(screen.queryByText('支付成功')).not.toBeInTheDocument();
   });
 
+  it.each([
+    { name: 'the method paid with', switchTo: null, payType: 2 },
+    { name: 'Alipay picked while WeChat ran', switchTo: '支付宝支付', payType: 1 },
+    { name: 'the balance picked while WeChat ran', switchTo: '钱包余额', payType: 3 },
+  ])('the outcome carries the "type" of the moment it closes: $name', async ({ switchTo, payType }) => {
+    const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
+    await pick(sheet, '微信支付');
+    await orderWithWechat(sheet, 1);
+    if (switchTo) await pick(sheet, switchTo);
+    await act(() => wechatSim.respond({ kind: 'pay', errCode: 0 }));
+    await waitFor(() => expect(closed()).toMatchObject({ payType }));
+  });
+
   it('WeChat refusing the request leaves nothing outstanding', async () => {
     wechatSim.setInstalled(false);
     const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());

@@ -1,6 +1,8 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { payOrder } from '@/api/pay';
 import { Global } from '@/common/global';
-import { baseUrl, type FormFields, isJsonMap, type JsonMap, Request } from '@/common/request';
+import { type FormFields, type FormValue, isJsonMap, type JsonMap } from '@/common/request';
+import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { alipay } from '@/platform/alipay';
@@ -10,8 +12,9 @@ import weixinPay from '@/static/images/weixinpay.png';
 import zhifubaoPay from '@/static/images/zhifubaopay.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
-import { MyWidget } from '@/widgets/MyWidget';
+import { button } from '@/widgets/buttons';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { payPwdDialog } from '@/widgets/payPwdDialog';
 import styles from './Pay.module.css';
 
 /** The opener's order fields; the sheet sets "type" (1 Alipay, 2 WeChat Pay, 3 balance) and "appId". */
@@ -19,7 +22,8 @@ export type OrderFields = FormFields;
 
 /** What the sheet closes with after a successful payment. */
 export interface PayOutcome {
-  payType: number;
+  /** The order's "type" as it stands when the sheet closes. */
+  payType: FormValue;
   /** The order endpoint's data, untouched. */
   payResult: unknown;
 }
@@ -95,13 +99,15 @@ export function Pay({ url, data }: PayProps) {
 
   const close = (outcome?: PayOutcome) => navigator.removeRoute(route, outcome);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "type" is read when the outcome comes; subscribing anew would drop the pending order
   useEffect(() => {
     const onWechat = (response: WechatResponse) => {
       if (response.kind !== 'pay') return;
       const pending = wechatPending.current;
       if (!pending || !route.isActive) return;
       wechatPending.current = null;
-      if (response.errCode === 0) navigator.removeRoute(route, { payType: 2, payResult: pending.payResult });
+      if (response.errCode === 0)
+        navigator.removeRoute(route, { payType: data.type, payResult: pending.payResult });
       else Utils.showToast('支付失败');
     };
     const stop = wechat.subscribe(onWechat);
@@ -119,14 +125,11 @@ export function Pay({ url, data }: PayProps) {
     if (balanceBusy.current) return;
     balanceBusy.current = true;
     try {
-      const request = new Request();
-      request.url = url;
       // The password goes with this request only, never into the opener's map.
-      request.data = { ...data, pay_password: password };
-      const result = await request.send();
+      const result = await payOrder(url, { ...data, pay_password: password });
       if (!route.isActive || result === undefined || result === null) return;
       Utils.showToast('支付成功');
-      close({ payType: 3, payResult: result });
+      close({ payType: data.type, payResult: result });
     } catch {
       // Without the overlay a failed call shows nothing; the sheet stays for another try.
     } finally {
@@ -140,7 +143,7 @@ export function Pay({ url, data }: PayProps) {
     if (!route.isActive) return;
     if (answer.resultStatus === '9000') {
       Utils.showToast('支付成功');
-      close({ payType: 1, payResult: order });
+      close({ payType: data.type, payResult: order });
     } else {
       Utils.showToast(answer.memo);
     }
@@ -172,15 +175,14 @@ export function Pay({ url, data }: PayProps) {
       return;
     }
     if (data.type === 3) {
-      MyWidget.payPwdDialog(context, controller, () => void balanceRoad());
+      payPwdDialog(context, controller, () => void balanceRoad());
       return;
     }
     const type = data.type;
-    const request = new Request();
-    request.url = url;
-    request.data = { ...data };
     void navigator.push(
-      new PopRoute(<Loading future={request.send()} callback={(result) => providerRoad(type, result)} />),
+      new PopRoute(
+        <Loading future={payOrder(url, { ...data })} callback={(result) => providerRoad(type, result)} />,
+      ),
     );
   };
 
@@ -227,7 +229,7 @@ export function Pay({ url, data }: PayProps) {
             《服务协议》
           </button>
         </div>
-        <div className={styles.action}>{MyWidget.button(next, '下一步')}</div>
+        <div className={styles.action}>{button(next, '下一步')}</div>
       </div>
     </div>
   );

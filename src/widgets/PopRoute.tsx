@@ -87,3 +87,12 @@ Loading.close = (): void => {
   Loading.loadingContext = null;
   loadingRoute = null;
 };
+
+/** The request layer's waiting overlay: a `Loading` over the screen, bound to the call. */
+export function showLoading<T>(
+  context: ScreenContext,
+  future: Promise<T>,
+  callback: (answer: T) => void,
+): Promise<unknown> {
+  return context.navigator.push(new PopRoute(<Loading future={future} callback={callback} />));
+}

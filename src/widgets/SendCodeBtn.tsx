@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 
 export interface SendCodeBtnProps {
@@ -41,12 +42,9 @@ export function SendCodeBtn({ request, builder, style }: SendCodeBtnProps) {
       inFlight.current = false;
       return;
     }
-    if (!mounted.current) return;
-    const { code, msg } = (typeof answer === 'object' && answer !== null ? answer : {}) as {
-      code?: unknown;
-      msg?: unknown;
-    };
-    if (code === 1) {
+    const { code, msg } = isJsonMap(answer) ? answer : {};
+    // A button that is gone (the form switched away) skips the count-down, not the message.
+    if (code === 1 && mounted.current) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       show(30);
       timer.current = setInterval(() => {

@@ -1,4 +1,5 @@
 import { useId, useRef, useState } from 'react';
+import type { VersionRecord } from '@/api/version';
 import { Global } from '@/common/global';
 import { Request } from '@/common/request';
 import { httpUrl } from '@/common/url';
@@ -10,12 +11,7 @@ import dialog from './dialog.module.css';
 import { PopRoute } from './PopRoute';
 import styles from './UpdateDialog.module.css';
 
-/**
- * The data of "home/index/getAndroidVersion" and "home/index/getIphoneVersion", as sent:
- * "version" (Android: a number; iOS: a text), "type" ("2" a notice), "content", "is_force" ("1"
- * cannot be closed) and "url" (the Android package).
- */
-export type VersionRecord = Record<string, unknown>;
+export type { VersionRecord };
 
 const failureText = '服务器出错或网络连接失败！';
 

@@ -1,21 +1,14 @@
+import { getWebData, type ShareDataRecord, type ShareKind } from '@/api/account';
 import { Global } from '@/common/global';
-import { type JsonMap, Request } from '@/common/request';
 import { config } from '@/config';
 import type { QqScene } from '@/platform/qq';
 import { type WechatScene, wechat } from '@/platform/wechat';
 import type { ScreenContext } from '@/toolkit/navigator';
+import { showBottomSheet } from './bottomSheet';
 import { MyIcon } from './MyIcon';
-import { MyWidget } from './MyWidget';
 import styles from './share.module.css';
 
-/**
- * The data of "home/index/getWebData": "title", "url", "content" (may be absent) and "image"
- * (the picture's full address), as the server sent them.
- */
-export type ShareDataRecord = JsonMap;
-
-/** 2 question, 3 answer, 8 offline course, 10 video, 12 online course, 99 expert. */
-export type ShareKind = number;
+export type { ShareDataRecord, ShareKind };
 
 /** The longest description handed to WeChat, in UTF-16 code units. */
 export const wechatDescriptionLimit = 1024;
@@ -39,19 +32,16 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /** Loads the item's share data and opens the sheet; resolves once it is open or the load failed. */
 export async function share(context: ScreenContext, kind: ShareKind, id: string | number): Promise<void> {
-  const request = new Request();
-  request.url = 'home/index/getWebData';
-  request.data = { id, type: kind };
-  let data: unknown;
+  let data: ShareDataRecord | undefined;
   try {
-    data = await request.send();
+    data = await getWebData(kind, id);
   } catch {
     return;
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+  if (!data) return;
   // The screen may have closed while the data loaded.
   if (!context.route.isActive) return;
-  MyWidget.showBottomSheet(context, <ShareSheet record={data as ShareDataRecord} />, { radius: 2 });
+  showBottomSheet(context, <ShareSheet record={data} />, { radius: 2 });
 }
 
 interface Tile {

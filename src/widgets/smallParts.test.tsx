@@ -78,6 +78,45 @@ describe('SendCodeBtn', () => {
   });
 });
 
+/** A form whose mode switch takes the code button away. */
+function CodeForm({ request }: { request: () => Promise<unknown> }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(false)}>
+        密码登录
+      </button>
+      {shown && (
+        <SendCodeBtn
+          request={request}
+          builder={(label, onTap) => (
+            <button type="button" onClick={onTap}>
+              {label}
+            </button>
+          )}
+        />
+      )}
+    </>
+  );
+}
+
+describe('SendCodeBtn removed before the answer', () => {
+  it.each([
+    { name: 'a success', answer: { code: 1, msg: '验证码已发送' } },
+    { name: 'a refusal', answer: { code: 0, msg: '手机号格式错误' } },
+  ])('$name still shows its msg, and no count-down runs', async ({ answer }) => {
+    let reply!: (value: unknown) => void;
+    renderWithNavigator(<CodeForm request={() => new Promise((resolve) => (reply = resolve))} />);
+    await act(async () => screen.getByRole('button', { name: '获取验证码' }).click());
+    act(() => screen.getByRole('button', { name: '密码登录' }).click());
+    expect(screen.queryByRole('button', { name: '获取验证码' })).toBeNull();
+    const interval = vi.spyOn(globalThis, 'setInterval');
+    await act(async () => reply(answer));
+    expect(screen.getByRole('status')).toHaveTextContent(answer.msg);
+    expect(interval).not.toHaveBeenCalled();
+  });
+});
+
 describe('MyExpansionTile', () => {
   it('opens by itself when initially expanded; two quick taps leave it closed with no children built', async () => {
     render(

@@ -1,5 +1,5 @@
 import { createRef, type ReactElement, type RefObject, useRef } from 'react';
-import { Request } from '@/common/request';
+import { uploadFile } from '@/api/upload';
 import { Utils } from '@/common/utils';
 import { capture } from '@/platform/camera';
 import { cropImage } from '@/platform/cropper';
@@ -8,9 +8,9 @@ import { pickFromGallery } from '@/platform/gallery';
 import type { MediaKind, MediaSource } from '@/platform/media';
 import { videoThumbnail } from '@/platform/videoThumbnail';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
 import styles from './uploadImage.module.css';
@@ -154,7 +154,7 @@ export function uploadImage(
           uploadImage(context, onItem, { type: kindType });
         },
       }));
-  MyWidget.showBottomSheet(context, <ChoiceSheet entries={entries} />, { radius: 8 });
+  showBottomSheet(context, <ChoiceSheet entries={entries} />, { radius: 8 });
 }
 
 async function takeAndUpload(
@@ -177,7 +177,7 @@ async function takeAndUpload(
   if (!picked) return;
 
   const type = kind === 'photo' ? 1 : 3;
-  const upload = Request.uploadFile(picked, type);
+  const upload = uploadFile(picked, type);
   // The overlay takes the failure; this only keeps it from counting as unhandled meanwhile.
   upload.catch(() => undefined);
   let record: { url: string } | undefined;

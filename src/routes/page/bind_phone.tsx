@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { des } from '@/common/encryption';
-import { type JsonMap, Request } from '@/common/request';
+import { type CountryCodeRecord, getCountrysCode, getPhoneCode, sendCode } from '@/api/login';
+import type { LocatedCityRecord } from '@/api/tool';
 import { useLocationState } from '@/common/state_management';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
@@ -21,12 +21,7 @@ export function newPhoneRowMap(): PhoneRowMap {
   return { prePhone: '+86', phoneController: new TextController() };
 }
 
-/** One calling code of the server's list. */
-export interface CountryCodeRecord {
-  name: string;
-  phone_code: string;
-  country_code_iso: string;
-}
+export type { CountryCodeRecord };
 
 /** The calling code put before the number for a code request: none for "+86". */
 export function callingCode(prePhone: string): string {
@@ -36,7 +31,7 @@ export function callingCode(prePhone: string): string {
 /** The located country's calling code, when the member has not chosen one. */
 export function preselectedCode(
   list: CountryCodeRecord[],
-  location: JsonMap | undefined,
+  location: LocatedCityRecord | undefined,
   picked: boolean,
 ): string | undefined {
   if (picked || list.length === 0 || !location) return undefined;
@@ -58,25 +53,14 @@ export function searchCountries(list: CountryCodeRecord[], shown: CountryCodeRec
 
 const noCountries: CountryCodeRecord[] = [];
 
-function asCountryList(data: unknown): CountryCodeRecord[] {
-  return Array.isArray(data)
-    ? (data.filter((r) => typeof r === 'object' && r !== null) as CountryCodeRecord[])
-    : [];
-}
-
-/** The phone row: calling-code box, phone field and code button; mode "login" or anything else for binding. */
-export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: string }) {
+/** The phone row: calling-code box, phone field and code button; a login's code or a binding's. */
+export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: 'login' | 'bind' }) {
   const context = useScreenContext();
   const location = useLocationState((state) => state.location);
   const [picked, setPicked] = useState(false);
   const [, redraw] = useState(0);
 
-  const countries =
-    useLoad(() => {
-      const request = new Request();
-      request.url = 'web/tool/getCountrysCode';
-      return request.send().then(asCountryList);
-    }).data ?? noCountries;
+  const countries = useLoad(getCountrysCode).data ?? noCountries;
 
   const preselected = preselectedCode(countries, location, picked);
   if (preselected !== undefined) map.prePhone = preselected;
@@ -91,16 +75,7 @@ export function BindPhone({ map, mode }: { map: PhoneRowMap; mode: string }) {
 
   const requestCode = async (): Promise<unknown> => {
     const phone = callingCode(map.prePhone) + map.phoneController.text;
-    const request = new Request();
-    request.raw = true;
-    if (mode === 'login') {
-      request.url = 'app/public/sendCode';
-      request.data = { phone };
-    } else {
-      request.url = 'user/public/getPhoneCode';
-      request.data = { phone: await des(phone), type: 4 };
-    }
-    return request.send();
+    return mode === 'login' ? sendCode(phone) : getPhoneCode({ type: 4, phone });
   };
 
   return (

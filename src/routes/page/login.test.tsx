@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
-import { acceptWechatAuth, Login } from '@/routes/page/login';
-import { renderWithNavigator } from '@/test/app';
+import { _setToken, acceptWechatAuth, Login } from '@/routes/page/login';
+import { renderWithNavigator, topRoute } from '@/test/app';
 
 afterEach(() => {
   Global.isAudit = false;
@@ -43,5 +43,36 @@ describe('WeChat authorisation responses', () => {
     expect(acceptWechatAuth(auth, pending)).toBe('C1');
     expect(acceptWechatAuth(auth, pending)).toBeNull();
     expect(acceptWechatAuth(auth, { state: null })).toBeNull();
+  });
+});
+
+describe('a login answer that logs nobody in', () => {
+  it.each([
+    { name: 'code 1 without data', answer: { code: 1, msg: '登录成功' }, toast: '登录失败' },
+    {
+      name: 'code 1 without a token',
+      answer: { code: 1, msg: '登录成功', data: { huanxin: 'hx1' } },
+      toast: '登录失败',
+    },
+    {
+      name: 'code 1 with an empty token',
+      answer: { code: 1, msg: 'ok', data: { token: '', huanxin: 'hx1' } },
+      toast: '登录失败',
+    },
+    {
+      name: 'code 1 with a token that is no text',
+      answer: { code: 1, msg: 'ok', data: { token: 7 } },
+      toast: '登录失败',
+    },
+    { name: 'a refusal shows its own text', answer: { code: 0, msg: '验证码错误' }, toast: '验证码错误' },
+  ])('$name', ({ answer, toast }) => {
+    Global.token = undefined;
+    Global.id = undefined;
+    const route = renderWithNavigator(<div>login</div>);
+    act(() => _setToken({ navigator: Global.navigatorKey, route }, answer));
+    expect(screen.getAllByRole('status').map((el) => el.textContent)).toEqual([toast]);
+    expect(topRoute()).toBe(route);
+    expect(Global.token).toBeUndefined();
+    expect(Global.prefs.getString('token')).toBeUndefined();
   });
 });

@@ -1,13 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { bangPhone, login, loginBySms, type OauthFrom, oauthLogin as postOauthLogin } from '@/api/login';
 import { Global } from '@/common/global';
-import {
-  baseUrl,
-  type FormFields,
-  fetchWithTimeout,
-  isJsonMap,
-  type JsonMap,
-  Request,
-} from '@/common/request';
+import { type FormFields, fetchWithTimeout, isJsonMap, type JsonMap } from '@/common/request';
+import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
@@ -25,7 +20,7 @@ import styles from './login.module.css';
 
 /** The fields of a WeChat or QQ login, sent back by the phone binding that may follow. */
 export interface OauthLoginFields {
-  from: 'wx' | 'qq';
+  from: OauthFrom;
   openid: string;
   name: string;
 }
@@ -54,14 +49,8 @@ export async function bindPhone(
   verify: string,
   param?: OauthLoginFields,
 ): Promise<void> {
-  const request = new Request();
-  request.url = 'user/public/bangPhone';
   // A binding after an SMS or password login has no WeChat or QQ account to send.
-  request.data = param
-    ? { openid: param.openid, from: param.from, phone: map.phoneController.text, verify }
-    : { phone: map.phoneController.text, verify };
-  request.showLoadingOn = context;
-  const data = await request.send();
+  const data = await bangPhone(map.phoneController.text, verify, param, { showLoadingOn: context });
   if (data !== undefined && storeLogin(data)) {
     Utils.showToast('登录成功');
     _initApp(context);
@@ -70,13 +59,16 @@ export async function bindPhone(
 
 /** Judges a whole login answer: code 1 logs in, 10002 logs in and asks for a phone. */
 export function _setToken(context: ScreenContext, result: unknown, param?: OauthLoginFields): void {
-  if (typeof result !== 'object' || result === null) return;
-  const { code, msg, data } = result as JsonMap;
+  if (!isJsonMap(result)) return;
+  const { code, msg, data } = result;
   if (code === 1) {
     if (storeLogin(data)) {
       Utils.showToast('登录成功');
       _initApp(context);
-    } else if (typeof msg === 'string') Utils.showToast(msg);
+    } else {
+      // A success without a token logs nobody in; its own text would say otherwise.
+      Utils.showToast('登录失败');
+    }
     return;
   }
   if (typeof msg === 'string') Utils.showToast(msg);
@@ -95,18 +87,13 @@ export async function _login(
   code: TextController,
   password: TextController,
 ): Promise<void> {
-  const request = new Request();
-  request.raw = true;
-  request.showLoadingOn = context;
   const phone = map.phoneController.text;
-  if (type === 'verify') {
-    request.url = 'app/public/loginBySms';
-    request.data = { phone, verify: code.text };
-  } else {
-    request.url = 'user/public/login';
-    request.data = { phone, password: password.text };
-  }
-  _setToken(context, await request.send());
+  const options = { showLoadingOn: context };
+  const answer =
+    type === 'verify'
+      ? await loginBySms(phone, code.text, options)
+      : await login(phone, password.text, options);
+  _setToken(context, answer);
 }
 
 async function getJson(path: string, query: FormFields): Promise<JsonMap> {
@@ -114,16 +101,12 @@ async function getJson(path: string, query: FormFields): Promise<JsonMap> {
   for (const [key, value] of Object.entries(query)) params.set(key, String(value ?? ''));
   const response = await fetchWithTimeout(`${config.wechatOpenApiRoot}${path}?${params}`, { method: 'GET' });
   const value: unknown = JSON.parse(await response.text());
-  if (typeof value !== 'object' || value === null) throw new Error('Not a JSON object');
-  return value as JsonMap;
+  if (!isJsonMap(value)) throw new Error('Not a JSON object');
+  return value;
 }
 
 async function oauthLogin(context: ScreenContext, fields: OauthLoginFields): Promise<void> {
-  const request = new Request();
-  request.url = 'user/public/oauthLogin';
-  request.raw = true;
-  request.data = { from: fields.from, openid: fields.openid, name: fields.name };
-  _setToken(context, await request.send(), fields);
+  _setToken(context, await postOauthLogin(fields.from, fields.openid, fields.name), fields);
 }
 
 /** WeChat's code → the member's union id (or open id and nickname) → the server's login. */

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { isJsonMap } from '@/common/request';
 import { httpUrl } from '@/common/url';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -60,11 +61,10 @@ export function WebViewPage({ arguments: argument }: { arguments?: unknown }) {
 }
 
 function readArguments(argument: unknown): { url?: string; html?: string } {
-  if (typeof argument !== 'object' || argument === null) return {};
-  const map = argument as Record<string, unknown>;
+  if (!isJsonMap(argument)) return {};
   return {
-    url: typeof map.url === 'string' ? map.url : undefined,
-    html: typeof map.html === 'string' ? map.html : undefined,
+    url: typeof argument.url === 'string' ? argument.url : undefined,
+    html: typeof argument.html === 'string' ? argument.html : undefined,
   };
 }
 
@@ -106,7 +106,7 @@ function onBridgeMessage({ navigator, route }: ScreenContext, text: string): voi
   } catch {
     return;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+  if (!isJsonMap(decoded)) return;
   const message = decoded as BridgeMessage;
   const id = message.dataId ?? null;
   // Only the numbers count: the text "1" is not 1. The id goes on exactly as the page sent it.

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { type JsonMap, Request } from '@/common/request';
+import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
+import type { ResponseEnvelope } from '@/api/call';
+import { getPhoneCode } from '@/api/login';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
@@ -40,11 +42,7 @@ export function ChangePwdPage({ arguments: argument }: { arguments?: ChangePwdPr
 
 function requestCode(): Promise<unknown> {
   // No phone: the code goes to the phone of the account behind the login token.
-  const request = new Request();
-  request.raw = true;
-  request.url = 'user/public/getPhoneCode';
-  request.data = { type: 3 };
-  return request.send();
+  return getPhoneCode({ type: 3 });
 }
 
 /** Sets or changes the login password or the pay password, proven by an SMS code. */
@@ -59,41 +57,31 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   const submitting = useRef(false);
 
   async function _getPhone(): Promise<string | undefined> {
-    const request = new Request();
-    request.url = 'app/user/getUserPhone';
-    let data: unknown;
+    let fetched: string | undefined;
     try {
-      data = await request.send();
+      fetched = await getUserPhone();
     } catch {
       return;
     }
-    const fetched = (data as JsonMap | null | undefined)?.phone;
-    return typeof fetched === 'string' ? maskPhone(fetched) : undefined;
+    return fetched !== undefined ? maskPhone(fetched) : undefined;
   }
 
   const submit = async () => {
     // One submission at a time: a second tap would spend the same code again.
     if (submitting.current) return;
     submitting.current = true;
-    const request = new Request();
-    request.raw = true;
-    if (loginMode) {
-      request.url = 'user/Index/changePassword';
-      request.data = { verify: code.text, password: password.text };
-    } else {
-      request.url = 'user/index/bangPayPassword';
-      request.data = { verify: code.text, pay_password: password.text };
-    }
-    let answer: unknown;
+    let answer: ResponseEnvelope | undefined;
     try {
-      answer = await request.send();
+      answer = loginMode
+        ? await changePassword(code.text, password.text)
+        : await bangPayPassword(code.text, password.text);
     } catch {
       return;
     } finally {
       submitting.current = false;
     }
-    if (!route.isActive || typeof answer !== 'object' || answer === null) return;
-    const { code: result, msg } = answer as JsonMap;
+    if (!route.isActive || !answer) return;
+    const { code: result, msg } = answer;
     if (typeof msg === 'string') Utils.showToast(msg);
     if (result === 1) navigator.removeRoute(route as Route<number>, 1);
   };

@@ -1,0 +1,47 @@
+import { isJsonMap, type JsonMap } from '@/common/request';
+import { config } from '@/config';
+import { type LocalFile, readFile } from '@/platform/files';
+import { compressVideo } from '@/platform/videoCompressor';
+import { send } from './call';
+
+/** 1 picture, 2 voice, 3 video. */
+export type UploadType = 1 | 2 | 3;
+
+/** The stored file: "url" its address; every other member passes through. */
+export interface UploadRecord extends JsonMap {
+  url: string;
+}
+
+/** Uploads one picture, voice file or video; fails when the server refuses it. */
+export async function uploadFile(
+  file: LocalFile | null | undefined,
+  type: UploadType,
+  { filePath }: { filePath?: string } = {},
+): Promise<UploadRecord> {
+  const path = filePath ?? file?.path;
+  if (!path) throw new Error('No file to upload');
+  let fileName = path.slice(path.lastIndexOf('/') + 1);
+  let source: LocalFile = { path, blob: file && file.path === path ? file.blob : undefined };
+  if (type === 3) {
+    fileName = fileName.replace('.jpg', '.mp4');
+    source = await compressVideo(source, { quality: 'highest', includeAudio: true });
+  }
+  const blob = source.blob ?? (await readFile(source.path));
+  const form = new FormData();
+  form.append('file', blob, fileName);
+  form.append('type', String(type));
+  const record = await uploadByType(form);
+  if (!record) throw new Error('Upload refused');
+  return { ...record, url: record.url.replace('v.', '.') };
+}
+
+/** The upload call itself: the record when its "url" is text. */
+async function uploadByType(form: FormData): Promise<UploadRecord | undefined> {
+  // The whole file goes up before the server can answer.
+  const record = await send('user/upload/uploadByType', form, { timeoutMs: config.uploadTimeoutMs });
+  return isUploadRecord(record) ? record : undefined;
+}
+
+function isUploadRecord(value: unknown): value is UploadRecord {
+  return isJsonMap(value) && typeof value.url === 'string';
+}

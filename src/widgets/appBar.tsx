@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { ScreenContext } from '@/toolkit/navigator';
+import styles from './MyWidget.module.css';
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+    </svg>
+  );
+}
+
+function AppBar({
+  context,
+  action,
+  onWillPop,
+  title,
+  titleWidget,
+}: {
+  context: ScreenContext;
+  action?: ReactNode;
+  onWillPop?: () => void;
+  title: string;
+  titleWidget?: ReactNode;
+}) {
+  const back = () => {
+    if (onWillPop) onWillPop();
+    else context.navigator.pop();
+  };
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+        <BackArrow />
+      </button>
+      {titleWidget !== undefined ? (
+        <div className={styles.title}>{titleWidget}</div>
+      ) : (
+        <h1 className={styles.title}>{title}</h1>
+      )}
+      <div className={styles.action}>{action}</div>
+    </header>
+  );
+}
+
+/** The title bar: back arrow, centred title (or `titleWidget`), one optional action. */
+export function appBar(
+  context: ScreenContext,
+  {
+    action,
+    onWillPop,
+    title = '',
+    titleWidget,
+  }: { action?: ReactNode; onWillPop?: () => void; title?: string; titleWidget?: ReactNode } = {},
+): ReactElement {
+  return (
+    <AppBar context={context} action={action} onWillPop={onWillPop} title={title} titleWidget={titleWidget} />
+  );
+}
