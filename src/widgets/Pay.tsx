@@ -122,8 +122,9 @@ export function Pay({ url, data }: PayProps) {
   const balanceRoad = async () => {
     const password = controller.text;
     controller.clear();
-    // One balance payment at a time: a second "确定" must not charge twice.
-    if (paying.current) return;
+    // One balance payment at a time: a second "确定" must not charge twice; a sheet already
+    // gone starts none.
+    if (paying.current || !route.isActive) return;
     const release = route.hold();
     paying.current = release;
     try {
