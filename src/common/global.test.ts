@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Global } from './global';
 import { baseUrl, imageBaseUrl } from './serverRoot';
@@ -71,6 +71,27 @@ describe('Global.init', () => {
     await Global.init();
     expect(Global.isTest).toBe(false);
     expect(Global.isFirstStartAPP).toBe(true);
+  });
+});
+
+describe('Global.init with an unreadable secure store', () => {
+  it.each([
+    { name: 'the token', failing: ['secure.token'], token: undefined, id: '1001' },
+    { name: 'the id', failing: ['secure.id'], token: 'tok-42', id: undefined },
+    { name: 'both', failing: ['secure.token', 'secure.id'], token: undefined, id: undefined },
+  ])('a failed read of $name counts as none; the rest is read', async ({ failing, token, id }) => {
+    await store({ 'secure.token': 'tok-42', 'secure.id': '1001', isFirstStartAPP: flag(false) });
+    const getItem = Storage.prototype.getItem;
+    const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key) {
+      if (failing.some((k) => key.endsWith(k))) throw new Error('Keystore key lost');
+      return getItem.call(this, key);
+    });
+    try {
+      await Global.init();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(Global).toMatchObject({ token, id, isFirstStartAPP: false });
   });
 });
 

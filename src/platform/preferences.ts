@@ -39,7 +39,11 @@ export const preferences = {
       if (decoded !== undefined) mirror.set(key, decoded);
     }
     for (const key of secureKeys) {
-      const value = await secureStore().get(key);
+      // A secret that can't be read (a lost Keystore key, a locked Keychain) counts as none:
+      // start-up must go on to its first screen.
+      const value = await secureStore()
+        .get(key)
+        .catch(() => null);
       if (value !== null) mirror.set(key, value);
     }
   },

@@ -218,6 +218,48 @@ describe('stack changes', () => {
   });
 });
 
+describe('a held result', () => {
+  const closedFirst = [
+    { name: 'released with a value', closeWith: undefined, releaseWith: 'paid', result: 'paid' },
+    { name: 'released with nothing', closeWith: undefined, releaseWith: undefined, result: undefined },
+    { name: 'closed with a value', closeWith: 'kept', releaseWith: 'late', result: 'kept' },
+  ];
+
+  it.each(closedFirst)(
+    'a route closed while held waits for the release; $name',
+    async ({ closeWith, releaseWith, result }) => {
+      const { navigator } = mount();
+      const sheet = popup('sheet');
+      let settled: unknown = 'waiting';
+      act(() => {
+        void navigator.push(sheet).then((value) => {
+          settled = value;
+        });
+      });
+      const release = sheet.hold();
+      act(() => navigator.removeRoute(sheet, closeWith));
+      await act(async () => {});
+      expect(settled).toBe('waiting');
+      release(releaseWith);
+      release('twice');
+      await act(async () => {});
+      expect(settled).toBe(result);
+    },
+  );
+
+  it('a hold taken after the route closed changes nothing', async () => {
+    const { navigator } = mount();
+    const sheet = popup('sheet');
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator.push(sheet);
+    });
+    act(() => navigator.removeRoute(sheet, 'gone'));
+    sheet.hold()('late');
+    await expect(closed).resolves.toBe('gone');
+  });
+});
+
 describe('routeObserver', () => {
   function watched() {
     const events: string[] = [];

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   type ReactNode,
   useContext,
   useEffect,
@@ -37,6 +38,8 @@ export class Route<T = unknown> {
   state: 'idle' | 'active' | 'exiting' | 'gone' = 'idle';
   readonly backHandlers: BackHandler[] = [];
   private resolvePopped!: (value: T | undefined) => void;
+  private readonly holds = new Set<object>();
+  private closedWith: { value: T | undefined } | null = null;
 
   constructor(options: RouteOptions) {
     this.kind = options.kind;
@@ -52,9 +55,31 @@ export class Route<T = unknown> {
     return this.state === 'active';
   }
 
+  /**
+   * Keeps the pusher waiting while work the route started may still bring its result: a route
+   * closed meanwhile completes once every hold is released, with the first value a release
+   * carried, else with the value it was closed with.
+   */
+  hold(): (value?: T) => void {
+    const token = {};
+    if (this.closedWith === null) this.holds.add(token);
+    return (value) => {
+      if (!this.holds.delete(token)) return;
+      if (value !== undefined && this.closedWith && this.closedWith.value === undefined) {
+        this.closedWith.value = value;
+      }
+      this.settle();
+    };
+  }
+
   /** @internal called by the navigator when the route leaves the stack. */
   complete(value: T | undefined): void {
-    this.resolvePopped(value);
+    this.closedWith = { value };
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.closedWith && this.holds.size === 0) this.resolvePopped(this.closedWith.value);
   }
 }
 
@@ -400,7 +425,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
   return (
     <div className={styles.navigator}>
       {entries.map((route, i) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < coveredBelow} />
+        <Fragment key={route.id}>
+          <RouteLayer navigator={navigator} route={route} hidden={i < coveredBelow} />
+          {/* An inert layer lets taps through; a fading popup must still catch the second tap of a
+              double tap, or it lands on whatever lies below (a sheet's backdrop, say). */}
+          {route.state === 'exiting' && route.kind === 'popup' ? (
+            <div className={styles.shield} aria-hidden="true" />
+          ) : null}
+        </Fragment>
       ))}
     </div>
   );

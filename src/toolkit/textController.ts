@@ -37,7 +37,11 @@ export function useControllerText(controller: TextController): string {
 export type InputFormatter = (oldText: string, newText: string) => string;
 
 export const InputFormatters = {
-  digitsOnly: ((_old, next) => next.replace(/\D+/g, '')) as InputFormatter,
+  /** Keeps the digits; full-width ones (from CJK keyboards) become their ASCII digit. */
+  digitsOnly: ((_old, next) =>
+    next
+      .replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10))
+      .replace(/\D+/g, '')) as InputFormatter,
   /** Keeps at most `max` characters; a longer paste is cut. */
   lengthLimiting(max: number): InputFormatter {
     return (_old, next) => [...next].slice(0, max).join('');

@@ -19,15 +19,27 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// A toast shows a few lines at most (the stylesheet clamps them); a server message of any length
+// is cut to what could show, so a huge one is neither kept nor laid out whole.
+const maxToastChars = 300;
+
 /** Hands one message to the toast host; it goes by itself after its duration. */
 export function toast(text: string, options: ToastOptions): void {
-  const item: ToastItem = { id: nextId++, text, ...options };
+  const item: ToastItem = { id: nextId++, text: cut(text), ...options };
   items = [...items, item];
   emit();
   setTimeout(() => {
     items = items.filter((i) => i !== item);
     emit();
   }, options.durationMs);
+}
+
+function cut(text: string): string {
+  if (text.length <= maxToastChars) return text;
+  // By code points, so a surrogate pair is never split.
+  return Array.from(text.slice(0, maxToastChars * 2))
+    .slice(0, maxToastChars)
+    .join('');
 }
 
 /** Takes every toast off the screen at once. */

@@ -8,6 +8,7 @@ import { wechat } from '@/platform/wechat';
 import { wechatSim } from '@/platform/wechat.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { pageRoute } from '@/toolkit/navigator';
 import { type OrderFields, Pay, type PayOutcome } from './Pay';
 import { PopRoute } from './PopRoute';
 
@@ -148,25 +149,78 @@ describe('balance', () => {
     expect(balance()).toBe('70.00');
   });
 
-  it('a backdrop tap while the payment is under way closes with nothing; the answer changes nothing', async () => {
+  /** Holds every server call until `release`. */
+  function holdCalls() {
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const answered = vi.fn();
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      held.then(() => fakeServer.fetch(input, init)).finally(answered),
+      held.then(() => fakeServer.fetch(input, init)),
     );
+    return release;
+  }
+
+  const backdrop = () => screen.getByRole('dialog', { name: '选择支付方式' }).parentElement as HTMLElement;
+
+  it.each([
+    { name: 'a backdrop tap', dismiss: () => userEvent.click(backdrop()), stays: true },
+    {
+      name: 'the back key',
+      dismiss: async () => act(() => void Global.navigatorKey.handleBack()),
+      stays: true,
+    },
+    {
+      name: 'removal by another change of the stack',
+      dismiss: async () =>
+        act(
+          () =>
+            void Global.navigatorKey.pushAndRemoveUntil(
+              pageRoute(() => <p>login</p>),
+              () => false,
+            ),
+        ),
+      stays: false,
+    },
+  ])(
+    '$name while the payment is under way: the payment still reaches the opener',
+    async ({ dismiss, stays }) => {
+      const release = holdCalls();
+      const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
+      await pick(sheet, '钱包余额');
+      await payWithBalance(sheet, '111111');
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
+      await dismiss();
+      expect(screen.queryAllByRole('dialog', { name: '选择支付方式' })).toHaveLength(stays ? 1 : 0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(closed()).toBe('open');
+
+      release();
+      await waitFor(() =>
+        expect(closed()).toMatchObject({ payType: 3, payResult: { question_id: expect.any(String) } }),
+      );
+      expect(screen.getByText('支付成功')).toBeInTheDocument();
+      expect(await orders()).toHaveLength(1);
+      expect(balance()).toBe('70.00');
+    },
+  );
+
+  it.each([
+    { name: 'the sheet removed meanwhile: the opener gets nothing', removed: true },
+    { name: 'the sheet kept: a backdrop tap closes it again', removed: false },
+  ])('a refused payment, $name', async ({ removed }) => {
+    const release = holdCalls();
     const { sheet, closed } = openPay('user/index/packetPayNew', packetFields());
     await pick(sheet, '钱包余额');
-    await payWithBalance(sheet, '111111');
-    const backdrop = screen.getByRole('dialog', { name: '选择支付方式' }).parentElement as HTMLElement;
-    await userEvent.click(backdrop);
-    await waitFor(() => expect(closed()).toBeUndefined());
+    await payWithBalance(sheet, '222222');
+    if (removed) act(() => Global.navigatorKey.popUntil(() => false));
     release();
-    await waitFor(() => expect(answered).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByText('支付成功')).not.toBeInTheDocument();
+    expect(await screen.findByText('支付密码错误')).toBeInTheDocument();
+    if (!removed) {
+      expect(closed()).toBe('open');
+      await userEvent.click(backdrop());
+    }
+    await waitFor(() => expect(closed()).toBeUndefined());
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { payOrder } from '@/api/pay';
 import { Global } from '@/common/global';
 import { type FormFields, type FormValue, isJsonMap, type JsonMap } from '@/common/request';
@@ -10,7 +10,7 @@ import { type WechatPayRequest, type WechatResponse, wechat } from '@/platform/w
 import qianbaoPay from '@/static/images/qianbaopay.png';
 import weixinPay from '@/static/images/weixinpay.png';
 import zhifubaoPay from '@/static/images/zhifubaopay.png';
-import { useScreenContext } from '@/toolkit/navigator';
+import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { button } from '@/widgets/buttons';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -93,11 +93,18 @@ export function Pay({ url, data }: PayProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The WeChat order whose outcome the stream may still bring; only then is a pay response ours.
   const wechatPending = useRef<{ payResult: unknown } | null>(null);
-  const balanceBusy = useRef(false);
+  // Set while a balance payment is under way: a paid order must not look cancelled, so the sheet
+  // stays, and its outcome reaches the opener even if the sheet was removed meanwhile.
+  const paying = useRef<((outcome?: PayOutcome) => void) | null>(null);
   const titleId = useId();
   const groupName = useId();
 
-  const close = (outcome?: PayOutcome) => navigator.removeRoute(route, outcome);
+  const close = (outcome?: PayOutcome) => {
+    if (route.isActive) navigator.removeRoute(route, outcome);
+    else paying.current?.(outcome);
+  };
+
+  useBackHandler(useCallback(() => paying.current !== null, []));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: "type" is read when the outcome comes; subscribing anew would drop the pending order
   useEffect(() => {
@@ -121,19 +128,22 @@ export function Pay({ url, data }: PayProps) {
   const balanceRoad = async () => {
     const password = controller.text;
     controller.clear();
-    // One balance payment at a time: a second "确定" must not charge twice.
-    if (balanceBusy.current) return;
-    balanceBusy.current = true;
+    // One balance payment at a time: a second "确定" must not charge twice; a sheet already
+    // gone starts none.
+    if (paying.current || !route.isActive) return;
+    const release = route.hold();
+    paying.current = release;
     try {
       // The password goes with this request only, never into the opener's map.
       const result = await payOrder(url, { ...data, pay_password: password });
-      if (!route.isActive || result === undefined || result === null) return;
+      if (result === undefined || result === null) return;
       Utils.showToast('支付成功');
       close({ payType: data.type, payResult: result });
     } catch {
       // Without the overlay a failed call shows nothing; the sheet stays for another try.
     } finally {
-      balanceBusy.current = false;
+      paying.current = null;
+      release();
     }
   };
 
@@ -195,7 +205,7 @@ export function Pay({ url, data }: PayProps) {
     <div
       className={styles.backdrop}
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        if (event.target === event.currentTarget && !paying.current) close();
       }}
     >
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>

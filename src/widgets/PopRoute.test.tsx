@@ -1,6 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { Request } from '@/common/request';
+import { renderWithNavigator } from '@/test/app';
+import { fakeServer } from '@/test/fakeServer';
 import { NavigatorController, NavigatorView, pageRoute, type Route } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { Loading, PopRoute } from './PopRoute';
@@ -44,6 +48,7 @@ function pushLoading<T>(navigator: NavigatorController, future: Promise<T>, call
 afterEach(() => {
   act(() => Loading.close());
   vi.useRealTimers();
+  Global.token = undefined;
 });
 
 describe('PopRoute', () => {
@@ -150,6 +155,95 @@ describe('Loading bound to an operation', () => {
     expect(navigator.routes).toEqual([root, above]);
     expect(overlay.isActive).toBe(false);
     expect(callback).toHaveBeenCalledExactlyOnceWith(1);
+  });
+});
+
+describe('Loading whose route another change of the stack removed', () => {
+  const removals = {
+    'closed from below': (n: NavigatorController, root: Route) => n.popUntil((r) => r === root),
+    'replaced with all routes': (n: NavigatorController) =>
+      void n.pushAndRemoveUntil(
+        pageRoute(() => <p>login</p>),
+        () => false,
+      ),
+  };
+  const outcomes = [
+    {
+      outcome: 'a value',
+      settle: (d: ReturnType<typeof deferred<string>>) => d.resolve('v'),
+      calls: [['v']],
+      shown: [],
+    },
+    {
+      outcome: 'a failure with a text',
+      settle: (d: ReturnType<typeof deferred<string>>) => d.reject({ text: 'Http status error [500]' }),
+      calls: [],
+      shown: ['Http status error [500]'],
+    },
+  ];
+  const cases = Object.entries(removals).flatMap(([removal, remove]) =>
+    outcomes.map((o) => ({ removal, remove, ...o })),
+  );
+
+  it.each(cases)(
+    '$removal, then $outcome: judged once, the stack left as it is',
+    async ({ remove, settle, calls, shown }) => {
+      const { navigator, root } = mount();
+      const operation = deferred<string>();
+      const callback = vi.fn();
+      pushLoading(navigator, operation.promise, callback);
+      act(() => remove(navigator, root));
+      const standing = navigator.routes;
+      await act(async () => {
+        settle(operation);
+        await operation.promise.catch(() => undefined);
+      });
+      expect(callback.mock.calls).toEqual(calls);
+      expect(toasts()).toEqual(shown);
+      expect(navigator.routes).toEqual(standing);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a refusal shows its msg',
+      answer: { code: 0, msg: '余额不足' },
+      result: undefined,
+      login: false,
+    },
+    {
+      name: 'an expired login opens "Login"',
+      answer: { code: 10001, msg: '请先登录' },
+      result: undefined,
+      login: true,
+    },
+    {
+      name: 'a success yields its data',
+      answer: { code: 1, msg: '好', data: 'ok' },
+      result: 'ok',
+      login: false,
+    },
+  ])('through the request layer: $name', async ({ answer, result, login }) => {
+    Global.token = 'tok-1';
+    const home = renderWithNavigator();
+    await fakeServer.script('judged', [{ json: answer, delayMs: 30 }]);
+    let sent!: Promise<unknown>;
+    act(() => {
+      const request = Object.assign(new Request(), {
+        url: 'judged',
+        showLoadingOn: { navigator: Global.navigatorKey, route: home },
+      });
+      sent = request.send();
+    });
+    const other = pageRoute(() => <p>other</p>);
+    act(() => void Global.navigatorKey.pushAndRemoveUntil(other, () => false));
+    const got = await act(() => sent);
+    expect(got).toBe(result);
+    if (answer.code !== 1) expect(toasts()).toEqual([answer.msg]);
+    const routes = Global.navigatorKey.routes;
+    expect(routes[0]).toBe(other);
+    expect(routes).toHaveLength(login ? 2 : 1);
+    expect(Global.token).toBe(login ? undefined : 'tok-1');
   });
 });
 

@@ -29,37 +29,39 @@ export interface LoadingProps<T> {
   callback?: (value: T) => void;
 }
 
+/** Overlays already waiting on their operation: a content drawn again must not judge it twice. */
+const waiting = new WeakSet<Route>();
+
 /** Stands over the screen while `future` runs, closes itself, then hands the value to `callback`. */
 export function Loading<T>({ future, callback }: LoadingProps<T>) {
   const { navigator, route } = useScreenContext();
-  const closed = useRef(false);
   const latest = useRef(callback);
   latest.current = callback;
 
   useEffect(() => {
-    // Close this overlay's own route: whatever was pushed above it meanwhile stays.
-    const close = () => {
-      // Once per overlay, even if its content is drawn again while it fades out.
-      if (closed.current || !route.isActive) return false;
-      closed.current = true;
-      navigator.removeRoute(route);
-      return true;
-    };
-    future.then(
-      (value) => {
-        if (!close()) return;
-        try {
-          latest.current?.(value);
-        } catch {
-          // The callback's own failure closes nothing further and shows nothing.
-        }
-      },
-      (error: unknown) => {
-        if (!close()) return;
-        const text = (error as { text?: unknown } | null)?.text;
-        if (typeof text === 'string') Utils.showToast(text);
-      },
-    );
+    if (waiting.has(route)) return;
+    waiting.add(route);
+    // The pusher waits for the callback, even when the route is removed before the answer.
+    const release = route.hold();
+    // Close this overlay's own route: whatever was pushed above it meanwhile stays. A route that
+    // another change of the stack already removed still has its answer judged.
+    future
+      .then(
+        (value) => {
+          navigator.removeRoute(route);
+          try {
+            latest.current?.(value);
+          } catch {
+            // The callback's own failure closes nothing further and shows nothing.
+          }
+        },
+        (error: unknown) => {
+          navigator.removeRoute(route);
+          const text = (error as { text?: unknown } | null)?.text;
+          if (typeof text === 'string') Utils.showToast(text);
+        },
+      )
+      .finally(release);
   }, [future, navigator, route]);
 
   return <LoadingLayer />;
