@@ -6,13 +6,14 @@ import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl } from '@/common/request';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { pressBack } from '@/toolkit/backKey';
-import type { ScreenContext } from '@/toolkit/navigator';
+import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
 import { payPwdDialog } from '@/widgets/payPwdDialog';
 import { share } from '@/widgets/share';
 import { imageCacheHooks } from './imageCache';
+import { plainPages } from './pages';
 import { type SimControls, sim } from './sim';
 import { uploadHooks } from './upload';
 
@@ -38,6 +39,14 @@ const payPwdConfirms: string[] = [];
 const app = {
   pushNamed(name: string, ...argument: [unknown?]): Promise<unknown> {
     return Global.navigatorKey.pushNamedUnchecked(name, ...argument);
+  },
+  /** Pushes a page as its opener does, as a plain page route without a name; resolves with its result. */
+  async openPage(name: string, ...argument: [unknown?]): Promise<unknown> {
+    const load = Object.hasOwn(plainPages, name) ? plainPages[name] : undefined;
+    if (!load) throw new Error(`No plain page "${name}"`);
+    const Page = await load();
+    const props = argument.length > 0 && argument[0] !== undefined ? { arguments: argument[0] } : {};
+    return Global.navigatorKey.push(pageRoute(() => createElement(Page, props)));
   },
   back(): void {
     pressBack();
