@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preloadImage, releasePage } from './scripts/releasePage.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // The first guide picture is the first screen's largest paint: fetch it alongside the script.
+  plugins: [react(), releasePage(), preloadImage('src/static/images/qidong1.jpg')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },

@@ -19,7 +19,14 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
         },
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

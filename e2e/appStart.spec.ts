@@ -202,3 +202,34 @@ test.describe('route table', () => {
     expect(errors).toEqual(['TypeError', 'TypeError', 'Error']);
   });
 });
+
+test.describe('first paint', () => {
+  test('the first screen shows at once and counts as painted; a page pushed later still enters', async ({
+    page,
+  }) => {
+    await openApp(page, {});
+    await expect(page.getByAltText('引导页1')).toBeVisible();
+    const first = await page.evaluate(() => {
+      const layer = document.querySelector('[data-route-kind="page"]') as HTMLElement;
+      return {
+        animation: getComputedStyle(layer).animationName,
+        opacity: getComputedStyle(layer).opacity,
+        painted: performance.getEntriesByName('first-contentful-paint').length,
+        preloaded: document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href'),
+      };
+    });
+    expect(first).toEqual({
+      animation: 'none',
+      opacity: '1',
+      painted: 1,
+      preloaded: expect.stringMatching(/qidong1/),
+    });
+
+    await page.evaluate(() => {
+      void window.__app.pushNamed('Login');
+    });
+    const pushed = page.locator('[data-route-kind="page"]').nth(1);
+    await expect(pushed).toBeAttached();
+    expect(await pushed.evaluate((layer) => getComputedStyle(layer).animationName)).not.toBe('none');
+  });
+});

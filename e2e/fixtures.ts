@@ -64,12 +64,29 @@ export async function openApp(page: Page, prefs: Prefs = { isFirstStartAPP: fals
   await page.waitForFunction(() => '__app' in window);
 }
 
-export const test = base.extend<{ fake: Fake }>({
+export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
   fake: async ({ page }, use) => {
     const fake = new Fake(page);
     await fake.reset();
     await use(fake);
   },
+  // The built page carries a Content-Security-Policy. Hosts off this machine are there to be kept
+  // out; anything it blocks of the app itself or of the servers here is a fault.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const blocked: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!/Content Security Policy/i.test(text)) return;
+        const address = /https?:\/\/[^\s'"]+/.exec(text)?.[0];
+        const host = address === undefined ? null : new URL(address).hostname;
+        if (host === null || host === '127.0.0.1' || host === 'localhost') blocked.push(text);
+      });
+      await use(undefined);
+      expect(blocked, "blocked by the page's Content-Security-Policy").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

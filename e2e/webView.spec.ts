@@ -114,7 +114,7 @@ test.describe('script bridge', () => {
   });
 
   test('the same page on another origin is shown but not heard', async ({ page }) => {
-    const foreign = 'http://pages.elsewhere.test/web/bridge-test.html';
+    const foreign = 'https://pages.elsewhere.test/web/bridge-test.html';
     const body = await (await page.request.get(bridgePage)).text();
     await page.route(foreign, (route) => route.fulfill({ body, contentType: 'text/html; charset=utf-8' }));
     await openApp(page);

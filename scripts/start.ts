@@ -1,14 +1,28 @@
 // `npm start`: the fake server on its two roots and the app's development server, one address to open.
-import { createServer } from 'vite';
-import { startFakeServer } from '../server/main';
+import { createServer, loadEnv } from 'vite';
+import { envPort, startFakeServer } from '../server/main';
 
 const closeFake = await startFakeServer({
-  port: Number(process.env.FAKE_PORT ?? 8787),
-  testPort: Number(process.env.FAKE_TEST_PORT ?? 8788),
+  port: envPort('FAKE_PORT', 8787),
+  testPort: envPort('FAKE_TEST_PORT', 8788),
 });
-const vite = await createServer({ logLevel: 'warn', clearScreen: false });
+
+// The development build talks to the fake server wherever it listens, unless told otherwise.
+const production = `http://127.0.0.1:${closeFake.port}`;
+const roots: Record<string, string> = {
+  VITE_PRODUCTION_ROOT: production,
+  VITE_TEST_ROOT: `http://127.0.0.1:${closeFake.testPort}`,
+  VITE_WECHAT_OPEN_API_ROOT: `${production}/wxopen`,
+};
+const chosen = loadEnv('development', process.cwd(), 'VITE_');
+for (const [name, value] of Object.entries(roots)) {
+  if ((chosen[name] ?? '') === '') process.env[name] = value;
+}
+
+// Another program on the usual port is no reason to stop: take the next free one.
+const vite = await createServer({ logLevel: 'warn', clearScreen: false, server: { strictPort: false } });
 await vite.listen();
-const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+const url = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log(`Open ${url} (phone size: 390 × 844)`);
 
 let stopping = false;

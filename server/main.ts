@@ -66,7 +66,7 @@ export async function startFakeServer(options: StartOptions = {}): Promise<FakeS
   return Object.assign(close, fake, { port: actualPort, testPort: actualTestPort });
 }
 
-function envPort(name: string, fallback: number): number {
+export function envPort(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);

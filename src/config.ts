@@ -1,8 +1,6 @@
 // Every setting of the app, read once from the build environment. Defaults point at the
 // fake server and at placeholder SDK credentials; a release build overrides them.
 
-const env = import.meta.env;
-
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -14,38 +12,47 @@ function int(value: string | undefined, fallback: number): number {
 
 export type PlatformName = 'android' | 'ios';
 
-const productionRoot = text(env.VITE_PRODUCTION_ROOT, 'http://127.0.0.1:8787');
+/** Build-time settings by name, as Vite gathers them from the environment and .env files. */
+export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
-export const config = {
-  productionRoot,
-  testRoot: text(env.VITE_TEST_ROOT, 'http://127.0.0.1:8788'),
-  /** Which platform's branches a browser build follows. */
-  platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
-  /** Time allowed for a whole answer, headers and body. */
-  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30000),
-  /** The same for an upload, whose whole file goes up first. */
-  uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 600000),
-  /** A download fails once this long passes without a byte. */
-  downloadIdleTimeoutMs: int(env.VITE_DOWNLOAD_IDLE_TIMEOUT_MS, 30000),
-  /** Shared with the server: key and initialisation vector of the DES step. */
-  desKey: text(env.VITE_DES_KEY, 'lq8k2m4x'),
-  amapIosKey: text(env.VITE_AMAP_IOS_KEY, '0123456789abcdef0123456789abcdef'),
-  qqAppId: text(env.VITE_QQ_APP_ID, '101000000'),
-  jpushAppKey: text(env.VITE_JPUSH_APP_KEY, '0a1b2c3d4e5f60718293a4b5'),
-  easemobAppKey: text(env.VITE_EASEMOB_APP_KEY, '1100000000000000#lanqicircle'),
-  imEncryptedOnly: text(env.VITE_IM_ENCRYPTED_ONLY, 'true') !== 'false',
-  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/wx/'),
-  wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00112233445566778899aabbccddeeff'),
-  wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
-  bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
-  siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
-  /** Scheme and host put before the path of a share picture sent to QQ. */
-  sharePictureRoot: text(env.VITE_SHARE_PICTURE_ROOT, productionRoot),
-  /** The avatar shown for members without one (and while an avatar loads): a picture on the server's host. */
-  defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL, `${productionRoot}/upload/seed/default-avatar.png`),
-  /** Package information for builds that run outside a phone shell. */
-  packageName: text(env.VITE_PACKAGE_NAME, 'com.lanqi.circle'),
-  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
-  buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
-} as const;
+/** Every setting from `env`; the release build checks the same values the app will use. */
+export function readConfig(env: SettingsEnv) {
+  const productionRoot = text(env.VITE_PRODUCTION_ROOT, 'http://127.0.0.1:8787');
+
+  return {
+    productionRoot,
+    testRoot: text(env.VITE_TEST_ROOT, 'http://127.0.0.1:8788'),
+    /** Which platform's branches a browser build follows. */
+    platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
+    /** Time allowed for a whole answer, headers and body. */
+    requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30000),
+    /** The same for an upload, whose whole file goes up first. */
+    uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 600000),
+    /** A download fails once this long passes without a byte. */
+    downloadIdleTimeoutMs: int(env.VITE_DOWNLOAD_IDLE_TIMEOUT_MS, 30000),
+    /** Shared with the server: key and initialisation vector of the DES step. */
+    desKey: text(env.VITE_DES_KEY, 'lq8k2m4x'),
+    amapIosKey: text(env.VITE_AMAP_IOS_KEY, '0123456789abcdef0123456789abcdef'),
+    qqAppId: text(env.VITE_QQ_APP_ID, '101000000'),
+    jpushAppKey: text(env.VITE_JPUSH_APP_KEY, '0a1b2c3d4e5f60718293a4b5'),
+    easemobAppKey: text(env.VITE_EASEMOB_APP_KEY, '1100000000000000#lanqicircle'),
+    imEncryptedOnly: text(env.VITE_IM_ENCRYPTED_ONLY, 'true') !== 'false',
+    wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+    wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/wx/'),
+    wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00112233445566778899aabbccddeeff'),
+    wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
+    bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
+    siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
+    /** Scheme and host put before the path of a share picture sent to QQ. */
+    sharePictureRoot: text(env.VITE_SHARE_PICTURE_ROOT, productionRoot),
+    /** The avatar shown for members without one (and while an avatar loads): a picture on the server's host. */
+    defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL, `${productionRoot}/upload/seed/default-avatar.png`),
+    /** Package information for builds that run outside a phone shell. */
+    packageName: text(env.VITE_PACKAGE_NAME, 'com.lanqi.circle'),
+    appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+    buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  } as const;
+}
+
+// Outside Vite (the build's own checks import this file) there is no import.meta.env.
+export const config = readConfig(import.meta.env ?? {});

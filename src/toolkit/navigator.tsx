@@ -36,6 +36,8 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   navigator: NavigatorController | null = null;
   state: 'idle' | 'active' | 'exiting' | 'gone' = 'idle';
+  /** The stack's first route shows without its entrance, so the app's first paint counts. */
+  entersAtOnce = false;
   readonly backHandlers: BackHandler[] = [];
   private resolvePopped!: (value: T | undefined) => void;
   private readonly holds = new Set<object>();
@@ -200,6 +202,7 @@ export class NavigatorController {
     if (route.state !== 'idle') throw new Error('A route can be pushed only once');
     route.state = 'active';
     route.navigator = this;
+    route.entersAtOnce = this.entries.length === 0;
     this.entries = [...this.entries, route];
   }
 
@@ -389,6 +392,7 @@ function RouteLayer({
   const className = [
     styles.layer,
     route.kind === 'page' ? styles.page : styles.popup,
+    route.entersAtOnce ? styles.atOnce : '',
     exiting ? styles.exiting : '',
     hidden ? styles.hidden : '',
   ].join(' ');

@@ -1,0 +1,377 @@
+// `npm run bench`: the release build, served with gzip on 127.0.0.1, measured by Lighthouse (mobile:
+// 4× CPU, 1.6 Mbit/s, 150 ms) side by side with a blank page. Prints medians and whether each goal holds.
+// A benchmark, not a test: its figures depend on the machine, so `npm test` does not run it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { Audit } from 'lighthouse';
+import { build } from 'vite';
+import { startFakeServer } from '../server/main';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const OUT_DIR = 'dist-bench';
+const HOST = '127.0.0.1';
+/** Where to keep every Lighthouse report, when set. */
+const REPORTS = process.env.BENCH_REPORTS;
+
+// Lighthouse 12's mobile scoring curve of LCP.
+const lcpCurve = { p10: 2500, median: 4000 };
+
+type Prefs = Record<string, string | boolean>;
+
+/** One page load, measured from a fresh profile; `seed` is stored before the page opens. */
+interface LoadCase {
+  kind: 'load';
+  name: string;
+  path: string;
+  seed?: Prefs;
+  /** Held to the goals; the blank page is only the yardstick. */
+  judged: boolean;
+}
+
+// A long list adds its own kind here (rows scrolled in the hook build, longest task), with its
+// branch in `measure` and its line in the report.
+type Case = LoadCase;
+
+const BLANK = 'blank page';
+const cases: Case[] = [
+  { kind: 'load', name: BLANK, path: '/__blank', judged: false },
+  { kind: 'load', name: 'first-start guide', path: '/', judged: true },
+  {
+    kind: 'load',
+    name: 'returning member’s shell',
+    path: '/',
+    seed: { isFirstStartAPP: false },
+    judged: true,
+  },
+];
+
+const goals = { score: 95, lcpRatio: 1.6, tbtMs: 50, cls: 0.02 };
+
+interface Figures {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  score: number;
+  /** Chromium found no LCP candidate: the first contentful paint stands in for it. */
+  lcpFromFcp: boolean;
+}
+
+type Outcome = { ok: true; figures: Figures } | { ok: false; error: string };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+// --- the page server ---------------------------------------------------------------------------
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
+
+const blankPage =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +
+  '<body><p>blank</p></body></html>';
+
+/** Stores `prefs` as the app's preference store does, then tells the bench it is done. */
+function seedPage(prefs: Prefs, run: string): string {
+  const entries = Object.entries(prefs).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(value),
+  ]);
+  return (
+    '<!doctype html><meta charset="utf-8"><script>' +
+    `for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);` +
+    `fetch('/__seeded?run=${encodeURIComponent(run)}');` +
+    '</script>'
+  );
+}
+
+interface PageServer {
+  origin: string;
+  /** A page that stores `prefs`; `stored` resolves once it has. */
+  seed(prefs: Prefs): { url: string; stored: Promise<void> };
+  close(): Promise<void>;
+}
+
+function servePages(root: string): Promise<PageServer> {
+  const gzipped = new Map<string, Buffer>();
+  const waiting = new Map<string, () => void>();
+  const seeds = new Map<string, Prefs>();
+  const send = (res: ServerResponse, type: string, body: Buffer, gzip: boolean) => {
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
+    res.end(body);
+  };
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (url.pathname === '/__blank') return send(res, types['.html'], Buffer.from(blankPage), false);
+    if (url.pathname === '/__seed') {
+      const run = url.searchParams.get('run') ?? '';
+      return send(res, types['.html'], Buffer.from(seedPage(seeds.get(run) ?? {}, run)), false);
+    }
+    if (url.pathname === '/__seeded') {
+      waiting.get(url.searchParams.get('run') ?? '')?.();
+      res.writeHead(204).end();
+      return;
+    }
+    const relative = normalize(url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname));
+    const file = join(root, relative);
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const ext = extname(file);
+    const type = types[ext] ?? 'application/octet-stream';
+    if (acceptsGzip && compressible.has(ext)) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        gzipped.set(file, body);
+      }
+      return send(res, type, body, true);
+    }
+    send(res, type, readFileSync(file), false);
+  });
+  return new Promise((done) => {
+    server.listen(0, HOST, () => {
+      const origin = `http://${HOST}:${(server.address() as AddressInfo).port}`;
+      let runs = 0;
+      done({
+        origin,
+        seed(prefs) {
+          const run = String(++runs);
+          seeds.set(run, prefs);
+          const stored = new Promise<void>((ok, fail) => {
+            const timer = setTimeout(() => fail(new Error('the seed page did not run')), 15_000);
+            waiting.set(run, () => {
+              clearTimeout(timer);
+              waiting.delete(run);
+              ok();
+            });
+          });
+          return { url: `${origin}/__seed?run=${run}`, stored };
+        },
+        close: () =>
+          new Promise<void>((ok) => {
+            server.close(() => ok());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+// --- one measured load ---------------------------------------------------------------------------
+
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+let reportCount = 0;
+
+async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
+  // The browser opens on the seed page, which stores the preferences before Lighthouse takes over.
+  const seed = c.seed ? pages.seed(c.seed) : undefined;
+  // A fresh profile per load: a cold cache and only the storage the case seeds.
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags,
+    startingUrl: seed?.url ?? 'about:blank',
+  });
+  try {
+    await seed?.stored;
+    const result = await lighthouse(
+      `${pages.origin}${c.path}`,
+      {
+        port: chrome.port,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: ['performance'],
+        // The seeded preferences must survive; the profile is new anyway.
+        disableStorageReset: true,
+      },
+      undefined,
+    );
+    const lhr = result?.lhr;
+    if (!lhr) return { ok: false, error: 'no report' };
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(
+        join(REPORTS, `${c.name.replace(/\W+/g, '-')}-${++reportCount}.json`),
+        JSON.stringify(lhr),
+      );
+    }
+    if (lhr.runtimeError) return { ok: false, error: lhr.runtimeError.code };
+    const audit = (id: string) => lhr.audits[id];
+    const fcp = audit('first-contentful-paint')?.numericValue;
+    if (fcp === undefined) return { ok: false, error: 'NO_FCP' };
+    const lcpAudit = audit('largest-contentful-paint');
+    // Chromium counts no picture that fills the whole viewport as the largest paint (it takes it
+    // for a background), and the guide is nothing but such pictures: its only contentful paint is
+    // the first one, so FCP stands in for LCP and the score is weighed again with it.
+    const lcpFromFcp =
+      lcpAudit?.numericValue === undefined && lcpAudit?.errorMessage?.includes('NO_LCP') === true;
+    const lcp = lcpFromFcp ? fcp : (lcpAudit?.numericValue ?? Number.NaN);
+    let score = lhr.categories.performance?.score ?? null;
+    if (lcpFromFcp) {
+      let sum = 0;
+      let weights = 0;
+      for (const ref of lhr.categories.performance?.auditRefs ?? []) {
+        if (ref.weight === 0) continue;
+        const s =
+          ref.id === 'largest-contentful-paint'
+            ? Audit.computeLogNormalScore(lcpCurve, lcp)
+            : audit(ref.id)?.score;
+        if (s === null || s === undefined) continue;
+        sum += s * ref.weight;
+        weights += ref.weight;
+      }
+      score = weights > 0 ? sum / weights : null;
+    }
+    if (score === null) return { ok: false, error: 'no score' };
+    return {
+      ok: true,
+      figures: {
+        fcp,
+        lcp,
+        tbt: audit('total-blocking-time')?.numericValue ?? Number.NaN,
+        cls: audit('cumulative-layout-shift')?.numericValue ?? Number.NaN,
+        score: score * 100,
+        lcpFromFcp,
+      },
+    };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    chrome.kill();
+  }
+}
+
+// --- the run --------------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const fake = await startFakeServer({ port: 0, testPort: 0 });
+let pages: PageServer | undefined;
+let failed = false;
+try {
+  const production = `http://${HOST}:${fake.port}`;
+  Object.assign(process.env, {
+    VITE_PRODUCTION_ROOT: production,
+    VITE_TEST_ROOT: `http://${HOST}:${fake.testPort}`,
+    VITE_WECHAT_OPEN_API_ROOT: `${production}/wxopen`,
+  });
+  console.log(`Building the release into ${OUT_DIR}/ …`);
+  await build({ mode: 'production', build: { outDir: OUT_DIR, emptyOutDir: true }, logLevel: 'warn' });
+  pages = await servePages(resolve(OUT_DIR));
+
+  const outcomes = new Map<Case, Outcome[]>(cases.map((c) => [c, []]));
+  // Round by round, so whatever else the machine does weighs on every case alike.
+  for (let round = 1; round <= RUNS; round++) {
+    process.stdout.write(`round ${round}/${RUNS}:`);
+    for (const c of cases) {
+      const outcome = await measureLoad(pages, c);
+      outcomes.get(c)?.push(outcome);
+      process.stdout.write(outcome.ok ? ` ${c.name} ✓` : ` ${c.name} ✗ (${outcome.error})`);
+    }
+    process.stdout.write('\n');
+  }
+
+  const medians = new Map<Case, Figures | null>();
+  for (const [c, list] of outcomes) {
+    const good = list.flatMap((o) => (o.ok ? [o.figures] : []));
+    medians.set(
+      c,
+      good.length === 0
+        ? null
+        : {
+            fcp: median(good.map((f) => f.fcp)),
+            lcp: median(good.map((f) => f.lcp)),
+            tbt: median(good.map((f) => f.tbt)),
+            cls: median(good.map((f) => f.cls)),
+            score: median(good.map((f) => f.score)),
+            lcpFromFcp: good.some((f) => f.lcpFromFcp),
+          },
+    );
+  }
+  const blank = medians.get(cases.find((c) => c.name === BLANK) as Case);
+
+  console.log(`\nMedians over ${RUNS} runs (Lighthouse mobile, release build, gzip):`);
+  console.log(
+    `${'page'.padEnd(26)}${'paints'.padStart(8)}${'FCP ms'.padStart(9)}${'LCP ms'.padStart(9)}` +
+      `${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'score'.padStart(7)}${'LCP/blank'.padStart(11)}`,
+  );
+  // null: Lighthouse gave no figure to judge (it computes no TBT for a page without an LCP candidate).
+  const verdicts: [string, boolean | null][] = [];
+  const within = (v: number | undefined, limit: number) =>
+    v === undefined || Number.isNaN(v) ? null : v <= limit;
+  for (const c of cases) {
+    const list = outcomes.get(c) ?? [];
+    const painted = list.filter((o) => o.ok).length;
+    const m = medians.get(c);
+    const ratio = m && blank ? m.lcp / blank.lcp : Number.NaN;
+    const cell = (v: number | undefined, digits: number, width: number) =>
+      (v === undefined || Number.isNaN(v) ? '–' : v.toFixed(digits)).padStart(width);
+    console.log(
+      `${c.name.padEnd(26)}${`${painted}/${list.length}`.padStart(8)}${cell(m?.fcp, 0, 9)}${cell(m?.lcp, 0, 9)}` +
+        `${cell(m?.tbt, 0, 9)}${cell(m?.cls, 3, 8)}${cell(m?.score, 0, 7)}${cell(ratio, 2, 11)}` +
+        (m?.lcpFromFcp ? '  (LCP = FCP: no LCP candidate)' : ''),
+    );
+    verdicts.push([`${c.name}: every run paints`, painted === list.length]);
+    if (c.judged) {
+      verdicts.push(
+        [`${c.name}: score ≥ ${goals.score}`, m ? m.score >= goals.score : false],
+        [`${c.name}: LCP ≤ ${goals.lcpRatio} × the blank page’s`, m ? within(ratio, goals.lcpRatio) : false],
+        [`${c.name}: TBT ≤ ${goals.tbtMs} ms`, m ? within(m.tbt, goals.tbtMs) : false],
+        [`${c.name}: CLS ≤ ${goals.cls}`, m ? within(m.cls, goals.cls) : false],
+      );
+    }
+  }
+  console.log('\nGoals:');
+  for (const [label, holds] of verdicts)
+    console.log(`  ${holds === null ? 'n/a  ' : holds ? 'holds' : 'FAILS'}  ${label}`);
+  failed = verdicts.some(([, holds]) => holds === false);
+} finally {
+  await pages?.close();
+  await fake();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,141 @@
+// What a built page must hold to: no cleartext address off this machine, test hooks only in the
+// e2e build, and a Content-Security-Policy that keeps scripts and connections to known origins.
+import type { Plugin } from 'vite';
+import { readConfig } from '../src/config.ts';
+
+type Settings = ReturnType<typeof readConfig>;
+
+/** The mode `scripts/buildE2e.ts` builds in: the only build that may carry the test hooks. */
+export const e2eMode = 'e2e';
+
+/** Address settings by the variable that sets them. */
+const addresses: ReadonlyArray<[string, (s: Settings) => string]> = [
+  ['VITE_PRODUCTION_ROOT', (s) => s.productionRoot],
+  ['VITE_TEST_ROOT', (s) => s.testRoot],
+  ['VITE_WECHAT_OPEN_API_ROOT', (s) => s.wechatOpenApiRoot],
+  ['VITE_SHARE_PICTURE_ROOT', (s) => s.sharePictureRoot],
+  ['VITE_DEFAULT_AVATAR_URL', (s) => s.defaultAvatarUrl],
+  ['VITE_WECHAT_UNIVERSAL_LINK', (s) => s.wechatUniversalLink],
+  // A domain normally; checked when it is written as an address.
+  ['VITE_SITE_DOMAIN', (s) => s.siteDomain],
+];
+
+/** 127.0.0.0/8, localhost and ::1, as the URL parser spells them. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Why a build with these settings must not ship; empty when it may. */
+export function buildProblems(env: Readonly<Record<string, string | undefined>>, mode: string): string[] {
+  const settings = readConfig(env);
+  const problems: string[] = [];
+  for (const [name, read] of addresses) {
+    // An unset address follows the production root or is a safe default: nothing to say twice.
+    if ((env[name] ?? '') === '') continue;
+    const url = parse(read(settings));
+    if (url?.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+      problems.push(`${name} (${url.origin}) is http:// off this machine; use https://`);
+    }
+  }
+  if (env.VITE_TEST_HOOKS === '1' && mode !== e2eMode) {
+    problems.push('VITE_TEST_HOOKS=1 belongs to the e2e build only (npm run build:e2e)');
+  }
+  return problems;
+}
+
+function origin(address: string): string | null {
+  const url = parse(address);
+  return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : null;
+}
+
+/** The page's policy: scripts from its own origin, calls only to the server roots, no cleartext frames. */
+export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+  const s = readConfig(env);
+  const servers = [...new Set([s.productionRoot, s.testRoot].map(origin).filter((o) => o !== null))];
+  const api = [...new Set([...servers, origin(s.wechatOpenApiRoot)].filter((o) => o !== null))];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    // The picture cache's SQLite compiles its wasm in a worker, under the worker's own policy.
+    'script-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'connect-src': ["'self'", ...api],
+    // The in-app web view shows the server's articles and pages from records (banners, campaigns).
+    'frame-src': [...servers, 'https:'],
+    // Pictures and media come from wherever the server's records point; cached ones as blobs.
+    'img-src': ['*', 'data:', 'blob:'],
+    'media-src': ['*', 'data:', 'blob:'],
+    // React and the video controls set inline styles.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Refuses an unsafe build and writes the policy into the built page (not the dev server: HMR is inline). */
+export function releasePage(): Plugin {
+  let policy = '';
+  return {
+    name: 'release-page',
+    apply: 'build',
+    configResolved({ env, mode }) {
+      const problems = buildProblems(env, mode);
+      if (problems.length > 0) {
+        const error = new Error(`Build refused: ${problems.join('; ')}.`);
+        // The reason is the whole message; a stack into the bundler would bury it.
+        error.stack = error.message;
+        throw error;
+      }
+      policy = contentSecurityPolicy(env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, so it stays in the first bytes and comes before every script.
+      handler: (html) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;')}" />`;
+        const charset = /<meta charset[^>]*>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/** Starts the download of `source` (a file of the app, from the root) with the page. */
+export function preloadImage(source: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-image',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const asset = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.includes(source),
+        );
+        if (!asset) throw new Error(`${source} is not in the build`);
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `${base}${asset.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
