@@ -66,7 +66,7 @@ test.describe('redirects', () => {
 
 test.describe('web page dialogs', () => {
   test("a page's prompt(), alert() and confirm() never show over the app", async ({ page }) => {
-    const foreign = 'http://pages.elsewhere.test/pay.html';
+    const foreign = 'https://pages.elsewhere.test/pay.html';
     await page.route(foreign, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',

@@ -7,6 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { Audit } from 'lighthouse';
 import { build } from 'vite';
@@ -14,6 +15,8 @@ import { startFakeServer } from '../server/main';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const OUT_DIR = 'dist-bench';
+/** The hook build the list cases open their pages in. */
+const HOOKS_DIR = 'dist-bench-hooks';
 const HOST = '127.0.0.1';
 /** Where to keep every Lighthouse report, when set. */
 const REPORTS = process.env.BENCH_REPORTS;
@@ -33,9 +36,31 @@ interface LoadCase {
   judged: boolean;
 }
 
-// A long list adds its own kind here (rows scrolled in the hook build, longest task), with its
-// branch in `measure` and its line in the report.
 type Case = LoadCase;
+
+/**
+ * A long list, scrolled to its end in the hook build with the same CPU slowdown: the longest task
+ * while scrolling, and whether each page was asked for once. `open` runs in the page and opens
+ * the list; `pages` reads back the page numbers the list asked for.
+ */
+interface ScrollCase {
+  name: string;
+  rows: number;
+  open: (rows: number) => Promise<unknown>;
+  pages: () => number[];
+}
+
+const scrollCases: ScrollCase[] = [
+  {
+    name: 'paged list, 1,000 rows',
+    rows: 1000,
+    open: (rows) => {
+      window.__benchPages = [];
+      return window.__app.openPage('BenchList', { count: rows });
+    },
+    pages: () => window.__benchPages ?? [],
+  },
+];
 
 const BLANK = 'blank page';
 const cases: Case[] = [
@@ -50,7 +75,7 @@ const cases: Case[] = [
   },
 ];
 
-const goals = { score: 95, lcpRatio: 1.6, tbtMs: 50, cls: 0.02 };
+const goals = { score: 95, lcpRatio: 1.6, tbtMs: 50, cls: 0.02, longestTaskMs: 50 };
 
 interface Figures {
   fcp: number;
@@ -282,6 +307,87 @@ async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
   }
 }
 
+// --- one scrolled list -------------------------------------------------------------------------
+
+interface ScrollFigures {
+  longestTask: number;
+  tasksOver50: number;
+  /** Page numbers asked for more than once. */
+  repeated: number[];
+  pagesAsked: number;
+  seconds: number;
+}
+
+type ScrollOutcome = { ok: true; figures: ScrollFigures } | { ok: false; error: string };
+
+declare global {
+  interface Window {
+    __benchTasks?: number[];
+  }
+}
+
+async function measureScroll(pages: PageServer, c: ScrollCase): Promise<ScrollOutcome> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromeFlags.filter((flag) => !flag.startsWith('--headless') && flag !== '--no-sandbox'),
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstStartAPP', 'false'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${pages.origin}/`);
+    await page.waitForFunction(() => '__app' in window);
+    void page.evaluate(c.open, c.rows).catch(() => undefined);
+    await page.locator('[data-virtuoso-scroller] [data-index="0"]').waitFor({ timeout: 15_000 });
+    // Tasks are counted from here: the scrolling, not the page's own opening.
+    await page.evaluate(() => {
+      window.__benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__benchTasks?.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const box = await page.locator('[data-virtuoso-scroller]').boundingBox();
+    if (!box) return { ok: false, error: 'no list' };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const started = Date.now();
+    let reached = false;
+    while (!reached && Date.now() - started < 120_000) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(40);
+      reached = await page.evaluate((rows) => {
+        const scroller = document.querySelector('[data-virtuoso-scroller]');
+        const last = document.querySelector(`[data-virtuoso-scroller] [data-index="${rows - 1}"]`);
+        return (
+          !!scroller && !!last && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+        );
+      }, c.rows);
+    }
+    if (!reached) return { ok: false, error: 'never reached the last row' };
+    const seconds = (Date.now() - started) / 1000;
+    // Time for a late page request to show itself.
+    await page.waitForTimeout(1000);
+    const tasks = await page.evaluate(() => window.__benchTasks ?? []);
+    const asked = await page.evaluate(c.pages);
+    const repeated = [...new Set(asked.filter((n, i) => asked.indexOf(n) !== i))];
+    return {
+      ok: true,
+      figures: {
+        longestTask: Math.max(0, ...tasks),
+        tasksOver50: tasks.filter((d) => d > 50).length,
+        repeated,
+        pagesAsked: asked.length,
+        seconds,
+      },
+    };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    await browser.close();
+  }
+}
+
 // --- the run --------------------------------------------------------------------------------------
 
 function median(values: number[]): number {
@@ -292,6 +398,7 @@ function median(values: number[]): number {
 
 const fake = await startFakeServer({ port: 0, testPort: 0 });
 let pages: PageServer | undefined;
+let hookPages: PageServer | undefined;
 let failed = false;
 try {
   const production = `http://${HOST}:${fake.port}`;
@@ -303,14 +410,29 @@ try {
   console.log(`Building the release into ${OUT_DIR}/ …`);
   await build({ mode: 'production', build: { outDir: OUT_DIR, emptyOutDir: true }, logLevel: 'warn' });
   pages = await servePages(resolve(OUT_DIR));
+  if (scrollCases.length > 0) {
+    console.log(`Building the hook build into ${HOOKS_DIR}/ …`);
+    process.env.VITE_TEST_HOOKS = '1';
+    await build({ mode: 'e2e', build: { outDir: HOOKS_DIR, emptyOutDir: true }, logLevel: 'warn' });
+    delete process.env.VITE_TEST_HOOKS;
+    hookPages = await servePages(resolve(HOOKS_DIR));
+  }
 
   const outcomes = new Map<Case, Outcome[]>(cases.map((c) => [c, []]));
+  const scrolls = new Map<ScrollCase, ScrollOutcome[]>(scrollCases.map((c) => [c, []]));
   // Round by round, so whatever else the machine does weighs on every case alike.
   for (let round = 1; round <= RUNS; round++) {
     process.stdout.write(`round ${round}/${RUNS}:`);
     for (const c of cases) {
       const outcome = await measureLoad(pages, c);
       outcomes.get(c)?.push(outcome);
+      process.stdout.write(outcome.ok ? ` ${c.name} ✓` : ` ${c.name} ✗ (${outcome.error})`);
+    }
+    for (const c of scrollCases) {
+      const outcome = hookPages
+        ? await measureScroll(hookPages, c)
+        : { ok: false as const, error: 'no build' };
+      scrolls.get(c)?.push(outcome);
       process.stdout.write(outcome.ok ? ` ${c.name} ✓` : ` ${c.name} ✗ (${outcome.error})`);
     }
     process.stdout.write('\n');
@@ -366,12 +488,42 @@ try {
       );
     }
   }
+  if (scrollCases.length > 0) {
+    console.log(`\nLong lists scrolled to the end (hook build, 4× CPU), medians over ${RUNS} runs:`);
+    console.log(
+      `${'list'.padEnd(26)}${'runs'.padStart(8)}${'longest task ms'.padStart(17)}${'tasks > 50 ms'.padStart(15)}` +
+        `${'pages asked'.padStart(13)}${'seconds'.padStart(9)}`,
+    );
+  }
+  for (const c of scrollCases) {
+    const list = scrolls.get(c) ?? [];
+    const good = list.flatMap((o) => (o.ok ? [o.figures] : []));
+    const longest = good.length ? median(good.map((f) => f.longestTask)) : Number.NaN;
+    const over = good.length ? median(good.map((f) => f.tasksOver50)) : Number.NaN;
+    const asked = good.length ? median(good.map((f) => f.pagesAsked)) : Number.NaN;
+    const seconds = good.length ? median(good.map((f) => f.seconds)) : Number.NaN;
+    const repeated = [...new Set(good.flatMap((f) => f.repeated))];
+    console.log(
+      `${c.name.padEnd(26)}${`${good.length}/${list.length}`.padStart(8)}${longest.toFixed(0).padStart(17)}` +
+        `${over.toFixed(0).padStart(15)}${asked.toFixed(0).padStart(13)}${seconds.toFixed(1).padStart(9)}` +
+        (repeated.length ? `  (asked again: pages ${repeated.join(', ')})` : ''),
+    );
+    verdicts.push(
+      [`${c.name}: every run reaches the last row`, good.length === list.length],
+      [
+        `${c.name}: no task over ${goals.longestTaskMs} ms`,
+        good.length ? longest <= goals.longestTaskMs : false,
+      ],
+      [`${c.name}: each page asked once`, good.length ? repeated.length === 0 : false],
+    );
+  }
   console.log('\nGoals:');
   for (const [label, holds] of verdicts)
     console.log(`  ${holds === null ? 'n/a  ' : holds ? 'holds' : 'FAILS'}  ${label}`);
   failed = verdicts.some(([, holds]) => holds === false);
 } finally {
   await pages?.close();
+  await hookPages?.close();
   await fake();
 }
 process.exit(failed ? 1 : 0);
