@@ -22,7 +22,9 @@ const bytes = Object.fromEntries(
 );
 
 /** Fresh copies each time, as every reset rebuilds the seed. */
-export function seedPictures<T>(file: (bytes: Uint8Array<ArrayBuffer>, type: string) => T): Record<string, T> {
+export function seedPictures<T>(
+  file: (bytes: Uint8Array<ArrayBuffer>, type: string) => T,
+): Record<string, T> {
   return Object.fromEntries(
     NAMES.map((name) => [`seed/${name}`, file(new Uint8Array(bytes[name]), contentTypeFor(name))]),
   );
