@@ -32,6 +32,24 @@ export interface PayOrder {
   fields: Record<string, string | null>;
 }
 
+/** What the profile editor keeps beside the member's name and avatar; pictures are paths under /upload/. */
+export interface Profile {
+  /** "2" an expert. */
+  userType: string;
+  qzoneImg: string;
+  curriculum: string;
+  /** Fields of expertise joined by "，". */
+  info: string;
+  certAvatar: string;
+  cImg: string;
+}
+
+/** One entry of a member's media gallery: a path under /upload/, "type" "3" a video, "1" a picture. */
+export interface SpaceItem {
+  url: string;
+  type: string;
+}
+
 export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>;
   type: string;
@@ -52,12 +70,25 @@ export interface StoreState {
   /** phone as the code was asked for (calling code + number) → the code sent */
   sentCodes: Record<string, string>;
   orders: PayOrder[];
+  /** user id → profile; members without one get `emptyProfile()` */
+  profiles: Record<string, Profile>;
+  /** user id → media gallery, in order */
+  spaces: Record<string, SpaceItem[]>;
 }
+
+export const emptyProfile = (): Profile => ({
+  userType: '1',
+  qzoneImg: '',
+  curriculum: '',
+  info: '',
+  certAvatar: '',
+  cImg: '',
+});
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
 
-function seedFile(bytes: Uint8Array<ArrayBuffer>): StoredFile {
-  return { bytes, type: 'image/png', uploadedBy: null, uploadedAt: SEED_TIME };
+function seedFile(bytes: Uint8Array<ArrayBuffer>, type = 'image/png'): StoredFile {
+  return { bytes, type, uploadedBy: null, uploadedAt: SEED_TIME };
 }
 
 function seed(): StoreState {
@@ -77,6 +108,20 @@ function seed(): StoreState {
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
     orders: [],
+    profiles: {
+      '1001': {
+        ...emptyProfile(),
+        qzoneImg: 'seed/cover-1.png',
+        curriculum: '从事电气安装十年。',
+        info: '焊接，电工',
+      },
+    },
+    spaces: {
+      '1001': [
+        { url: 'seed/space-1.png', type: '1' },
+        { url: 'seed/space-2.mp4', type: '3' },
+      ],
+    },
     tokens: { 'seed-token-1001': '1001' },
     unread: {
       '1001': {

@@ -4,4 +4,5 @@ import type { ComponentType } from 'react';
 // Each entry loads its page's own chunk.
 export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?: unknown }>>> = {
   BenchList: () => import('./benchList').then((m) => m.BenchList),
+  Profile: () => import('@/routes/personalCenter/profile').then((m) => m.Profile),
 };
