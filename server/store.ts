@@ -67,7 +67,8 @@ function seed(): StoreState {
         id: '1001',
         phone: '13800000000',
         name: '张三',
-        huanxinId: 'hx1001',
+        // The IM account is the member id, which screens compare with records' member ids.
+        huanxinId: '1001',
         avatar: 'seed/avatar-1001.png',
         password: '123456',
         payPassword: '111111',
