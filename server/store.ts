@@ -2,6 +2,7 @@
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { seedPictures } from './pictures';
 import { makePng } from './png';
+import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
 
 export interface User {
   id: string;
@@ -74,6 +75,7 @@ export interface StoreState {
   profiles: Record<string, Profile>;
   /** user id → media gallery, in order */
   spaces: Record<string, SpaceItem[]>;
+  qa: QaState;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -98,12 +100,14 @@ function seed(): StoreState {
         id: '1001',
         phone: '13800000000',
         name: '张三',
-        huanxinId: 'hx1001',
+        // The IM account is the member id, which screens compare with records' member ids.
+        huanxinId: '1001',
         avatar: 'seed/avatar-1001.png',
         password: '123456',
         payPassword: '111111',
         balance: '100.00',
       },
+      ...seedQaMembers(),
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
@@ -122,7 +126,7 @@ function seed(): StoreState {
         { url: 'seed/space-2.mp4', type: '3' },
       ],
     },
-    tokens: { 'seed-token-1001': '1001' },
+    tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     unread: {
       '1001': {
         comment_number: '2',
@@ -144,7 +148,9 @@ function seed(): StoreState {
         makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
       ),
       ...seedPictures(seedFile),
+      ...seedQaFiles(seedFile),
     },
+    qa: seedQa(),
   };
 }
 

@@ -5,6 +5,7 @@ import { loginRoutes } from './login';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
+import { qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   payRoutes,
   profileRoutes,
+  qaRoutes,
 ];
