@@ -16,6 +16,16 @@ export interface User {
   payPassword?: string;
   /** The wallet balance in yuan, two decimals ("100.00"). */
   balance?: string;
+  /** "0" until real-name verification is approved. */
+  isReal?: string;
+  /** 0 while no verification application is pending. */
+  isRealApply?: number;
+}
+
+/** An exam sign-up by an examiner's code. */
+export interface ExamSignUp {
+  userId: string;
+  adminUserId: string;
 }
 
 /** An order placed through one of the order endpoints. */
@@ -52,6 +62,7 @@ export interface StoreState {
   /** phone as the code was asked for (calling code + number) → the code sent */
   sentCodes: Record<string, string>;
   orders: PayOrder[];
+  examSignUps: ExamSignUp[];
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -72,11 +83,14 @@ function seed(): StoreState {
         password: '123456',
         payPassword: '111111',
         balance: '100.00',
+        isReal: '0',
+        isRealApply: 0,
       },
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
     orders: [],
+    examSignUps: [],
     tokens: { 'seed-token-1001': '1001' },
     unread: {
       '1001': {

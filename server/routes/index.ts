@@ -1,7 +1,9 @@
 // Every API module; add new ones here.
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
+import { examRoutes } from './exam';
 import { loginRoutes } from './login';
+import { memberRoutes } from './member';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
 import { toolRoutes } from './tool';
@@ -16,4 +18,6 @@ export const routeModules: RouteModule[] = [
   loginRoutes,
   accountRoutes,
   payRoutes,
+  memberRoutes,
+  examRoutes,
 ];

@@ -2,4 +2,6 @@ import type { ComponentType } from 'react';
 
 // Pages that others push as plain page routes, without a route name: tests open them by these keys.
 // Each entry loads its page's own chunk.
-export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?: unknown }>>> = {};
+export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?: unknown }>>> = {
+  QRCodeScanner: () => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner),
+};
