@@ -17,6 +17,16 @@ export interface User {
   payPassword?: string;
   /** The wallet balance in yuan, two decimals ("100.00"). */
   balance?: string;
+  /** "0" until real-name verification is approved. */
+  isReal?: string;
+  /** 0 while no verification application is pending. */
+  isRealApply?: number;
+}
+
+/** An exam sign-up by an examiner's code. */
+export interface ExamSignUp {
+  userId: string;
+  adminUserId: string;
 }
 
 /** An order placed through one of the order endpoints. */
@@ -76,6 +86,7 @@ export interface StoreState {
   /** user id → media gallery, in order */
   spaces: Record<string, SpaceItem[]>;
   qa: QaState;
+  examSignUps: ExamSignUp[];
 }
 
 export const emptyProfile = (): Profile => ({
@@ -106,6 +117,8 @@ function seed(): StoreState {
         password: '123456',
         payPassword: '111111',
         balance: '100.00',
+        isReal: '0',
+        isRealApply: 0,
       },
       ...seedQaMembers(),
     },
@@ -127,6 +140,7 @@ function seed(): StoreState {
       ],
     },
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
+    examSignUps: [],
     unread: {
       '1001': {
         comment_number: '2',

@@ -33,7 +33,6 @@ describe('the route table', () => {
     ['QuestionAndAnswers', [], '（无参数）'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
-    ['ApplyExamSuccess', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
@@ -47,6 +46,13 @@ describe('the route table', () => {
       expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
     },
   );
+
+  it('"ApplyExamSuccess" opens the built page', async () => {
+    renderWithNavigator();
+    void push('ApplyExamSuccess');
+    expect(await screen.findByRole('heading', { name: '申报成功' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '线上考试' })).toBeVisible();
+  });
 
   it.each(['the back arrow', 'the back key'])('"FollowAndFollowers" closes with false by %s', async (way) => {
     renderWithNavigator();

@@ -1,7 +1,9 @@
 // Every API module; add new ones here.
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
+import { examRoutes } from './exam';
 import { loginRoutes } from './login';
+import { memberRoutes } from './member';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
@@ -20,4 +22,6 @@ export const routeModules: RouteModule[] = [
   payRoutes,
   profileRoutes,
   qaRoutes,
+  memberRoutes,
+  examRoutes,
 ];

@@ -36,6 +36,17 @@ function topContext(): ScreenContext {
 // What the pay-password dialog opened from the hooks confirmed, read back by tests only.
 const payPwdConfirms: string[] = [];
 
+// The arguments of named pushes, so a test can run a callback handed to a page (as the page would).
+const namedPushes: { name: string; argument: unknown }[] = [];
+{
+  const navigator = Global.navigatorKey;
+  const push = navigator.pushNamedUnchecked.bind(navigator);
+  navigator.pushNamedUnchecked = (name: string, ...argument: [unknown?]) => {
+    namedPushes.push({ name, argument: argument[0] });
+    return push(name, ...argument);
+  };
+}
+
 const app = {
   pushNamed(name: string, ...argument: [unknown?]): Promise<unknown> {
     return Global.navigatorKey.pushNamedUnchecked(name, ...argument);
@@ -47,6 +58,13 @@ const app = {
     const Page = await load();
     const props = argument.length > 0 && argument[0] !== undefined ? { arguments: argument[0] } : {};
     return Global.navigatorKey.push(pageRoute(() => createElement(Page, props)));
+  },
+  /** Runs the "callback" handed to the last push of route `name` with the top screen's context. */
+  runRouteCallback(name: string): void {
+    const last = namedPushes.findLast((push) => push.name === name);
+    const argument = last?.argument as { callback?: unknown } | undefined;
+    if (typeof argument?.callback !== 'function') throw new Error(`No callback was handed to "${name}"`);
+    (argument.callback as (context: ScreenContext) => void)(topContext());
   },
   back(): void {
     pressBack();

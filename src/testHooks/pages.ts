@@ -5,4 +5,5 @@ import type { ComponentType } from 'react';
 export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?: unknown }>>> = {
   BenchList: () => import('./benchList').then((m) => m.BenchList),
   Profile: () => import('@/routes/personalCenter/profile').then((m) => m.Profile),
+  QRCodeScanner: () => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner),
 };
