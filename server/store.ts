@@ -16,6 +16,26 @@ export interface User {
   payPassword?: string;
   /** The wallet balance in yuan, two decimals ("100.00"). */
   balance?: string;
+  /** "is_real": the text "1" once real-name verification has passed, else "0". */
+  isReal: string;
+  /** "is_real_apply": the number 1 once a real-name application was sent, else 0. */
+  isRealApply: number;
+}
+
+/** A member's identity application, in the keys "web/users/getRealStatus" sends. */
+export interface RealApplication {
+  /** "1" real-name, "2" expert. */
+  type: string;
+  /** "1" under review, "2" returned, "3" approved. */
+  status: string;
+  /** Paths under /upload/ (or the address as sent when it is elsewhere). */
+  avatar: string;
+  identification_photo: string;
+  name: string;
+  identification: string;
+  circle_id: string;
+  certificate: string;
+  region2: string;
 }
 
 /** An order placed through one of the order endpoints. */
@@ -52,6 +72,8 @@ export interface StoreState {
   /** phone as the code was asked for (calling code + number) → the code sent */
   sentCodes: Record<string, string>;
   orders: PayOrder[];
+  /** user id → identity application; none until one is sent */
+  realApplications: Record<string, RealApplication>;
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -72,11 +94,14 @@ function seed(): StoreState {
         password: '123456',
         payPassword: '111111',
         balance: '100.00',
+        isReal: '0',
+        isRealApply: 0,
       },
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
     orders: [],
+    realApplications: {},
     tokens: { 'seed-token-1001': '1001' },
     unread: {
       '1001': {

@@ -1,6 +1,7 @@
 // Every API module; add new ones here.
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
+import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   loginRoutes,
   accountRoutes,
   payRoutes,
+  identityRoutes,
 ];
