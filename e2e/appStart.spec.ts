@@ -152,7 +152,6 @@ test.describe('route table', () => {
     { name: 'Examination', shows: '（无参数）' },
     { name: 'ExamInstruction', shows: '（无参数）' },
     { name: 'ApplyCertificate', shows: '（无参数）' },
-    { name: 'RealNameAuth', argument: { callback: 'x' }, shows: '"callback": "x"' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {

@@ -37,7 +37,7 @@ test.describe('QR scanner', () => {
     await openScanner(page);
     await scan(page, signUpLink, 5);
     await expect(toast(page)).toHaveText('请先实名');
-    await expect(heading(page, 'RealNameAuth')).toBeVisible();
+    await expect(heading(page, '实名认证')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__sim.qr.liveViews())).toBe(0);
     expect((await apiCalls(fake)).filter((path) => path === USER_INFO)).toHaveLength(1);
     expect(await fake.log(ADD_USER)).toHaveLength(0);
@@ -45,7 +45,7 @@ test.describe('QR scanner', () => {
     // What the form does after an accepted submission.
     await page.evaluate(() => window.__app.runRouteCallback('RealNameAuth'));
     await expect(heading(page, '申报成功')).toBeVisible();
-    await expect(heading(page, 'RealNameAuth')).toHaveCount(0);
+    await expect(heading(page, '实名认证')).toHaveCount(0);
     const [signUp] = await fake.log(ADD_USER);
     expect(signUp.rawBody).toBe('admin_user_id=35');
     await expect(heading(page, '线上考试')).toBeVisible();

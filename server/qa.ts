@@ -118,13 +118,31 @@ export function seedQaMembers(): Record<string, User> {
       password: '123456',
       payPassword: '111111',
       balance: '100.00',
+      isReal: '0',
+      isRealApply: 0,
     },
   };
   for (const [id, name] of EXPERTS)
-    users[id] = { id, phone: `1390000${id}`, name, huanxinId: id, avatar: avatarOf(id) };
+    users[id] = {
+      id,
+      phone: `1390000${id}`,
+      name,
+      huanxinId: id,
+      avatar: avatarOf(id),
+      isReal: '0',
+      isRealApply: 0,
+    };
   ASKERS.forEach((name, i) => {
     const id = String(3001 + i);
-    users[id] = { id, phone: `1390000${id}`, name, huanxinId: id, avatar: avatarOf(id) };
+    users[id] = {
+      id,
+      phone: `1390000${id}`,
+      name,
+      huanxinId: id,
+      avatar: avatarOf(id),
+      isReal: '0',
+      isRealApply: 0,
+    };
   });
   return users;
 }

@@ -17,16 +17,32 @@ export interface User {
   payPassword?: string;
   /** The wallet balance in yuan, two decimals ("100.00"). */
   balance?: string;
-  /** "0" until real-name verification is approved. */
-  isReal?: string;
-  /** 0 while no verification application is pending. */
-  isRealApply?: number;
+  /** "is_real": the text "1" once real-name verification has passed, else "0". */
+  isReal: string;
+  /** "is_real_apply": the number 1 once a real-name application was sent, else 0. */
+  isRealApply: number;
 }
 
 /** An exam sign-up by an examiner's code. */
 export interface ExamSignUp {
   userId: string;
   adminUserId: string;
+}
+
+/** A member's identity application, in the keys "web/users/getRealStatus" sends. */
+export interface RealApplication {
+  /** "1" real-name, "2" expert. */
+  type: string;
+  /** "1" under review, "2" returned, "3" approved. */
+  status: string;
+  /** Paths under /upload/ (or the address as sent when it is elsewhere). */
+  avatar: string;
+  identification_photo: string;
+  name: string;
+  identification: string;
+  circle_id: string;
+  certificate: string;
+  region2: string;
 }
 
 /** An order placed through one of the order endpoints. */
@@ -87,6 +103,8 @@ export interface StoreState {
   spaces: Record<string, SpaceItem[]>;
   qa: QaState;
   examSignUps: ExamSignUp[];
+  /** user id → identity application; none until one is sent */
+  realApplications: Record<string, RealApplication>;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -141,6 +159,7 @@ function seed(): StoreState {
     },
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
+    realApplications: {},
     unread: {
       '1001': {
         comment_number: '2',

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { examRoutes } from './exam';
+import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   qaRoutes,
   memberRoutes,
   examRoutes,
+  identityRoutes,
 ];

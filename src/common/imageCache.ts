@@ -15,7 +15,7 @@ export interface CacheBackend {
 export interface ImageCacheOptions {
   open: () => Promise<CacheBackend>;
   /** Default: the global fetch at the time of the call. */
-  fetch?: (url: string) => Promise<Response>;
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   now?: () => number;
   /** Validity of an answer that names none (no max-age). */
   defaultValidMs?: number;
@@ -198,6 +198,28 @@ export class ImageCache {
       this.held.set(url, held);
     }
     return this.hold(held);
+  }
+
+  /**
+   * The picture at `url` kept off the disk: neither looked up nor stored in the cache (nor in the
+   * browser's own), and not kept in memory once released. Rejects when it cannot be fetched.
+   */
+  async loadUnstored(url: string): Promise<Picture> {
+    if (!isCacheable(url)) return { src: url, release: noop };
+    const fetcher = this.options.fetch ?? ((address: string, init?: RequestInit) => fetch(address, init));
+    const response = await fetcher(url, { cache: 'no-store' });
+    if (!response.ok) throw new PictureError(response.status);
+    const blob = withType(await response.blob(), response.headers.get('content-type') ?? '');
+    const objectUrl = URL.createObjectURL(blob);
+    let released = false;
+    return {
+      src: objectUrl,
+      release: () => {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(objectUrl);
+      },
+    };
   }
 
   /** Bytes the cache holds on disk, by its index. */

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { imageCache } from '@/common/imageCache';
 import { config } from '@/config';
+import { fakeServer } from '@/test/fakeServer';
 import { memoryBackend, stubObjectUrls } from '@/test/imageCache';
 import { CachedAvatar, CachedImage, CachedRankAvatar } from '@/widgets/Image';
 
@@ -9,10 +10,13 @@ const root = 'http://127.0.0.1:8787/upload/seed';
 const banner = `${root}/banner-1.png`;
 const avatar = `${root}/avatar-1001.png`;
 const badge = `${root}/rank-2.png`;
+const cover = `${root}/cover-1.png`;
 const missing = `${root}/nothing-here.png`;
 
+let objectUrls: Map<string, Blob>;
+
 beforeEach(async () => {
-  stubObjectUrls();
+  objectUrls = stubObjectUrls();
   const backend = await memoryBackend();
   imageCache.restart({ open: async () => backend, schedule: (start) => start() });
 });
@@ -114,5 +118,45 @@ describe('CachedRankAvatar', () => {
     const { container } = render(<CachedRankAvatar avatar="" rankImage={rankImage} size={24} />);
     expect(sources(container)).toEqual([config.defaultAvatarUrl]);
     expect(container.querySelectorAll('[aria-busy]')).toHaveLength(1);
+  });
+});
+
+describe('memoryOnly', () => {
+  const fetches = async (url: string) => (await fakeServer.log(new URL(url).pathname)).length;
+  const shownPicture = async (container: HTMLElement) => {
+    await waitFor(() => expect(sources(container).at(-1)).toMatch(/^blob:/));
+    return sources(container).at(-1) as string;
+  };
+
+  it.each([
+    [
+      'CachedImage',
+      (url: string) => <CachedImage url={url} width={50} height={50} fit="cover" radius={0} memoryOnly />,
+    ],
+    ['CachedAvatar', (url: string) => <CachedAvatar avatar={url} size={50} memoryOnly />],
+  ])(
+    '%s neither reads nor writes the cache, and lets the picture go when removed',
+    async (_name, picture) => {
+      // In memory and on disk already: a private picture is fetched on its own all the same.
+      const shared = render(<CachedImage url={banner} width={50} height={50} fit="cover" radius={0} />);
+      const sharedSrc = await shownPicture(shared.container);
+      await waitFor(async () => expect(await imageCache.entries()).toHaveLength(1));
+      const again = render(picture(banner));
+      expect(await shownPicture(again.container)).not.toBe(sharedSrc);
+      expect(await fetches(banner)).toBe(2);
+
+      const { container, unmount } = render(picture(cover));
+      const shown = await shownPicture(container);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect((await imageCache.entries()).map((row) => row.url)).toEqual([banner]);
+      expect(objectUrls.has(shown)).toBe(true);
+      unmount();
+      expect(objectUrls.has(shown)).toBe(false);
+    },
+  );
+
+  it('a refused private picture shows the error icon', async () => {
+    render(<CachedImage url={missing} width={50} height={50} fit="cover" radius={0} memoryOnly />);
+    expect(await screen.findByTestId('picture-error')).toBeInTheDocument();
   });
 });

@@ -10,10 +10,10 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-/** The picture at `url` through the cache; an empty address fails at once. */
-function usePicture(url: string) {
+/** The picture at `url` through the cache (or, `memoryOnly`, past it); an empty address fails at once. */
+function usePicture(url: string, memoryOnly = false) {
   // A picture already in memory shows in the first frame, without placeholder or fade.
-  const [instantSrc] = useState(() => (url ? imageCache.cachedSrc(url) : null));
+  const [instantSrc] = useState(() => (url && !memoryOnly ? imageCache.cachedSrc(url) : null));
   const [src, setSrc] = useState(instantSrc);
   const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
 
@@ -21,10 +21,10 @@ function usePicture(url: string) {
   useLayoutEffect(() => {
     if (!url) return;
     let alive = true;
-    let picture = imageCache.peek(url);
+    let picture = memoryOnly ? null : imageCache.peek(url);
     if (picture) setSrc(picture.src);
     else {
-      imageCache.load(url).then(
+      (memoryOnly ? imageCache.loadUnstored(url) : imageCache.load(url)).then(
         (loaded) => {
           if (!alive) {
             loaded.release();
@@ -42,7 +42,7 @@ function usePicture(url: string) {
       alive = false;
       picture?.release();
     };
-  }, [url]);
+  }, [url, memoryOnly]);
 
   return {
     src: phase === 'failed' ? null : src,
@@ -76,6 +76,8 @@ export interface CachedImageProps {
   fit: ImageFit;
   /** Corner radius; 0 gives square corners. */
   radius: number;
+  /** Kept off the disk cache and out of memory once off screen (a private picture). */
+  memoryOnly?: boolean;
 }
 
 /** A network picture: a light grey box while it loads, the error icon when it cannot be loaded. */
@@ -83,8 +85,8 @@ export function CachedImage(props: CachedImageProps) {
   return <NetworkImage key={props.url} {...props} />;
 }
 
-function NetworkImage({ url, width, height, fit, radius }: CachedImageProps) {
-  const { src, phase, instant, onLoad, onError } = usePicture(url);
+function NetworkImage({ url, width, height, fit, radius, memoryOnly }: CachedImageProps) {
+  const { src, phase, instant, onLoad, onError } = usePicture(url, memoryOnly);
   return (
     <span
       className={styles.box}
@@ -130,18 +132,29 @@ export interface CachedAvatarProps {
   avatar?: string | null;
   /** The diameter. */
   size: number;
+  /** Kept off the disk cache and out of memory once off screen (a private picture). */
+  memoryOnly?: boolean;
 }
 
 /** A round avatar; the default avatar (from the network) while it loads, when it fails and when there is none. */
-export function CachedAvatar({ avatar, size: diameter }: CachedAvatarProps) {
+export function CachedAvatar({ avatar, size: diameter, memoryOnly }: CachedAvatarProps) {
   const address = avatar ? avatar : config.defaultAvatarUrl;
-  return <Avatar key={address} address={address} diameter={diameter} />;
+  return <Avatar key={address} address={address} diameter={diameter} memoryOnly={memoryOnly} />;
 }
 
-function Avatar({ address, diameter }: { address: string; diameter: number }) {
+function Avatar({
+  address,
+  diameter,
+  memoryOnly,
+}: {
+  address: string;
+  diameter: number;
+  memoryOnly?: boolean;
+}) {
   // The default avatar is already the placeholder; loading it a second time through the cache adds nothing.
   const { src, phase, instant, onLoad, onError } = usePicture(
     address === config.defaultAvatarUrl ? '' : address,
+    memoryOnly,
   );
   return (
     <span

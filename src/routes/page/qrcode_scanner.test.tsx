@@ -118,7 +118,7 @@ describe('QRCodeScanner', () => {
     const { scanner } = await openScanner();
     scan(signUpLink, 5);
     expect(await screen.findByText('请先实名')).toBeInTheDocument();
-    await placeholder('RealNameAuth');
+    await placeholder('实名认证');
     expect(scanner.isActive).toBe(false);
     expect(await fakeServer.log(USER_INFO)).toHaveLength(1);
     expect(await fakeServer.log(ADD_USER)).toHaveLength(0);
@@ -138,7 +138,7 @@ describe('QRCodeScanner', () => {
     const push = vi.spyOn(Global.navigatorKey, 'pushNamed');
     const { home } = await openScanner();
     scan(signUpLink);
-    await placeholder('RealNameAuth');
+    await placeholder('实名认证');
     await fakeServer.script(ADD_USER, [{ json: { code: 0, msg: '考官不存在', data: null } }]);
     const callback = realNameCallback(push.mock.calls);
     act(() => callback({ navigator: Global.navigatorKey, route: topRoute() }));
