@@ -163,7 +163,16 @@ export function Voice({ data }: VoiceProps) {
   };
 
   return (
-    <button type="button" className={styles.pill} onClick={onTap} data-playing={playing || undefined}>
+    <button
+      type="button"
+      className={styles.pill}
+      onClick={(event) => {
+        // The card around the pill has taps of its own.
+        event.stopPropagation();
+        onTap();
+      }}
+      data-playing={playing || undefined}
+    >
       {playing ? <PauseIcon /> : <MyIcon codePoint={59284} size={16} color="#fff" />}
       <span className={styles.bars} aria-hidden="true">
         {heights.map((height, i) => (
