@@ -93,9 +93,11 @@ describe('label and first tap', () => {
 });
 
 describe('buying', () => {
-  it('a paid sheet marks the answer bought; the sound starts only with the next tap', async () => {
-    await fakeServer.script('user/index/answerPay', [{ json: { code: 1, msg: 'ok', data: 1 } }]);
-    const data = { answerUrl: wav, answerPrice: 5, answerUserId: '1002', answerId: '31' };
+  it('paid by balance: "支付成功", "已购买", charged once; the sound starts only with the next tap', async () => {
+    // A seeded voice answer of 5 that member 1001 has not bought.
+    const data = { answerUrl: wav, answerPrice: 5, answerUserId: '2003', answerId: '208' };
+    const balance = () => fakeServer.server.store.state.users['1001'].balance;
+    const before = balance();
     renderWithNavigator(<Voice data={data} />);
     await userEvent.click(screen.getByRole('button', { name: '¥5' }));
     const sheet = within(await screen.findByRole('dialog', { name: '选择支付方式' }));
@@ -106,14 +108,16 @@ describe('buying', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
 
     expect(await screen.findByRole('button', { name: '已购买' })).toBeInTheDocument();
+    expect(screen.getByText('支付成功')).toBeInTheDocument();
     const [order] = await fakeServer.log('user/index/answerPay');
-    expect(Object.fromEntries(order.body as [string, string][])).toMatchObject({ id: '31', type: '3' });
+    expect(Object.fromEntries(order.body as [string, string][])).toMatchObject({ id: '208', type: '3' });
+    expect([before, balance()]).toEqual(['100.00', '95.00']);
     // The sheet wrote into a map of its own, not the answer's.
-    expect(data).toEqual({ answerUrl: wav, answerPrice: 5, answerUserId: '1002', answerId: '31' });
+    expect(data).toEqual({ answerUrl: wav, answerPrice: 5, answerUserId: '2003', answerId: '208' });
     expect(plays()).toEqual([]);
 
     await userEvent.click(screen.getByRole('button', { name: '已购买' }));
-    await waitFor(() => expect(plays()).toHaveLength(1));
+    await waitFor(() => expect(plays()).toEqual([wav]));
   });
 
   it('a dismissed sheet leaves it unbought; each sheet gets a fresh order map', async () => {
