@@ -6,4 +6,6 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   BenchList: () => import('./benchList').then((m) => m.BenchList),
   Profile: () => import('@/routes/personalCenter/profile').then((m) => m.Profile),
   QRCodeScanner: () => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner),
+  // Not a page of the app: the shared cards over records a test hands in.
+  CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };

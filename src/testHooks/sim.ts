@@ -1,6 +1,7 @@
 // The simulations' test controls, gathered as `window.__sim`.
 import { alipaySim } from '@/platform/alipay.sim';
 import { appExitSim } from '@/platform/appExit.sim';
+import { audioSim } from '@/platform/audioPlayer.sim';
 import { locationSim } from '@/platform/geolocation.sim';
 import { imSim } from '@/platform/im.sim';
 import { installerSim } from '@/platform/installer.sim';
@@ -28,6 +29,7 @@ export const sim = {
   appExit: appExitSim,
   permissions: permissionsSim,
   qr: qrSim,
+  audio: audioSim,
 };
 
 export type SimControls = typeof sim;
