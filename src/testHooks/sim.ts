@@ -10,6 +10,7 @@ import { amapSim } from '@/platform/location.sim';
 import { mediaSim } from '@/platform/media.sim';
 import { permissionsSim } from '@/platform/permissions.sim';
 import { qqSim } from '@/platform/qq.sim';
+import { saveToGallerySim } from '@/platform/saveToGallery.sim';
 import { wechatSim } from '@/platform/wechat.sim';
 
 export const sim = {
@@ -26,6 +27,7 @@ export const sim = {
   installer: installerSim,
   appExit: appExitSim,
   permissions: permissionsSim,
+  saveToGallery: saveToGallerySim,
 };
 
 export type SimControls = typeof sim;
