@@ -105,6 +105,9 @@ test.describe('photo viewer', () => {
     expect(await saves(page)).toEqual([{ url: A, album: null }]);
     await expect(page.getByTestId('photo-view')).toBeVisible();
     expect((await fake.log('/upload/seed/cover-1.png')).length).toBeGreaterThanOrEqual(1);
+
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
   });
 
   test('a save answered false shows nothing; a failing one shows its failure; the viewer stays', async ({
