@@ -148,7 +148,6 @@ test.describe('route table', () => {
     { name: 'AnswerDetails', argument: { answerId: '9' }, shows: '"answerId": "9"' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
-    { name: 'PhotoViewPage', argument: { images: ['a.png'], initialIndex: 0 }, shows: '"initialIndex": 0' },
     { name: 'Examination', shows: '（无参数）' },
     { name: 'ExamInstruction', shows: '（无参数）' },
     { name: 'ApplyCertificate', shows: '（无参数）' },

@@ -189,6 +189,33 @@ describe('picture cache', () => {
     expect(await fetches(banner)).toBe(2);
   });
 
+  it('reports the share of the stated length received to every load of the address, 0 without one', async () => {
+    const answer = (length: number | null) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const size of [50, 150]) controller.enqueue(new Uint8Array(size));
+          controller.close();
+        },
+      });
+      return new Response(body, { headers: length === null ? {} : { 'content-length': String(length) } });
+    };
+    for (const [length, expected] of [
+      [200, [0.25, 1]],
+      [null, [0, 0]],
+    ] as const) {
+      const cache = (await disk()).open({ fetch: async () => answer(length) });
+      const first: number[] = [];
+      const joined: number[] = [];
+      const [a, b] = await Promise.all([
+        cache.load(banner, (f) => first.push(f)),
+        cache.load(banner, (f) => joined.push(f)),
+      ]);
+      expect([first, joined]).toEqual([expected, expected]);
+      expect(await bytesOf(a.src)).toHaveLength(200);
+      expect(b.src).toBe(a.src);
+    }
+  });
+
   it('rejects a picture the server refuses', async () => {
     const cache = (await disk()).open();
     await cache.start();

@@ -33,6 +33,9 @@ export interface Picture {
   release(): void;
 }
 
+/** Bytes received over the answer's stated length; 0 while the answer states none. */
+export type LoadProgress = (fraction: number) => void;
+
 /** A failed address is tried again after this long. */
 const unreadableRetryMs = 5 * 60 * 1000;
 
@@ -105,6 +108,8 @@ export class ImageCache {
   /** Stores, sweeps and clears run one after another, so bytes and index never cross. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Map<string, Promise<Blob | null>>();
+  /** Who follows each network fetch in flight; a later load of the same address joins in. */
+  private readonly listeners = new Map<string, Set<LoadProgress>>();
   private readonly held = new Map<string, Held>();
   /** Addresses that failed to load, with the time until which they are not asked again. */
   private readonly unreadable = new Map<string, number>();
@@ -177,9 +182,9 @@ export class ImageCache {
   /**
    * The picture at `url`: from memory, from the disk cache, or fetched (and then stored in the
    * background). Falls back to the address itself when our own fetch cannot read it. Rejects with
-   * `PictureError` when the server refused it.
+   * `PictureError` when the server refused it. `onProgress` follows the bytes of a network fetch.
    */
-  async load(url: string): Promise<Picture> {
+  async load(url: string, onProgress?: LoadProgress): Promise<Picture> {
     const ready = this.peek(url);
     if (ready) return ready;
     if (!isCacheable(url) || (this.unreadable.get(url) ?? 0) > this.options.now())
@@ -187,10 +192,21 @@ export class ImageCache {
     this.scheduleStart();
     let pending = this.inFlight.get(url);
     if (!pending) {
-      pending = this.resolve(url).finally(() => this.inFlight.delete(url));
+      this.listeners.set(url, new Set());
+      pending = this.resolve(url).finally(() => {
+        this.inFlight.delete(url);
+        this.listeners.delete(url);
+      });
       this.inFlight.set(url, pending);
     }
-    const blob = await pending;
+    const following = onProgress ? this.listeners.get(url) : undefined;
+    following?.add(onProgress as LoadProgress);
+    let blob: Blob | null;
+    try {
+      blob = await pending;
+    } finally {
+      if (onProgress) following?.delete(onProgress);
+    }
     if (!blob) return { src: url, release: noop };
     let held = this.held.get(url);
     if (!held) {
@@ -259,6 +275,7 @@ export class ImageCache {
     this.stateValue = 'idle';
     this.queue = Promise.resolve();
     this.inFlight.clear();
+    this.listeners.clear();
     this.unreadable.clear();
     this.dropMemory();
     if (options) this.configure({ ...this.options, ...options });
@@ -322,7 +339,7 @@ export class ImageCache {
     try {
       response = await fetcher(url);
       if (!response.ok) throw new PictureError(response.status);
-      blob = withType(await response.blob(), response.headers.get('content-type') ?? '');
+      blob = withType(await this.readBody(url, response), response.headers.get('content-type') ?? '');
     } catch (error) {
       if (error instanceof PictureError) throw error;
       // Offline says nothing about the address; otherwise it is most likely one we may not read.
@@ -334,6 +351,26 @@ export class ImageCache {
     const validUntil = validityOf(response.headers, shownAt, this.options.defaultValidMs);
     if (validUntil !== null) void this.storeWhenReady(url, blob, shownAt, validUntil);
     return blob;
+  }
+
+  /** The answer's bytes, read piece by piece so that the followers of `url` see them arrive. */
+  private async readBody(url: string, response: Response): Promise<Blob> {
+    const reader = response.body?.getReader();
+    if (!reader) return response.blob();
+    const stated = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(stated) && stated > 0 ? stated : 0;
+    const pieces: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      pieces.push(value);
+      received += value.byteLength;
+      // A compressed answer states fewer bytes than arrive: never past the whole.
+      const fraction = total > 0 ? Math.min(1, received / total) : 0;
+      for (const listener of this.listeners.get(url) ?? []) listener(fraction);
+    }
+    return new Blob(pieces);
   }
 
   private async fromDisk({ index, files }: CacheBackend, url: string): Promise<Blob | null> {

@@ -35,3 +35,11 @@ export class QqError extends Error {
     this.name = 'QqError';
   }
 }
+
+/** A gallery save whose download was refused; `text` is what a waiting overlay shows. */
+export class GallerySaveError extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'GallerySaveError';
+  }
+}

@@ -12,6 +12,7 @@ import { mediaSim } from '@/platform/media.sim';
 import { permissionsSim } from '@/platform/permissions.sim';
 import { qqSim } from '@/platform/qq.sim';
 import { qrSim } from '@/platform/qrScanner.sim';
+import { saveToGallerySim } from '@/platform/saveToGallery.sim';
 import { wechatSim } from '@/platform/wechat.sim';
 
 export const sim = {
@@ -30,6 +31,7 @@ export const sim = {
   permissions: permissionsSim,
   qr: qrSim,
   audio: audioSim,
+  saveToGallery: saveToGallerySim,
 };
 
 export type SimControls = typeof sim;
