@@ -207,6 +207,10 @@ test.describe('first paint', () => {
   }) => {
     await openApp(page, {});
     await expect(page.getByAltText('引导页1')).toBeVisible();
+    // The paint entry is queued once the frame is presented, a little after the picture is visible.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
     const first = await page.evaluate(() => {
       const layer = document.querySelector('[data-route-kind="page"]') as HTMLElement;
       return {
