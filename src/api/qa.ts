@@ -1,0 +1,206 @@
+import { isJsonMap, type JsonMap } from '@/common/request';
+import type { ScreenContext } from '@/toolkit/navigator';
+import { asRecord, call, send } from './call';
+
+// Questions, answers and their comments. Records stay the maps the server sent: flags and kinds
+// are text ("1", "0", "2"), "price", "is_paid", "is_liked" and "is_answer_liked" integers, counts
+// numbers or numeric text, times Unix seconds, every address a full URL.
+
+/** One question tag; the hall puts its own {"name": "全部", "id": 0} first. */
+export interface TagRecord extends JsonMap {
+  /** The chip's label and the "tags" value sent. */
+  name: unknown;
+  id?: unknown;
+}
+
+/** One answer as the server sends it. */
+export interface AnswerRecord extends JsonMap {
+  id?: unknown;
+  /** By-user and details records. */
+  question_id?: unknown;
+  user_id?: unknown;
+  /** "1" text, "2" voice, "3" video. */
+  type?: unknown;
+  /** The voice file or the video. */
+  url?: unknown;
+  avatar?: unknown;
+  name?: unknown;
+  /** The rank badge picture, "" for none. */
+  rank?: unknown;
+  /** Hot-list records only. */
+  circle?: unknown;
+  content?: unknown;
+  images?: unknown;
+  /** Integer yuan; 0 free. */
+  price?: unknown;
+  /** The integer 1 when the member has bought the answer. */
+  is_paid?: unknown;
+  create_time?: unknown;
+  look_number?: unknown;
+  comment_number?: unknown;
+  like_number?: unknown;
+  /** The integer 1 when the member likes it (hot lists, by-user records). */
+  is_liked?: unknown;
+  /** By-user records: the asker's display name. */
+  qname?: unknown;
+  /** Details record: the asker's display name. */
+  question_name?: unknown;
+  question?: unknown;
+  question_category?: unknown;
+  question_video_url?: unknown;
+  /** Details record: in place of "is_liked". */
+  is_answer_liked?: unknown;
+  /** Details record: the first comments. */
+  comments?: unknown;
+}
+
+/** One question as the server sends it; some lists nest one of its answers. */
+export interface QuestionRecord extends JsonMap {
+  id?: unknown;
+  /** The asker's member id. */
+  user_id?: unknown;
+  avatar?: unknown;
+  name?: unknown;
+  /** "1" asked anonymously. */
+  is_hide?: unknown;
+  /** Hot-list records: the asker, {"name"}. */
+  question_user?: unknown;
+  create_time?: unknown;
+  question?: unknown;
+  images?: unknown;
+  /** "2" with a video, "1" without. */
+  question_category?: unknown;
+  /** "" when none. */
+  question_video_url?: unknown;
+  /** "1" an open candy packet. */
+  packet_validity?: unknown;
+  look_number?: unknown;
+  /** Number or numeric text; the question card writes the toggle's answer here. */
+  question_agree_number?: unknown;
+  /** "2" the member agrees; the question card writes the toggle's "action" here as text. */
+  agree_status?: unknown;
+  answer_number?: unknown;
+  /** The answer listed with the question; without "user_id" when there is none. */
+  answer?: unknown;
+}
+
+/** One member who took candy from a question's packet. */
+export interface PacketTakerRecord extends JsonMap {
+  avatar?: unknown;
+}
+
+/** One comment on an answer. */
+export interface AnswerCommentRecord extends JsonMap {
+  user_id?: unknown;
+  avatar?: unknown;
+  name?: unknown;
+  create_time?: unknown;
+  content?: unknown;
+}
+
+/** A page of latest questions; the last page is reached when the two numbers are equal as sent. */
+export interface QuestionPaginator {
+  data: QuestionRecord[];
+  current_page: unknown;
+  last_page: unknown;
+}
+
+/** A page of hot answers: questions each carrying "answer" and "question_user". */
+export interface HotAnswerPage {
+  list: QuestionRecord[];
+  /** "1" on the last page. */
+  isEnd: unknown;
+}
+
+/** The agree toggle's answer. */
+export interface QuestionAgreeRecord extends JsonMap {
+  question_agree_number?: unknown;
+  /** In the coding of "agree_status": 2 when the member now agrees. */
+  action?: unknown;
+}
+
+/** The like toggle's answer. */
+export interface AnswerLikeRecord extends JsonMap {
+  /** Numeric text. */
+  like_number?: unknown;
+  /** 1 now liked, 0 not. */
+  action?: unknown;
+}
+
+/** The collect toggle's answer. */
+export interface CollectAnswerRecord extends JsonMap {
+  /** 1 now collected, 0 removed. */
+  action?: unknown;
+}
+
+/** The maps of a list; anything else in it is left out. */
+const maps = <T extends JsonMap>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isJsonMap) as T[]) : [];
+
+/** The question tags; undefined after a refusal. */
+export const questionTags = async (): Promise<TagRecord[] | undefined> => {
+  const data = await call('home/index/questionTags');
+  return Array.isArray(data) ? maps<TagRecord>(data) : undefined;
+};
+
+/** Page `page` (from 1) of the latest questions of a tag ("" for every tag); undefined after a refusal. */
+export const newQuestionSearch = async (
+  page: number,
+  tags: string,
+): Promise<QuestionPaginator | undefined> => {
+  const data = asRecord(await call('home/index/newQuestionSearch', { page, tags }));
+  if (!data) return undefined;
+  return {
+    data: maps<QuestionRecord>(data.data),
+    current_page: data.current_page,
+    last_page: data.last_page,
+  };
+};
+
+/** Page `page` of the hot answers, of a tag when `tags` is given ("" for every tag). */
+export const getAnswersByHot = async (page: number, tags?: string): Promise<HotAnswerPage | undefined> => {
+  const data = asRecord(
+    await call('home/index/getAnswersByHot', tags === undefined ? { page } : { page, tags }),
+  );
+  if (!data) return undefined;
+  return { list: maps<QuestionRecord>(data.list), isEnd: data.isEnd };
+};
+
+/** Toggles the member's agreement with a question. */
+export const questionAgree = async (id: string): Promise<QuestionAgreeRecord | undefined> =>
+  asRecord<QuestionAgreeRecord>(await call('user/index/questionAgree', { id, type: '2' }));
+
+/** Who took candy from a question's packet, in the server's order; undefined after a refusal. */
+export const packetList = async (id: string): Promise<PacketTakerRecord[] | undefined> => {
+  const data = asRecord(await call('home/index/packetList', { id }));
+  return data ? maps<PacketTakerRecord>(data.list) : undefined;
+};
+
+/** Toggles the member's like of an answer. */
+export const answerLike = async (id: string): Promise<AnswerLikeRecord | undefined> =>
+  asRecord<AnswerLikeRecord>(await call('user/index/answerLike', { id }));
+
+/** Toggles an answer in the member's collection. */
+export const collectAnswer = async (id: string): Promise<CollectAnswerRecord | undefined> =>
+  asRecord<CollectAnswerRecord>(await call('user/index/collectAnswer', { id }));
+
+/** One answer with its question and first comments ("comments"). */
+export const answerDetails = async (id: string): Promise<AnswerRecord | undefined> =>
+  asRecord<AnswerRecord>(await call('home/index/answerDetails', { id }));
+
+/** Every comment on an answer (no pages); undefined after a refusal. */
+export const getComments = async (id: string): Promise<AnswerCommentRecord[] | undefined> => {
+  const data = asRecord(await call('home/index/getComments', { id }));
+  return data ? maps<AnswerCommentRecord>(data.list) : undefined;
+};
+
+/**
+ * Comments on an answer behind the waiting overlay; the text goes as typed, empty too (the server
+ * judges it). True when the server took it.
+ */
+export const answerComment = async (
+  id: string,
+  content: string,
+  showLoadingOn: ScreenContext,
+): Promise<boolean> =>
+  (await send('user/index/answerComment', { id, content }, { returnCode: true, showLoadingOn })) === 1;
