@@ -54,7 +54,9 @@ export class PageController {
     const from = this.position;
     const start = performance.now();
     return new Promise((resolve) => {
-      const step = (now: number) => {
+      // One clock for start and steps (a frame's own timestamp may count from elsewhere).
+      const step = () => {
+        const now = performance.now();
         const t = durationMs > 0 ? Math.min((now - start) / durationMs, 1) : 1;
         this.set(from + (page - from) * curve(t));
         if (t < 1) this.frame = requestAnimationFrame(step);

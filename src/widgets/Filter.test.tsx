@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TagRecord } from '@/api/qa';
 import { Global } from '@/common/global';
-import { Filter, FilterHost, filterFadeMs, type TagRecord } from '@/widgets/Filter';
+import { Filter, FilterHost, filterFadeMs } from '@/widgets/Filter';
 
 const all: TagRecord = { name: '全部', id: 0 };
 const tags: TagRecord[] = [

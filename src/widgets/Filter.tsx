@@ -3,14 +3,12 @@ import { Global } from '@/common/global';
 import { SlideLoad } from '@/widgets/SlideLoad';
 import styles from './Filter.module.css';
 
-/** A tag as a host offers it; the panel reads only "name". */
-export interface TagRecord {
-  name: string;
-  id?: unknown;
-  [key: string]: unknown;
+/** A tag as a host offers it (a question tag, a circle, a video category); the panel reads only "name". */
+export interface FilterTag {
+  name?: unknown;
 }
 
-export interface FilterProps<T extends TagRecord> {
+export interface FilterProps<T extends FilterTag> {
   tags: readonly T[];
   onChanged: (tag: T) => void;
   currentTag: T;
@@ -29,7 +27,7 @@ const keepInside = (event: MouseEvent) => event.stopPropagation();
  * the current tag record itself is marked; a record equal only by content is not. Hiding is the
  * host's: it wraps the panel in a tap area.
  */
-export function Filter<T extends TagRecord>({ tags, onChanged, currentTag }: FilterProps<T>) {
+export function Filter<T extends FilterTag>({ tags, onChanged, currentTag }: FilterProps<T>) {
   const width = chipWidth();
   return (
     <div className={styles.backdrop} data-testid="filter-backdrop">
@@ -54,7 +52,7 @@ export function Filter<T extends TagRecord>({ tags, onChanged, currentTag }: Fil
                   onClick={() => onChanged(tag)}
                 >
                   <span className={selected ? `${styles.box} ${styles.selected}` : styles.box}>
-                    {tag.name}
+                    {typeof tag.name === 'string' ? tag.name : ''}
                   </span>
                 </button>
               );

@@ -135,6 +135,12 @@ function Footer({ context }: { context: FooterContext }) {
 
 const components = { Footer };
 
+function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per building of the last row
+  useEffect(() => onBuilt(), []);
+  return null;
+}
+
 export interface PagedListProps<T> {
   list: PagedListState<T>;
   /** Draws one row; the caller's switch over its row kinds. */
@@ -143,8 +149,8 @@ export interface PagedListProps<T> {
 }
 
 /**
- * The paged list: rows drawn as they scroll into view, the next page asked for when the end is
- * reached, pull down at the top to refresh, the spinner until the first answer and the
+ * The paged list: rows drawn as they scroll into view, the next page asked for when the last row
+ * is built, pull down at the top to refresh, the spinner until the first answer and the
  * "暂无数据" picture for none.
  */
 export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
@@ -152,6 +158,10 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const { items, loading, refreshing, loadMore, refresh } = list;
+  // Each new list of rows (a page arrived, a refresh) gets a fresh last-row marker.
+  const generation = useRef<{ items: T[] | null; n: number }>({ items, n: 0 });
+  if (generation.current.items !== items) generation.current = { items, n: generation.current.n + 1 };
+  const marker = generation.current.n;
 
   const atTop = () => {
     const element = scroller.current;
@@ -184,13 +194,14 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
           scroller.current = element;
         }}
         {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
-        itemContent={(index, item) => renderRow(item, index)}
-        // Both end signals ask; the guard in loadMore keeps it to one page at a time. Reaching the
-        // bottom again after a refused page asks again.
-        endReached={loadMore}
-        atBottomStateChange={(atBottom) => {
-          if (atBottom) loadMore();
-        }}
+        itemContent={(index, item) => (
+          <>
+            {renderRow(item, index)}
+            {/* The next page is asked when the last row is built: a redraw of the same rows (after a
+                refused page, say) builds nothing new; scrolling away and back builds it again. */}
+            {index === items.length - 1 && <LastRowBuilt key={marker} onBuilt={loadMore} />}
+          </>
+        )}
         components={components}
         context={{ loadingMore: loading && !refreshing }}
       />
