@@ -72,7 +72,7 @@ test.describe('password change', () => {
   });
 
   test('"修改密码" shows the given phone as it is and posts the login password', async ({ page, fake }) => {
-    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
     await page.evaluate(() => void window.__app.openChangePwd('修改密码', '13800000000'));
     await expect(page.getByText('向 13800000000 发送验证码')).toBeVisible();
     await page.getByPlaceholder('请输入验证码').fill('9999');
@@ -98,7 +98,7 @@ test.describe('pay-password dialog', () => {
   test('"找回密码" opens the pay-password change over it; "确定" hands over the typed password', async ({
     page,
   }) => {
-    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
     await page.evaluate(() => window.__app.payPwdDialog());
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.getByLabel('请输入支付密码').fill('111111');

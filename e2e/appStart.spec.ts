@@ -113,7 +113,7 @@ test.describe('waiting overlay', () => {
       isFirstStartAPP: false,
       isAgreeAgreement: true,
       token: 'seed-token-1001',
-      id: 'hx1001',
+      id: '1001',
     });
     expect(await page.evaluate(() => window.__app.global().token)).toBe('seed-token-1001');
     await fake.script('user/thing', [{ json: { code: 10001, msg: '登录已过期' } }]);

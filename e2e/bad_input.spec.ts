@@ -63,7 +63,7 @@ test('an unreadable secure store at start-up counts as no login; the shell is dr
       return getItem.call(this, key);
     };
   });
-  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const global = await page.evaluate(() => window.__app.global());
   expect([global.token, global.id]).toEqual([null, null]);

@@ -33,6 +33,11 @@ export class Fake {
     return this.call('script', { path, responses, repeat });
   }
 
+  /** Adds `count` plain latest questions after the seeded ones. */
+  seedQuestions(count: number) {
+    return this.call('seed/questions', { count });
+  }
+
   async log(path?: string): Promise<LoggedRequest[]> {
     const all = (await this.call(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as LoggedRequest[];
     // The browser's CORS preflights are not calls of the app.

@@ -18,7 +18,7 @@ const packet: Fields = {
 
 /** Opens the sheet as an opener does; `closedWith` holds its value once it closes. */
 async function openPay(page: Page, url: string, fields: Fields = packet, { audit = false } = {}) {
-  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
   if (audit) await page.evaluate(() => window.__app.setAudit(true));
   await page.evaluate(
     ([path, data]) => {

@@ -14,7 +14,7 @@ const packet = {
 
 /** Opens the sheet over the shell as an opener does; `closedWith` holds its value once it closes. */
 async function openPay(page: Page) {
-  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+  await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
   await page.evaluate((data) => {
     const w = window as unknown as { closedWith: unknown };
     void window.__app.pay('user/index/packetPayNew', data).then((value) => {

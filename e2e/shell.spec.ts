@@ -130,7 +130,7 @@ test.describe('start-up services', () => {
     await fake.script('user/message/getMessageRead', [
       { json: { code: 1, msg: '', data: { comment_number: '2', like_number: 1, count_number: '7' } } },
     ]);
-    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
     await expect
       .poll(() => page.evaluate(() => window.__app.messageState()))
       .toEqual({
@@ -158,7 +158,7 @@ test.describe('start-up services', () => {
       .toEqual(['init', 'addConnectionListener', 'addChatListener', 'login', 'loadAllConversations']);
     const im = await page.evaluate(() => window.__sim.im.calls());
     expect(im[0].args[0]).toMatchObject({ encryptedOnly: true });
-    expect(im[3].args).toEqual(['hx1001', '***']);
+    expect(im[3].args).toEqual(['1001', '***']);
   });
 });
 
@@ -172,7 +172,7 @@ test.describe('push and instant messages', () => {
     await fake.script('user/message/getMessageRead', [
       { json: { code: 1, msg: '', data: { comment_number: 0 } } },
     ]);
-    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' });
+    await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
     await expect
       .poll(async () => (await page.evaluate(() => window.__sim.push.calls())).length)
       .toBeGreaterThanOrEqual(3);

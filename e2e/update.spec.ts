@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fake, openApp, test } from './fixtures';
 
-const loggedIn = { isFirstStartAPP: false, token: 'seed-token-1001', id: 'hx1001' };
+const loggedIn = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 
 // The e2e build runs as Android with build number 1.
 function offerUpdate(fake: Fake, url: string) {

@@ -34,7 +34,7 @@ describe('API dispatch', () => {
     expect(store.userByToken(SEED_TOKEN)).toMatchObject({
       id: '1001',
       phone: '13800000000',
-      huanxinId: 'hx1001',
+      huanxinId: '1001',
     });
     store.state.tokens.fresh = '1001';
     expect(store.userByToken('fresh')?.id).toBe('1001');

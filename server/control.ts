@@ -2,6 +2,7 @@
 // These requests are never logged themselves.
 import type { FakeApp } from './api';
 import type { RequestLog } from './log';
+import { addQuestions } from './qa';
 import { parseScriptRequest, type Scripts } from './script';
 import type { FakeStore } from './store';
 
@@ -43,6 +44,17 @@ export function mountControl(
   app.post('/__fake/log/clear', (c) => {
     log.clear();
     return c.json({ ok: true });
+  });
+
+  // Plain latest questions for long-list runs: {"count"} of them, after the seeded ones.
+  app.post('/__fake/seed/questions', async (c) => {
+    const input: unknown = await c.req.json().catch(() => null);
+    const count =
+      typeof input === 'object' && input !== null ? (input as { count?: unknown }).count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10000)
+      return c.json({ ok: false, error: 'count must be a whole number from 1 to 10000' }, 400);
+    addQuestions(store.state.qa, count);
+    return c.json({ ok: true, questions: store.state.qa.questions.length });
   });
 
   app.get('/__fake/state', (c) => c.json(store.dump()));

@@ -113,6 +113,8 @@ describe('login answers', () => {
     }
     const user = fake.store.userByToken(answer.data?.token);
     expect(user).toMatchObject({ phone, huanxinId: answer.data?.huanxin });
+    // The IM account is the member id, which the app compares with records' member ids.
+    expect(answer.data?.huanxin).toBe(user?.id);
     expect(answer.data?.token).not.toBe(SEED_TOKEN);
   });
 
@@ -201,10 +203,12 @@ describe('phone binding', () => {
   });
 
   it('forgets new members, bindings and codes on reset', async () => {
+    const seeded = Object.keys(fake.store.state.users);
     await post('user/public/oauthLogin', { from: 'qq', openid: 'qq-union-9', name: '' });
     await post('app/public/sendCode', { phone: '13600000000' });
+    expect(Object.keys(fake.store.state.users)).toHaveLength(seeded.length + 1);
     fake.store.reset();
-    expect(Object.keys(fake.store.state.users)).toEqual(['1001']);
+    expect(Object.keys(fake.store.state.users)).toEqual(seeded);
     expect(fake.store.state.oauth).toEqual({ 'wx:wx-union-bound': '1001' });
     expect(fake.store.state.sentCodes).toEqual({});
   });

@@ -2,6 +2,7 @@
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { seedPictures } from './pictures';
 import { makePng } from './png';
+import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
 
 export interface User {
   id: string;
@@ -52,12 +53,13 @@ export interface StoreState {
   /** phone as the code was asked for (calling code + number) → the code sent */
   sentCodes: Record<string, string>;
   orders: PayOrder[];
+  qa: QaState;
 }
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
 
-function seedFile(bytes: Uint8Array<ArrayBuffer>): StoredFile {
-  return { bytes, type: 'image/png', uploadedBy: null, uploadedAt: SEED_TIME };
+function seedFile(bytes: Uint8Array<ArrayBuffer>, type = 'image/png'): StoredFile {
+  return { bytes, type, uploadedBy: null, uploadedAt: SEED_TIME };
 }
 
 function seed(): StoreState {
@@ -67,17 +69,19 @@ function seed(): StoreState {
         id: '1001',
         phone: '13800000000',
         name: '张三',
-        huanxinId: 'hx1001',
+        // The IM account is the member id, which screens compare with records' member ids.
+        huanxinId: '1001',
         avatar: 'seed/avatar-1001.png',
         password: '123456',
         payPassword: '111111',
         balance: '100.00',
       },
+      ...seedQaMembers(),
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
     orders: [],
-    tokens: { 'seed-token-1001': '1001' },
+    tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     unread: {
       '1001': {
         comment_number: '2',
@@ -99,7 +103,9 @@ function seed(): StoreState {
         makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
       ),
       ...seedPictures(seedFile),
+      ...seedQaFiles(seedFile),
     },
+    qa: seedQa(),
   };
 }
 

@@ -223,7 +223,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
     im.reset();
     vi.mocked(platformOs).mockReturnValue('android');
     Global.prefs.setString('token', 'seed-token-1001');
-    Global.prefs.setString('id', 'hx1001');
+    Global.prefs.setString('id', '1001');
     useMessageState.setState({ message: { total: 0 }, count: 3 });
     im.setUnread(5);
   });
@@ -235,7 +235,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
       refuseLogin: false,
       failUnread: false,
       aliases: 1,
-      user: 'hx1001',
+      user: '1001',
       unread: 5,
     },
     {
@@ -244,7 +244,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
       refuseLogin: false,
       failUnread: false,
       aliases: 2,
-      user: 'hx1001',
+      user: '1001',
       unread: 5,
     },
     {
@@ -253,7 +253,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
       refuseLogin: false,
       failUnread: false,
       aliases: 2,
-      user: 'hx1001',
+      user: '1001',
       unread: 5,
     },
     {
@@ -271,7 +271,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
       refuseLogin: false,
       failUnread: true,
       aliases: 1,
-      user: 'hx1001',
+      user: '1001',
       unread: 3,
     },
   ])('$name', async ({ aliasFailures, refuseLogin, failUnread, aliases, user, unread }) => {

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { loginRoutes } from './login';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
+import { qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   loginRoutes,
   accountRoutes,
   payRoutes,
+  qaRoutes,
 ];

@@ -61,7 +61,7 @@ const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}****${p
 export function createUser(store: FakeStore, fields: Partial<User> = {}): User {
   const ids = Object.keys(store.state.users).map(Number).filter(Number.isFinite);
   const id = String(Math.max(1000, ...ids) + 1);
-  const user: User = { id, phone: '', name: `用户${id}`, huanxinId: `hx${id}`, avatar: '', ...fields };
+  const user: User = { id, phone: '', name: `用户${id}`, huanxinId: id, avatar: '', ...fields };
   store.state.users[id] = user;
   return user;
 }

@@ -1,13 +1,20 @@
-import { fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
+import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
 import type { PayOrder } from '../store';
+import { answerSale } from './qa';
 
 // The order endpoints of the payment sheet. "type" 3 pays from the wallet balance at once; 1 and 2
 // answer what Alipay and WeChat Pay need to pay the order (their payments are never confirmed here).
 
-/** Where an order's amount comes from: a field the opener sends, or a fixed price of the path. */
-const orderPaths: Record<string, { field: string } | { price: string }> = {
+/** Something the member buys: its price (or why it is not for sale), and what paying for it does. */
+interface Sale {
+  price(ctx: MemberContext): string | Envelope;
+  paid(ctx: MemberContext): void;
+}
+
+/** Where an order's amount comes from: a field the opener sends, a fixed price, or what is sold. */
+const orderPaths: Record<string, { field: string } | { price: string } | { sale: Sale }> = {
   'user/index/packetPayNew': { field: 'packet_price' },
-  'user/index/answerPay': { price: '5.00' },
+  'user/index/answerPay': { sale: answerSale },
   'user/index/videoPay': { price: '9.90' },
   'user/index/videoSetPay': { price: '99.00' },
   // Dearer than the seeded balance, so a balance payment runs short.
@@ -85,7 +92,13 @@ function wechatPayFields(order: PayOrder, appId: string | null) {
 
 function payOrder(ctx: MemberContext, path: string) {
   const source = orderPaths[path];
-  const cents = toCents('field' in source ? ctx.field(source.field) : source.price);
+  let amount: string | null;
+  if ('sale' in source) {
+    const priced = source.sale.price(ctx);
+    if (typeof priced !== 'string') return priced;
+    amount = priced;
+  } else amount = 'field' in source ? ctx.field(source.field) : source.price;
+  const cents = toCents(amount);
   if (cents === null) return fail('金额错误');
   const type = ctx.field('type');
   const index = ctx.store.state.orders.length;
@@ -102,6 +115,7 @@ function payOrder(ctx: MemberContext, path: string) {
     const balance = toCents(user.balance ?? '0') ?? 0;
     if (cents > balance) return fail('余额不足');
     user.balance = toYuan(balance - cents);
+    if ('sale' in source) source.sale.paid(ctx);
     return ok(orderData(placeOrder(ctx, path, 3, cents, true), index), '支付成功');
   }
   if (type === '1') {

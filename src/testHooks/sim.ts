@@ -1,6 +1,7 @@
 // The simulations' test controls, gathered as `window.__sim`.
 import { alipaySim } from '@/platform/alipay.sim';
 import { appExitSim } from '@/platform/appExit.sim';
+import { audioSim } from '@/platform/audioPlayer.sim';
 import { locationSim } from '@/platform/geolocation.sim';
 import { imSim } from '@/platform/im.sim';
 import { installerSim } from '@/platform/installer.sim';
@@ -26,6 +27,7 @@ export const sim = {
   installer: installerSim,
   appExit: appExitSim,
   permissions: permissionsSim,
+  audio: audioSim,
 };
 
 export type SimControls = typeof sim;

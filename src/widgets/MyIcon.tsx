@@ -48,6 +48,24 @@ const glyphs: Record<number, ReactNode> = {
   58905: <path d="M3 4.5h18l-7 8.2V19l-4 2v-8.3z" />,
   // play mark of a video tile
   59284: <path d="M7 3.8v16.4c0 .8.9 1.3 1.6.9l12.6-8.2c.6-.4.6-1.3 0-1.7L8.6 2.9C7.9 2.5 7 3 7 3.8z" />,
+  // views: an eye
+  58899: (
+    <path
+      d="M12 5c4.6 0 8.4 2.9 10 7-1.6 4.1-5.4 7-10 7S3.6 16.1 2 12c1.6-4.1 5.4-7 10-7zm0 2c-3.4 0-6.3 2-7.8 5 1.5 3 4.4 5 7.8 5s6.3-2 7.8-5c-1.5-3-4.4-5-7.8-5zm0 1.8a3.2 3.2 0 1 1 0 6.4 3.2 3.2 0 0 1 0-6.4z"
+      fillRule="evenodd"
+    />
+  ),
+  // agree and like: a raised thumb
+  59159: (
+    <path d="M2 10h4v11H2zm6 11V10l4.6-7.2c.9-1.1 2.9-.6 2.9 1.1 0 .3 0 .5-.1.8L14.5 9H20a2 2 0 0 1 2 2.3l-1.3 7.6a2.5 2.5 0 0 1-2.5 2.1z" />
+  ),
+  // answers and comments: a bubble with lines
+  58980: (
+    <path
+      d="M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2h-7l-5 4v-4H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm3 5v1.8h10V8zm0 4v1.8h7V12z"
+      fillRule="evenodd"
+    />
+  ),
   // share to a WeChat chat: one speech bubble
   58942: (
     <path d="M12 3c5 0 9 3.4 9 7.6s-4 7.6-9 7.6c-1 0-2-.1-2.9-.4L4.5 20l1.2-3.7C4 14.9 3 12.9 3 10.6 3 6.4 7 3 12 3z" />

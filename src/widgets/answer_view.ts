@@ -1,3 +1,4 @@
+import type { AnswerRecord, QuestionRecord } from '@/api/qa';
 import { isJsonMap, type JsonMap } from '@/common/request';
 
 /**
@@ -33,7 +34,7 @@ export interface AnswerView extends JsonMap {
 }
 
 /** The answer's own keys, shared by the three builders once the answer map is chosen. */
-function answerPart(answer: JsonMap, withCircle: boolean, likedKey: string): AnswerView {
+function answerPart(answer: AnswerRecord, withCircle: boolean, likedKey: string): AnswerView {
   const view: AnswerView = {
     answerId: answer.id,
     answerUserId: answer.user_id,
@@ -58,8 +59,8 @@ function answerPart(answer: JsonMap, withCircle: boolean, likedKey: string): Ans
 }
 
 /** A hall or home hot-list item: a question with its "answer" and "question_user". */
-export function hotAnswerView(record: JsonMap): AnswerView {
-  const answer = isJsonMap(record.answer) ? record.answer : {};
+export function hotAnswerView(record: QuestionRecord): AnswerView {
+  const answer: AnswerRecord = isJsonMap(record.answer) ? record.answer : {};
   const asker = isJsonMap(record.question_user) ? record.question_user : {};
   return {
     questionId: record.id,
@@ -72,7 +73,7 @@ export function hotAnswerView(record: JsonMap): AnswerView {
 }
 
 /** The data of "home/index/answerDetails". */
-export function detailsAnswerView(record: JsonMap): AnswerView {
+export function detailsAnswerView(record: AnswerRecord): AnswerView {
   return {
     questionId: record.question_id,
     questionName: record.question_name,
@@ -84,7 +85,7 @@ export function detailsAnswerView(record: JsonMap): AnswerView {
 }
 
 /** One item of "home/index/getAnswersByUser". */
-export function userAnswerView(record: JsonMap): AnswerView {
+export function userAnswerView(record: AnswerRecord): AnswerView {
   return {
     questionId: record.question_id,
     questionName: record.qname,

@@ -1,0 +1,266 @@
+import {
+  type ApiContext,
+  type Envelope,
+  fail,
+  type MemberContext,
+  ok,
+  type RouteModule,
+  withLogin,
+} from '../api';
+import { DEFAULT_AVATAR, type QaAnswer, type QaComment, type QaQuestion } from '../qa';
+
+// The hall's questions and hot answers, the toggles on them, answer details and comments.
+// An anonymous asker is never sent: name, avatar and member id are replaced wherever a record
+// names the asker, so no client can show who asked.
+
+export const QUESTIONS_PER_PAGE = 10;
+export const HOT_ANSWERS_PER_PAGE = 5;
+export const ANONYMOUS = '匿名';
+
+const fileUrl = (ctx: ApiContext, path: string) => (path ? `${ctx.root}/upload/${path}` : '');
+
+function member(ctx: ApiContext, id: string) {
+  const user = ctx.store.state.users[id];
+  return { name: user?.name ?? `用户${id}`, avatar: fileUrl(ctx, user?.avatar || DEFAULT_AVATAR) };
+}
+
+/** The asker as a record may name them: the member, or nobody for an anonymous question. */
+function asker(ctx: ApiContext, q: QaQuestion) {
+  if (q.hidden) return { user_id: '0', name: ANONYMOUS, avatar: fileUrl(ctx, DEFAULT_AVATAR) };
+  return { user_id: q.userId, ...member(ctx, q.userId) };
+}
+
+/** An answer counts as bought for its author too: they need not pay to hear their own. */
+export const isPaidFor = (a: QaAnswer, viewer: string | undefined): 0 | 1 =>
+  viewer !== undefined && (a.userId === viewer || a.boughtBy.includes(viewer)) ? 1 : 0;
+
+const viewerOf = (ctx: ApiContext) => ctx.user?.id;
+
+function questionRecord(ctx: ApiContext, q: QaQuestion) {
+  const who = asker(ctx, q);
+  const viewer = viewerOf(ctx);
+  return {
+    id: q.id,
+    user_id: who.user_id,
+    avatar: who.avatar,
+    name: who.name,
+    is_hide: q.hidden ? '1' : '0',
+    create_time: q.createTime,
+    question: q.question,
+    images: q.images.map((path) => fileUrl(ctx, path)),
+    question_category: q.video ? '2' : '1',
+    question_video_url: fileUrl(ctx, q.video),
+    packet_validity: q.packetOpen ? '1' : '0',
+    look_number: q.lookNumber,
+    question_agree_number: q.agreeAsText ? String(q.agreeNumber) : q.agreeNumber,
+    agree_status: viewer !== undefined && q.agreedBy.includes(viewer) ? '2' : '1',
+    answer_number: answersOf(ctx, q.id).length,
+  };
+}
+
+/** The answer as the hot list nests it. */
+function listedAnswer(ctx: ApiContext, a: QaAnswer) {
+  const viewer = viewerOf(ctx);
+  const profile = ctx.store.state.qa.profiles[a.userId];
+  return {
+    id: a.id,
+    user_id: a.userId,
+    type: a.type,
+    url: fileUrl(ctx, a.media),
+    ...member(ctx, a.userId),
+    rank: fileUrl(ctx, profile?.rank ?? ''),
+    circle: profile?.circle ?? '',
+    content: a.content,
+    images: a.images.map((path) => fileUrl(ctx, path)),
+    price: a.price,
+    is_paid: isPaidFor(a, viewer),
+    create_time: a.createTime,
+    look_number: a.lookNumber,
+    comment_number: a.comments.length,
+    like_number: a.likeNumber,
+    is_liked: viewer !== undefined && a.likedBy.includes(viewer) ? 1 : 0,
+  };
+}
+
+function hotRecord(ctx: ApiContext, a: QaAnswer, q: QaQuestion) {
+  return {
+    ...questionRecord(ctx, q),
+    question_user: { name: asker(ctx, q).name },
+    answer: listedAnswer(ctx, a),
+  };
+}
+
+function commentRecord(ctx: ApiContext, comment: QaComment) {
+  return {
+    user_id: comment.userId,
+    ...member(ctx, comment.userId),
+    create_time: comment.createTime,
+    content: comment.content,
+  };
+}
+
+function detailsRecord(ctx: ApiContext, a: QaAnswer, q: QaQuestion) {
+  const { circle: _circle, is_liked, ...rest } = listedAnswer(ctx, a);
+  return {
+    ...rest,
+    question_id: q.id,
+    question_name: asker(ctx, q).name,
+    question: q.question,
+    question_category: q.video ? '2' : '1',
+    question_video_url: fileUrl(ctx, q.video),
+    is_answer_liked: is_liked,
+    comments: a.comments.map((c) => commentRecord(ctx, c)),
+  };
+}
+
+const answersOf = (ctx: ApiContext, questionId: string) =>
+  ctx.store.state.qa.answers.filter((a) => a.questionId === questionId);
+
+const questionById = (ctx: ApiContext, id: string | null) =>
+  ctx.store.state.qa.questions.find((q) => q.id === id);
+
+const answerById = (ctx: ApiContext, id: string | null) =>
+  ctx.store.state.qa.answers.find((a) => a.id === id);
+
+/** "page" from 1; an absent page is the first, anything else but a whole number is refused. */
+function pageOf(ctx: ApiContext): number | null {
+  const text = ctx.field('page');
+  if (text === null || text === '') return 1;
+  return /^[1-9]\d{0,6}$/.test(text) ? Number(text) : null;
+}
+
+/** "tags" "" (or absent) for every tag. */
+const tagFilter = (ctx: ApiContext) => {
+  const tag = ctx.field('tags') ?? '';
+  return (q: QaQuestion) => tag === '' || q.tag === tag;
+};
+
+export const qaRoutes: RouteModule = (api) => {
+  api('home/index/questionTags', ({ store }) => ok(store.state.qa.tags.map((t) => ({ ...t }))));
+
+  api('home/index/newQuestionSearch', (ctx) => {
+    const page = pageOf(ctx);
+    if (page === null) return fail('参数错误');
+    const all = ctx.store.state.qa.questions.filter(tagFilter(ctx));
+    const start = (page - 1) * QUESTIONS_PER_PAGE;
+    return ok({
+      total: all.length,
+      per_page: QUESTIONS_PER_PAGE,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(all.length / QUESTIONS_PER_PAGE)),
+      data: all.slice(start, start + QUESTIONS_PER_PAGE).map((q) => questionRecord(ctx, q)),
+    });
+  });
+
+  api('home/index/getAnswersByHot', (ctx) => {
+    const page = pageOf(ctx);
+    if (page === null) return fail('参数错误');
+    const matches = tagFilter(ctx);
+    const rows: [QaAnswer, QaQuestion][] = [];
+    for (const a of [...ctx.store.state.qa.answers].sort((x, y) => y.hot - x.hot)) {
+      const q = questionById(ctx, a.questionId);
+      if (q && matches(q)) rows.push([a, q]);
+    }
+    const start = (page - 1) * HOT_ANSWERS_PER_PAGE;
+    const end = start + HOT_ANSWERS_PER_PAGE;
+    return ok({
+      list: rows.slice(start, end).map(([a, q]) => hotRecord(ctx, a, q)),
+      isEnd: end >= rows.length ? '1' : '0',
+    });
+  });
+
+  api(
+    'user/index/questionAgree',
+    withLogin((ctx) => {
+      const q = questionById(ctx, ctx.field('id'));
+      if (!q) return fail('问题不存在');
+      if (ctx.field('type') !== '2') return fail('参数错误');
+      const at = q.agreedBy.indexOf(ctx.user.id);
+      if (at >= 0) {
+        q.agreedBy.splice(at, 1);
+        q.agreeNumber -= 1;
+      } else {
+        q.agreedBy.push(ctx.user.id);
+        q.agreeNumber += 1;
+      }
+      return ok({ question_agree_number: q.agreeNumber, action: at >= 0 ? 1 : 2 });
+    }),
+  );
+
+  api('home/index/packetList', (ctx) => {
+    const q = questionById(ctx, ctx.field('id'));
+    if (!q) return fail('问题不存在');
+    return ok({ list: q.takers.map((id) => ({ user_id: id, ...member(ctx, id) })) });
+  });
+
+  api(
+    'user/index/answerLike',
+    withLogin((ctx) => {
+      const a = answerById(ctx, ctx.field('id'));
+      if (!a) return fail('回答不存在');
+      const at = a.likedBy.indexOf(ctx.user.id);
+      if (at >= 0) {
+        a.likedBy.splice(at, 1);
+        a.likeNumber -= 1;
+      } else {
+        a.likedBy.push(ctx.user.id);
+        a.likeNumber += 1;
+      }
+      return ok({ like_number: String(a.likeNumber), action: at >= 0 ? 0 : 1 });
+    }),
+  );
+
+  api(
+    'user/index/collectAnswer',
+    withLogin((ctx) => {
+      const a = answerById(ctx, ctx.field('id'));
+      if (!a) return fail('回答不存在');
+      const at = a.collectedBy.indexOf(ctx.user.id);
+      if (at >= 0) a.collectedBy.splice(at, 1);
+      else a.collectedBy.push(ctx.user.id);
+      return ok({ action: at >= 0 ? 0 : 1 }, at >= 0 ? '已取消收藏' : '收藏成功');
+    }),
+  );
+
+  api('home/index/answerDetails', (ctx) => {
+    const a = answerById(ctx, ctx.field('id'));
+    const q = a && questionById(ctx, a.questionId);
+    if (!a || !q) return fail('回答不存在');
+    return ok(detailsRecord(ctx, a, q));
+  });
+
+  api('home/index/getComments', (ctx) => {
+    const a = answerById(ctx, ctx.field('id'));
+    if (!a) return fail('回答不存在');
+    return ok({ list: a.comments.map((c) => commentRecord(ctx, c)) });
+  });
+
+  api(
+    'user/index/answerComment',
+    withLogin((ctx) => {
+      const a = answerById(ctx, ctx.field('id'));
+      if (!a) return fail('回答不存在');
+      const content = ctx.field('content') ?? '';
+      if (content.trim() === '') return fail('请输入评论内容');
+      if ([...content].length > 500) return fail('评论不能超过500字');
+      a.comments.unshift({ userId: ctx.user.id, content, createTime: Math.floor(Date.now() / 1000) });
+      return ok(null, '评论成功');
+    }),
+  );
+};
+
+/** What "user/index/answerPay" sells: the answer's own price, once to each member. */
+export const answerSale = {
+  /** The amount in yuan, or the refusal. */
+  price(ctx: MemberContext): string | Envelope {
+    const a = answerById(ctx, ctx.field('id'));
+    if (!a) return fail('回答不存在');
+    if (a.price === 0) return fail('该回答免费，无需购买');
+    if (a.userId === ctx.user.id) return fail('不能购买自己的回答');
+    if (a.boughtBy.includes(ctx.user.id)) return fail('已购买该回答');
+    return `${a.price}.00`;
+  },
+  paid(ctx: MemberContext): void {
+    answerById(ctx, ctx.field('id'))?.boughtBy.push(ctx.user.id);
+  },
+};
