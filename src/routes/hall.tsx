@@ -8,10 +8,12 @@ import {
 } from '@/api/qa';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
+import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
+import { QuestionItem } from '@/widgets/QuestionItem';
 import styles from './hall.module.css';
 
 const allTag: () => TagRecord = () => ({ name: '全部', id: 0 });
@@ -174,7 +176,7 @@ function LatestTab({ tags }: { tags: string }) {
           // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
           // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the question
           <div className={styles.row} onClick={() => void navigator.pushNamed('QuestionDetails', record)}>
-            <QuestionStandIn record={record} />
+            <QuestionItem questionData={record} />
           </div>,
         )
       }
@@ -195,24 +197,10 @@ function HotTab({ tags }: { tags: string }) {
           // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
           // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the answer
           <div className={styles.hotRow} onClick={() => void navigator.pushNamed('AnswerDetails', view)}>
-            <AnswerStandIn view={view} />
+            <AnswerItem data={view} compact />
           </div>,
         )
       }
     />
-  );
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function QuestionStandIn({ record }: { record: QuestionRecord }) {
-  return <div style={{ padding: 16, background: '#fff' }}>{text(record.question)}</div>;
-}
-
-function AnswerStandIn({ view }: { view: AnswerView }) {
-  return (
-    <div style={{ padding: 10, background: '#fff' }}>
-      {text(view.answerContent)} — {text(view.questionName)}: {text(view.questionContent)}
-    </div>
   );
 }
