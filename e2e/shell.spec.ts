@@ -47,7 +47,7 @@ test.describe('tabs', () => {
     await page.mouse.move(100, 400, { steps: 5 });
     await page.mouse.up();
     await expect(tab(page, '大厅')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Hall' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '最新问题' })).toBeInViewport();
   });
 
   test('the centre button opens "PutQuestions" with ""', async ({ page }) => {
