@@ -15,7 +15,11 @@ test.describe('tabs', () => {
       const seen: { label: string; at: number }[] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        const on = document.querySelector('[role="tab"][aria-selected="true"]');
+        // The shell's own tabs; the hall has tabs of its own.
+        const shellTabs = ['首页', '大厅', '消息', '我的'];
+        const on = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find((tab) =>
+          shellTabs.includes(tab.textContent ?? ''),
+        );
         const label = on?.textContent ?? '';
         if (seen.at(-1)?.label !== label) seen.push({ label, at: performance.now() });
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
