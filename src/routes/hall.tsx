@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   getAnswersByHot,
   newQuestionSearch,
@@ -164,43 +164,36 @@ function EntryRow({ index, first, row }: { index: number; first: number | null; 
 }
 
 function LatestTab({ tags }: { tags: string }) {
-  const navigator = useNavigator();
   const list = usePagedList((page) => latestPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return (
-    <PagedList
-      list={list}
-      renderRow={(record, index) =>
-        entry(
-          index,
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
-          // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the question
-          <div className={styles.row} onClick={() => void navigator.pushNamed('QuestionDetails', record)}>
-            <QuestionItem questionData={record} />
-          </div>,
-        )
-      }
-    />
-  );
+  return <PagedList list={list} renderRow={(record, index) => entry(index, <LatestRow record={record} />)} />;
 }
 
-function HotTab({ tags }: { tags: string }) {
+// Rows already shown are not drawn again when a page is appended.
+const LatestRow = memo(function LatestRow({ record }: { record: QuestionRecord }) {
   const navigator = useNavigator();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the question
+    <div className={styles.row} onClick={() => void navigator.pushNamed('QuestionDetails', record)}>
+      <QuestionItem questionData={record} />
+    </div>
+  );
+});
+
+function HotTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => hotPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return (
-    <PagedList
-      list={list}
-      renderRow={(view, index) =>
-        entry(
-          index,
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
-          // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the answer
-          <div className={styles.hotRow} onClick={() => void navigator.pushNamed('AnswerDetails', view)}>
-            <AnswerItem data={view} compact />
-          </div>,
-        )
-      }
-    />
-  );
+  return <PagedList list={list} renderRow={(view, index) => entry(index, <HotRow view={view} />)} />;
 }
+
+const HotRow = memo(function HotRow({ view }: { view: AnswerView }) {
+  const navigator = useNavigator();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the answer
+    <div className={styles.hotRow} onClick={() => void navigator.pushNamed('AnswerDetails', view)}>
+      <AnswerItem data={view} compact />
+    </div>
+  );
+});
