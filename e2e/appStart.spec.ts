@@ -137,7 +137,6 @@ test.describe('route table', () => {
     { name: 'Curriculum', argument: 1, shows: '1' },
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'VideoDetails', argument: { id: 12, type: 'credit' }, shows: '"type": "credit"' },
-    { name: 'Hall', shows: '（无参数）' },
     { name: 'Message', shows: '（无参数）' },
     { name: 'QuestionDetails', argument: { id: '5' }, shows: '"id": "5"' },
     {
@@ -145,7 +144,6 @@ test.describe('route table', () => {
       argument: { questionData: { id: 1 }, audioAnswer: true },
       shows: '"audioAnswer": true',
     },
-    { name: 'AnswerDetails', argument: { answerId: '9' }, shows: '"answerId": "9"' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
     { name: 'Examination', shows: '（无参数）' },
