@@ -395,8 +395,9 @@ async function measureScroll(pages: PageServer, c: ScrollCase, fakeRoot: string)
     const started = Date.now();
     let reached = false;
     while (!reached && Date.now() - started < 240_000) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(40);
+      // A quick fling's pace: 300 px every 50 ms.
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
       reached = await scroller.evaluate(
         (element, last) =>
           !!element.querySelector(`[data-index="${last}"]`) &&
