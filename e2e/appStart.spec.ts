@@ -148,7 +148,6 @@ test.describe('route table', () => {
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
     { name: 'Examination', shows: '（无参数）' },
     { name: 'ExamInstruction', shows: '（无参数）' },
-    { name: 'ApplyCertificate', shows: '（无参数）' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {

@@ -1,5 +1,6 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
+import { type CertState, seedCerts } from './cert';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
@@ -105,6 +106,7 @@ export interface StoreState {
   examSignUps: ExamSignUp[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
+  cert: CertState;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -160,6 +162,7 @@ function seed(): StoreState {
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
     realApplications: {},
+    cert: seedCerts(),
     unread: {
       '1001': {
         comment_number: '2',
