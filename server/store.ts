@@ -105,6 +105,8 @@ export interface StoreState {
   examSignUps: ExamSignUp[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
+  /** user ids that proved their current phone for a phone change, until the change is made */
+  phoneChangeProven: Record<string, true>;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -160,6 +162,7 @@ function seed(): StoreState {
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
     realApplications: {},
+    phoneChangeProven: {},
     unread: {
       '1001': {
         comment_number: '2',
