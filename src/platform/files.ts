@@ -73,7 +73,9 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 export async function writeFile(path: string, data: Blob): Promise<void> {
-  await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+  // The browser's store keeps a Blob as it is, with its byte size; given Base64 it would report
+  // the text's length as the file's size.
+  await Filesystem.writeFile({ path, data: isNative() ? await blobToBase64(data) : data, recursive: true });
 }
 
 export async function readFile(path: string): Promise<Blob> {
@@ -96,4 +98,30 @@ export async function fileExists(path: string): Promise<boolean> {
 
 export async function deleteFile(path: string): Promise<void> {
   await Filesystem.deleteFile({ path });
+}
+
+/** The app's temporary folder, made when missing; the picture cache keeps its files below it. */
+export async function temporaryFolder(): Promise<string> {
+  const path = await folderPath('temporary');
+  await Filesystem.mkdir({ path, recursive: true }).catch(() => undefined);
+  return path;
+}
+
+export type PathKind = 'file' | 'directory';
+
+/** What is at a path and its length in bytes; rejects when nothing can be read there. */
+export async function statPath(path: string): Promise<{ type: PathKind; size: number }> {
+  const { type, size } = await Filesystem.stat({ path });
+  return { type, size };
+}
+
+/** The names directly inside a folder, read in one call. */
+export async function listFolder(path: string): Promise<string[]> {
+  const { files } = await Filesystem.readdir({ path });
+  return files.map((file) => file.name);
+}
+
+/** Deletes an empty folder. */
+export async function deleteFolder(path: string): Promise<void> {
+  await Filesystem.rmdir({ path });
 }

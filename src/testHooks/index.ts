@@ -15,6 +15,7 @@ import { share } from '@/widgets/share';
 import { imageCacheHooks } from './imageCache';
 import { plainPages } from './pages';
 import { type SimControls, sim } from './sim';
+import { tempFolderHooks } from './tempFolder';
 import { uploadHooks } from './upload';
 
 interface SendOptions {
@@ -125,6 +126,7 @@ const app = {
     };
   },
   imageCache: imageCacheHooks,
+  tempFolder: tempFolderHooks,
   mountUploadStrip: uploadHooks.mountUploadStrip,
   /** Runs `uploadImage` over the top route. */
   openUploadImage: (options?: Parameters<typeof uploadHooks.openUploadImage>[1]) =>
