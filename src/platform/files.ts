@@ -100,28 +100,42 @@ export async function deleteFile(path: string): Promise<void> {
   await Filesystem.deleteFile({ path });
 }
 
-/** The app's temporary folder, made when missing; the picture cache keeps its files below it. */
-export async function temporaryFolder(): Promise<string> {
-  const path = await folderPath('temporary');
-  await Filesystem.mkdir({ path, recursive: true }).catch(() => undefined);
-  return path;
-}
-
 export type PathKind = 'file' | 'directory';
 
-/** What is at a path and its length in bytes; rejects when nothing can be read there. */
-export async function statPath(path: string): Promise<{ type: PathKind; size: number }> {
-  const { type, size } = await Filesystem.stat({ path });
-  return { type, size };
-}
-
-/** The names directly inside a folder, read in one call. */
-export async function listFolder(path: string): Promise<string[]> {
-  const { files } = await Filesystem.readdir({ path });
-  return files.map((file) => file.name);
-}
-
-/** Deletes an empty folder. */
-export async function deleteFolder(path: string): Promise<void> {
-  await Filesystem.rmdir({ path });
-}
+/**
+ * The app's temporary folder, by paths inside it ("" is the folder itself). The picture cache keeps
+ * its files below it. Paths are taken relative to the platform's folder, which always exists.
+ */
+export const temporaryFolder = {
+  /** What is at a path and its length in bytes; rejects when nothing can be read there. */
+  async stat(path: string): Promise<{ type: PathKind; size: number }> {
+    if (path === '') {
+      // The folder itself has no entry of its own in the browser's store; being listable is enough.
+      await Filesystem.readdir({ directory: Directory.Cache, path });
+      return { type: 'directory', size: 0 };
+    }
+    const { type, size } = await Filesystem.stat({ directory: Directory.Cache, path });
+    return { type, size };
+  },
+  /** The names directly inside a folder, read in one call. */
+  async list(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path });
+    return files.map((file) => file.name);
+  },
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: Directory.Cache, path });
+  },
+  /** Deletes an empty folder. */
+  async deleteFolder(path: string): Promise<void> {
+    await Filesystem.rmdir({ directory: Directory.Cache, path });
+  },
+  /** Writes a file, making its folders. */
+  async write(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({
+      directory: Directory.Cache,
+      path,
+      data: isNative() ? await blobToBase64(data) : data,
+      recursive: true,
+    });
+  },
+};

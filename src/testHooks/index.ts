@@ -70,6 +70,10 @@ const app = {
   back(): void {
     pressBack();
   },
+  /** How many routes the navigator holds. */
+  routeCount(): number {
+    return Global.navigatorKey.routes.length;
+  },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
     const navigator = Global.navigatorKey;
     const top = navigator.top;

@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { imageCache } from '@/common/imageCache';
 import { Utils } from '@/common/utils';
 import { exitApp } from '@/platform/appExit';
-import { deleteFile, deleteFolder, listFolder, statPath, temporaryFolder } from '@/platform/files';
+import { temporaryFolder as folder } from '@/platform/files';
 import { im } from '@/platform/im';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -23,31 +23,36 @@ export function _renderSize(value: number): string {
   return `${value.toFixed(2)}${units[unit]}`;
 }
 
-/** A file's length, or the sum over a folder's entries measured one after the other; rejects when unreadable. */
+const child = (path: string, name: string) => (path === '' ? name : `${path}/${name}`);
+
+/**
+ * A file's length, or the sum over a folder's entries (listed at once, measured one after the
+ * other); "" is the temporary folder. Rejects when something cannot be listed or read.
+ */
 export async function _getTotalSizeOfFilesInDir(path: string): Promise<number> {
-  const { type, size } = await statPath(path);
+  const { type, size } = await folder.stat(path);
   if (type === 'file') return size;
   if (type !== 'directory') return 0;
-  const names = await listFolder(path);
+  const names = await folder.list(path);
   let total = 0;
-  for (const name of names) total += await _getTotalSizeOfFilesInDir(`${path}/${name}`);
+  for (const name of names) total += await _getTotalSizeOfFilesInDir(child(path, name));
   return total;
 }
 
 /** Deletes a file, or a folder after each of its entries; the first failure stops it. */
 export async function delDir(path: string): Promise<void> {
-  const { type } = await statPath(path);
+  const { type } = await folder.stat(path);
   if (type === 'file') {
-    await deleteFile(path);
+    await folder.deleteFile(path);
     return;
   }
   await delContents(path);
-  await deleteFolder(path);
+  await folder.deleteFolder(path);
 }
 
 /** Deletes what a folder holds and keeps the folder. */
-async function delContents(path: string): Promise<void> {
-  for (const name of await listFolder(path)) await delDir(`${path}/${name}`);
+export async function delContents(path: string): Promise<void> {
+  for (const name of await folder.list(path)) await delDir(child(path, name));
 }
 
 /** Drops the login here and in IM, then the login screen replaces every route. */
@@ -74,7 +79,7 @@ export function Settings() {
   const loadCache = async () => {
     let total: number;
     try {
-      total = await _getTotalSizeOfFilesInDir(await temporaryFolder());
+      total = await _getTotalSizeOfFilesInDir('');
     } catch {
       return;
     }
@@ -110,7 +115,7 @@ export function Settings() {
       // The cache's index goes with its files, so no row is left pointing at deleted bytes.
       await imageCache.clear();
       // The folder itself stays: thumbnails and downloads are written into it later.
-      await delContents(await temporaryFolder());
+      await delContents('');
     } catch {
       return;
     }
