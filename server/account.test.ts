@@ -103,7 +103,9 @@ describe('phone change and bound accounts', () => {
 
   it('binds a WeChat or QQ identity once; one of another member is refused', async () => {
     expect((await post('user/Index/getBangAuth')).data).toEqual({ wx: 1, qq: 0 });
-    expect(await post('user/index/bangAuth', { openid: 'qq-union-7', type: 'qq' })).toMatchObject({ code: 1 });
+    expect(await post('user/index/bangAuth', { openid: 'qq-union-7', type: 'qq' })).toMatchObject({
+      code: 1,
+    });
     expect((await post('user/Index/getBangAuth')).data).toEqual({ wx: 1, qq: 1 });
     expect(
       await post('user/index/bangAuth', { openid: 'wx-union-bound', type: 'wx' }, 'seed-token-1002'),

@@ -78,13 +78,14 @@ describe('Settings', () => {
     open();
     await waitFor(() => expect(row('修改手机号')).toHaveTextContent('13800000000'));
     await userEvent.click(row('修改手机号'));
-    await screen.findByText('为了账户安全，需要验证您的手机号');
+    // The page is its own chunk: its first load may take a while.
+    await screen.findByText('为了账户安全，需要验证您的手机号', {}, { timeout: 5000 });
     act(() => void Global.navigatorKey.pop());
     await waitFor(() => expect(screen.queryByText('为了账户安全，需要验证您的手机号')).toBeNull());
     expect(row('修改手机号')).toHaveTextContent('13800000000');
 
     await userEvent.click(row('修改手机号'));
-    await screen.findByText('为了账户安全，需要验证您的手机号');
+    await screen.findByText('为了账户安全，需要验证您的手机号', {}, { timeout: 5000 });
     act(() => void Global.navigatorKey.pop('13900000000'));
     await waitFor(() => expect(row('修改手机号')).toHaveTextContent('13900000000'));
   });
@@ -154,6 +155,6 @@ describe('Settings', () => {
     expect(pushSim.calls().map((c) => c.method)).toContain('deleteAlias');
     await waitFor(() => expect(Global.navigatorKey.routes).toHaveLength(1));
     expect(within(document.body).queryByRole('heading', { name: '设置' })).toBeNull();
-    expect(await screen.findByRole('button', { name: '登录/注册' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '登录/注册' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });
