@@ -76,7 +76,7 @@ describe('_getTotalSizeOfFilesInDir', () => {
 describe('Settings', () => {
   it('a closed phone change without a result keeps the phone; a result replaces it', async () => {
     open();
-    await waitFor(() => expect(row('修改手机号')).toHaveTextContent('13800000000'));
+    await waitFor(() => expect(row('修改手机号')).toHaveTextContent('13800000000'), { timeout: 5000 });
     await userEvent.click(row('修改手机号'));
     // The page is its own chunk: its first load may take a while.
     await screen.findByText('为了账户安全，需要验证您的手机号', {}, { timeout: 5000 });
