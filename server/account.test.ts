@@ -64,3 +64,52 @@ describe('account routes', () => {
     }
   });
 });
+
+describe('phone change and bound accounts', () => {
+  const change = (fields: Record<string, string>) => post('user/Index/changePhone', fields);
+
+  it('"user/Index/getSimpleUserInfo" tells whether a pay password is set', async () => {
+    expect(await post('user/Index/getSimpleUserInfo')).toMatchObject({
+      code: 1,
+      data: { phone: '13800000000', has_pay_password: 1, balance: '100.00' },
+    });
+    delete fake.store.state.users['1001'].payPassword;
+    expect((await post('user/Index/getSimpleUserInfo')).data).toMatchObject({ has_pay_password: 0 });
+  });
+
+  it('the new phone is refused before the current one is proven, then taken once', async () => {
+    const fields = { step: 'new', phone: '13900000000', verify: '1234' };
+    expect(await change(fields)).toMatchObject({ code: 0, msg: '请先验证原手机号' });
+    expect(await change({ oldVerify: '111111', step: 'old' })).toMatchObject({ code: 0 });
+    expect(await change(fields)).toMatchObject({ code: 0 });
+    expect(await change({ oldVerify: '123456', step: 'old' })).toMatchObject({ code: 1 });
+    expect(await change({ ...fields, verify: '0000' })).toMatchObject({ code: 0, msg: '验证码错误' });
+    expect(await change(fields)).toMatchObject({ code: 1 });
+    expect(fake.store.state.users['1001'].phone).toBe('13900000000');
+    // The proof is spent by the change.
+    expect(await change({ ...fields, phone: '13700000000' })).toMatchObject({ code: 0 });
+  });
+
+  it("another member's phone is refused", async () => {
+    const other = Object.values(fake.store.state.users).find((u) => u.id !== '1001');
+    expect(other).toBeDefined();
+    await change({ oldVerify: '123456', step: 'old' });
+    expect(await change({ step: 'new', phone: other?.phone ?? '', verify: '1234' })).toMatchObject({
+      code: 0,
+      msg: '该手机号已被绑定',
+    });
+    expect(fake.store.state.users['1001'].phone).toBe('13800000000');
+  });
+
+  it('binds a WeChat or QQ identity once; one of another member is refused', async () => {
+    expect((await post('user/Index/getBangAuth')).data).toEqual({ wx: 1, qq: 0 });
+    expect(await post('user/index/bangAuth', { openid: 'qq-union-7', type: 'qq' })).toMatchObject({
+      code: 1,
+    });
+    expect((await post('user/Index/getBangAuth')).data).toEqual({ wx: 1, qq: 1 });
+    expect(
+      await post('user/index/bangAuth', { openid: 'wx-union-bound', type: 'wx' }, 'seed-token-1002'),
+    ).toMatchObject({ code: 0, msg: '该账号已绑定其他用户' });
+    expect(await post('user/index/bangAuth', { openid: 'x', type: 'weibo' })).toMatchObject({ code: 0 });
+  });
+});

@@ -107,6 +107,8 @@ export interface StoreState {
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
   cert: CertState;
+  /** user ids that proved their current phone for a phone change, until the change is made */
+  phoneChangeProven: Record<string, true>;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -163,6 +165,7 @@ function seed(): StoreState {
     examSignUps: [],
     realApplications: {},
     cert: seedCerts(),
+    phoneChangeProven: {},
     unread: {
       '1001': {
         comment_number: '2',

@@ -82,6 +82,9 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    /** The account's current phone, as the opener holds it. */
+    ModifyPhone: string | undefined;
+    BindingAccount: undefined;
   }
 }
 
@@ -191,6 +194,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  ModifyPhone: {
+    slot: 'any',
+    page: page(() => import('@/routes/personalCenter/modify_phone').then((m) => m.ModifyPhone)),
+  },
+  BindingAccount: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/binding_account').then((m) => m.BindingAccount)),
+  },
 };
 
 function PageFallback() {

@@ -1,6 +1,9 @@
 import { fail, ok, type RouteModule, withLogin } from '../api';
 import { SMS_CODE } from './login';
 
+/** The code the current phone receives for a phone change. */
+export const OLD_PHONE_CODE = '123456';
+
 // The account's phone, its passwords, and the share data of the items members share.
 
 const shareKinds: Record<string, { name: string; path: string }> = {
@@ -58,6 +61,61 @@ export const accountRoutes: RouteModule = (api) => {
       if (!/^\d{6}$/.test(payPassword)) return fail('支付密码为6位数字');
       user.payPassword = payPassword;
       return ok(null, '设置成功');
+    }),
+  );
+
+  api(
+    'user/Index/getSimpleUserInfo',
+    withLogin(({ user }) =>
+      ok({ phone: user.phone, has_pay_password: user.payPassword ? 1 : 0, balance: user.balance ?? '0.00' }),
+    ),
+  );
+
+  // The current phone's code (type 3 goes to it) first, then the new phone with its own code.
+  api(
+    'user/Index/changePhone',
+    withLogin(({ store, user, field }) => {
+      const step = field('step');
+      if (step === 'old') {
+        if (field('oldVerify') !== OLD_PHONE_CODE) return fail('验证码错误');
+        store.state.phoneChangeProven[user.id] = true;
+        return ok(null, '验证成功');
+      }
+      if (step !== 'new') return fail('参数错误');
+      if (!store.state.phoneChangeProven[user.id]) return fail('请先验证原手机号');
+      const phone = field('phone') ?? '';
+      if (!/^\d{5,15}$/.test(phone)) return fail('手机号格式错误');
+      if (field('verify') !== SMS_CODE) return fail('验证码错误');
+      const holder = Object.values(store.state.users).find((u) => u.phone === phone);
+      if (holder && holder.id !== user.id) return fail('该手机号已被绑定');
+      user.phone = phone;
+      delete store.state.phoneChangeProven[user.id];
+      return ok(null, '修改成功');
+    }),
+  );
+
+  api(
+    'user/Index/getBangAuth',
+    withLogin(({ store, user }) => {
+      const bound = (type: string) =>
+        Object.entries(store.state.oauth).some(([key, id]) => id === user.id && key.startsWith(`${type}:`))
+          ? 1
+          : 0;
+      return ok({ wx: bound('wx'), qq: bound('qq') });
+    }),
+  );
+
+  api(
+    'user/index/bangAuth',
+    withLogin(({ store, user, field }) => {
+      const type = field('type');
+      const openid = field('openid') ?? '';
+      if ((type !== 'wx' && type !== 'qq') || openid === '') return fail('参数错误');
+      const key = `${type}:${openid}`;
+      const holder = store.state.oauth[key];
+      if (holder !== undefined && holder !== user.id) return fail('该账号已绑定其他用户');
+      store.state.oauth[key] = user.id;
+      return ok(null, '绑定成功');
     }),
   );
 

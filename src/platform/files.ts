@@ -73,7 +73,9 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 export async function writeFile(path: string, data: Blob): Promise<void> {
-  await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+  // The browser's store keeps a Blob as it is, with its byte size; given Base64 it would report
+  // the text's length as the file's size.
+  await Filesystem.writeFile({ path, data: isNative() ? await blobToBase64(data) : data, recursive: true });
 }
 
 export async function readFile(path: string): Promise<Blob> {
@@ -97,3 +99,43 @@ export async function fileExists(path: string): Promise<boolean> {
 export async function deleteFile(path: string): Promise<void> {
   await Filesystem.deleteFile({ path });
 }
+
+export type PathKind = 'file' | 'directory';
+
+/**
+ * The app's temporary folder, by paths inside it ("" is the folder itself). The picture cache keeps
+ * its files below it. Paths are taken relative to the platform's folder, which always exists.
+ */
+export const temporaryFolder = {
+  /** What is at a path and its length in bytes; rejects when nothing can be read there. */
+  async stat(path: string): Promise<{ type: PathKind; size: number }> {
+    if (path === '') {
+      // The folder itself has no entry of its own in the browser's store; being listable is enough.
+      await Filesystem.readdir({ directory: Directory.Cache, path });
+      return { type: 'directory', size: 0 };
+    }
+    const { type, size } = await Filesystem.stat({ directory: Directory.Cache, path });
+    return { type, size };
+  },
+  /** The names directly inside a folder, read in one call. */
+  async list(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path });
+    return files.map((file) => file.name);
+  },
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: Directory.Cache, path });
+  },
+  /** Deletes an empty folder. */
+  async deleteFolder(path: string): Promise<void> {
+    await Filesystem.rmdir({ directory: Directory.Cache, path });
+  },
+  /** Writes a file, making its folders. */
+  async write(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({
+      directory: Directory.Cache,
+      path,
+      data: isNative() ? await blobToBase64(data) : data,
+      recursive: true,
+    });
+  },
+};

@@ -12,6 +12,7 @@ let initialised = false;
 let loggedInAs: string | null = null;
 let loginRefusals: { left: number; error: ImError } = { left: 0, error: new ImError(0, '') };
 let unreadFailures = 0;
+let hangNextLogout = false;
 let unread = 0;
 let nextMessage = 1;
 
@@ -53,6 +54,10 @@ export const imSim = {
   refuseLogin(times = 1, code = 202, description = 'User authentication failed') {
     loginRefusals = { left: times, error: new ImError(code, description) };
   },
+  /** The next logout never answers (an unreachable service). */
+  hangLogout() {
+    hangNextLogout = true;
+  },
   /** The user logged in, or null. */
   user: () => loggedInAs,
   listeners: () => ({ connection: connectionListeners.size, chat: chatListeners.size }),
@@ -62,6 +67,7 @@ export const imSim = {
     loginRefusals = { left: 0, error: new ImError(0, '') };
     unreadFailures = 0;
     unread = 0;
+    hangNextLogout = false;
   },
 };
 
@@ -102,9 +108,14 @@ export const simulatedIm: ImClient = {
     loggedInAs = username;
   },
 
-  async logout() {
-    log.record('logout');
+  logout(unbindDeviceToken) {
+    log.record('logout', unbindDeviceToken);
+    if (hangNextLogout) {
+      hangNextLogout = false;
+      return new Promise<void>(() => undefined);
+    }
     loggedInAs = null;
+    return Promise.resolve();
   },
 
   async loadAllConversations() {

@@ -15,6 +15,7 @@ import { share } from '@/widgets/share';
 import { imageCacheHooks } from './imageCache';
 import { plainPages } from './pages';
 import { type SimControls, sim } from './sim';
+import { tempFolderHooks } from './tempFolder';
 import { uploadHooks } from './upload';
 
 interface SendOptions {
@@ -68,6 +69,10 @@ const app = {
   },
   back(): void {
     pressBack();
+  },
+  /** How many routes the navigator holds. */
+  routeCount(): number {
+    return Global.navigatorKey.routes.length;
   },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
     const navigator = Global.navigatorKey;
@@ -125,6 +130,7 @@ const app = {
     };
   },
   imageCache: imageCacheHooks,
+  tempFolder: tempFolderHooks,
   mountUploadStrip: uploadHooks.mountUploadStrip,
   /** Runs `uploadImage` over the top route. */
   openUploadImage: (options?: Parameters<typeof uploadHooks.openUploadImage>[1]) =>

@@ -6,6 +6,12 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   BenchList: () => import('./benchList').then((m) => m.BenchList),
   Profile: () => import('@/routes/personalCenter/profile').then((m) => m.Profile),
   QRCodeScanner: () => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner),
+  Settings: () => import('@/routes/personalCenter/setting').then((m) => m.Settings),
+  ModifyPhone: () =>
+    import('@/routes/personalCenter/modify_phone').then(
+      (m) => m.ModifyPhone as ComponentType<{ arguments?: unknown }>,
+    ),
+  BindingAccount: () => import('@/routes/personalCenter/binding_account').then((m) => m.BindingAccount),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };

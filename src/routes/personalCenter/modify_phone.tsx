@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { changePhoneNew, changePhoneOld } from '@/api/account';
+import { getPhoneCode } from '@/api/login';
+import { Utils } from '@/common/utils';
+import type { PhoneRowMap } from '@/routes/page/bind_phone';
+import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { type InputFormatter, InputFormatters, TextController } from '@/toolkit/textController';
+import { ControlledInput } from '@/widgets/ControlledInput';
+import { Screen } from '@/widgets/Screen';
+import { SendCodeBtn } from '@/widgets/SendCodeBtn';
+import styles from './modify_phone.module.css';
+
+/** Each edit is cut to six characters first, then keeps only its digits. */
+export const codeFormatter: InputFormatter = (old, next) =>
+  InputFormatters.digitsOnly(old, InputFormatters.lengthLimiting(6)(old, next));
+
+/**
+ * Step 1's rule over the field's text: six characters that differ from the last code text are
+ * submitted (and become it); a shorter text only becomes it. True when the text is to be submitted.
+ */
+export function takeCodeText(last: { text: string }, text: string): boolean {
+  if (text !== last.text && text.length === 6) {
+    last.text = text;
+    return true;
+  }
+  if (text.length < 6) last.text = text;
+  return false;
+}
+
+function requestCode(): Promise<unknown> {
+  // No phone: the code goes to the account's current phone.
+  return getPhoneCode({ type: 3 });
+}
+
+/** Step 2: posts the new phone (the number alone) with its code; on success both pages close. */
+async function bindNewPhone(context: ScreenContext, map: PhoneRowMap, verify: string): Promise<void> {
+  const phone = map.phoneController.text;
+  const answer = await changePhoneNew(phone, verify).catch(() => undefined);
+  if (!answer) return;
+  if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+  if (answer.code !== 1 || !context.route.isActive) return;
+  const { navigator, route } = context;
+  // The phone binding above this screen closes first, then this screen with the new number.
+  navigator.popUntil((r) => r === route);
+  navigator.removeRoute(route, phone);
+}
+
+/** Moves the account to a new phone: the current phone's code, then the phone binding. */
+export function ModifyPhone({ arguments: phone }: { arguments?: string }) {
+  const context = useScreenContext();
+  const [code] = useState(() => new TextController());
+  const last = useRef({ text: '' });
+
+  useEffect(
+    () =>
+      code.subscribe(() => {
+        const text = code.text;
+        if (!takeCodeText(last.current, text)) return;
+        changePhoneOld(text).then(
+          (result) => {
+            if (result !== 1 || !context.route.isActive) return;
+            void context.navigator.pushNamed('BindPhonePage', {
+              bind: (map, verify) => bindNewPhone(context, map, verify),
+            });
+          },
+          () => undefined,
+        );
+      }),
+    [code, context],
+  );
+
+  return (
+    <Screen title="修改手机号" background="#f5f5f5">
+      <div className={styles.band}>为了账户安全，需要验证您的手机号</div>
+      <div className={styles.current}>
+        <span className={styles.currentLabel}>绑定手机号</span>
+        <span className={styles.currentPhone}>{phone}</span>
+      </div>
+      <div className={styles.row}>
+        <ControlledInput
+          className={styles.field}
+          controller={code}
+          inputMode="numeric"
+          placeholder="请输入验证码"
+          autoComplete="one-time-code"
+          formatter={codeFormatter}
+        />
+        <SendCodeBtn
+          request={requestCode}
+          builder={(label, onTap) => (
+            <button type="button" className={styles.codeButton} onClick={onTap}>
+              {label}
+            </button>
+          )}
+        />
+      </div>
+    </Screen>
+  );
+}
