@@ -218,7 +218,7 @@ describe('push and instant-messaging set-up, failure roads', () => {
   const count = (calls: RecordedCall[], method: string) => calls.filter((c) => c.method === method).length;
 
   beforeEach(async () => {
-    await imClient.logout();
+    await imClient.logout(false);
     push.reset();
     im.reset();
     vi.mocked(platformOs).mockReturnValue('android');

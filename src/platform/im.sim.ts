@@ -14,6 +14,7 @@ let loginRefusals: { left: number; error: ImError } = { left: 0, error: new ImEr
 let unreadFailures = 0;
 let unread = 0;
 let nextMessage = 1;
+let logoutHangs = false;
 
 function fillMessage(partial: Partial<ImMessage>): ImMessage {
   const from = partial.from ?? '';
@@ -56,9 +57,14 @@ export const imSim = {
   /** The user logged in, or null. */
   user: () => loggedInAs,
   listeners: () => ({ connection: connectionListeners.size, chat: chatListeners.size }),
+  /** The next logout never answers. */
+  hangLogout() {
+    logoutHangs = true;
+  },
   calls: log.list,
   reset() {
     log.clear();
+    logoutHangs = false;
     loginRefusals = { left: 0, error: new ImError(0, '') };
     unreadFailures = 0;
     unread = 0;
@@ -102,9 +108,14 @@ export const simulatedIm: ImClient = {
     loggedInAs = username;
   },
 
-  async logout() {
-    log.record('logout');
+  logout(unbindDeviceToken) {
+    log.record('logout', unbindDeviceToken);
+    if (logoutHangs) {
+      logoutHangs = false;
+      return new Promise<void>(() => undefined);
+    }
     loggedInAs = null;
+    return Promise.resolve();
   },
 
   async loadAllConversations() {

@@ -59,7 +59,8 @@ export interface ImClient {
   removeChatListener(listener: ImChatListener): void;
   /** Rejects with an `ImError` when the SDK refuses the login. */
   login(username: string, password: string): Promise<void>;
-  logout(): Promise<void>;
+  /** `unbindDeviceToken`: the device stops receiving this member's offline messages. */
+  logout(unbindDeviceToken: boolean): Promise<void>;
   loadAllConversations(): Promise<ImConversation[]>;
   /** Rejects with an `ImError` when the count cannot be read. */
   getUnreadMessageCount(): Promise<number>;

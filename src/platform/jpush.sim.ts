@@ -89,6 +89,10 @@ export const simulatedJpush: JPush = {
     return { alias };
   },
 
+  async deleteAlias() {
+    log.record('deleteAlias');
+  },
+
   async sendLocalNotification(notification) {
     log.record('sendLocalNotification', notification);
     raised.push(structuredClone(notification));

@@ -52,6 +52,8 @@ export interface JPush {
   addEventHandler(handlers: PushEventHandlers): void;
   getRegistrationID(): Promise<string>;
   setAlias(alias: string): Promise<{ alias: string }>;
+  /** Removes the alias: pushes addressed to it no longer reach this device. */
+  deleteAlias(): Promise<void>;
   sendLocalNotification(notification: LocalNotification): Promise<void>;
 }
 
