@@ -105,6 +105,15 @@ export interface StoreState {
   examSignUps: ExamSignUp[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
+  /** Feedback as sent, oldest first. */
+  advices: Advice[];
+}
+
+export interface Advice {
+  userId: string;
+  content: string;
+  /** The picture addresses, split at "@@". */
+  images: string[];
 }
 
 export const emptyProfile = (): Profile => ({
@@ -160,6 +169,7 @@ function seed(): StoreState {
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
     realApplications: {},
+    advices: [],
     unread: {
       '1001': {
         comment_number: '2',

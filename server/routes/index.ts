@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { examRoutes } from './exam';
+import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   examRoutes,
   identityRoutes,
+  feedbackRoutes,
 ];
