@@ -83,6 +83,11 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    About: undefined;
+    Agreement: undefined;
+    /** Closes with true after a sent feedback. */
+    FeedBack: undefined;
+    TextPage: undefined;
   }
 }
 
@@ -192,6 +197,16 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  About: { slot: 'none', page: page(() => import('@/routes/personalCenter/about').then((m) => m.About)) },
+  Agreement: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/agreement').then((m) => m.Agreement)),
+  },
+  FeedBack: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack)),
+  },
+  TextPage: { slot: 'none', page: page(() => import('@/test').then((m) => m.TextPage)) },
 };
 
 function PageFallback() {

@@ -6,6 +6,10 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   BenchList: () => import('./benchList').then((m) => m.BenchList),
   Profile: () => import('@/routes/personalCenter/profile').then((m) => m.Profile),
   QRCodeScanner: () => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner),
+  About: () => import('@/routes/personalCenter/about').then((m) => m.About),
+  Agreement: () => import('@/routes/personalCenter/agreement').then((m) => m.Agreement),
+  FeedBack: () => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack),
+  TextPage: () => import('@/test').then((m) => m.TextPage),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };
