@@ -43,7 +43,9 @@ afterEach(async () => {
 
 function open() {
   renderWithNavigator();
-  act(() => void Global.navigatorKey.push(pageRoute(() => <About />)));
+  const route = pageRoute(() => <About />);
+  act(() => void Global.navigatorKey.push(route));
+  return route;
 }
 
 /** Named pushes, answered at once without opening the page. */
@@ -133,26 +135,24 @@ describe('About', () => {
         },
       },
     ]);
-    open();
-    const before = Global.navigatorKey.snapshot().length;
+    const about = open();
     await userEvent.click(screen.getByRole('button', { name: '升级版本' }));
     if (outcome === 'toast') {
       expect(await screen.findByText('已是最新版本')).toBeVisible();
-      expect(Global.navigatorKey.snapshot()).toHaveLength(before);
+      expect(Global.navigatorKey.top).toBe(about);
     } else {
-      await waitFor(() => expect(Global.navigatorKey.snapshot()).toHaveLength(before + 1));
+      expect(await screen.findByRole('dialog', { name: '检测到新版本' })).toBeVisible();
       expect(screen.queryByText('已是最新版本')).toBeNull();
     }
   });
 
   it('a refused update check shows only its message', async () => {
     await fakeServer.script(versionPath, [{ json: { code: 0, msg: '服务繁忙', data: null } }]);
-    open();
-    const before = Global.navigatorKey.snapshot().length;
+    const about = open();
     await userEvent.click(screen.getByRole('button', { name: '升级版本' }));
     expect(await screen.findByText('服务繁忙')).toBeVisible();
     expect(screen.queryByText('已是最新版本')).toBeNull();
-    expect(Global.navigatorKey.snapshot()).toHaveLength(before);
+    expect(Global.navigatorKey.top).toBe(about);
   });
 });
 
@@ -161,8 +161,7 @@ describe('the server switch', () => {
     Global.prefs.setString('token', 'seed-token-1001');
     Global.prefs.setString('id', '1001');
     const pushed = stubPushes();
-    open();
-    const below = Global.navigatorKey.snapshot().length;
+    const about = open();
     await tapTitle(5);
     await userEvent.click(screen.getByRole('button', { name: '换为测试环境' }));
 
@@ -175,8 +174,9 @@ describe('the server switch', () => {
     expect(imSim.calls()).toContainEqual({ method: 'logout', args: [true] });
     expect(pushSim.calls()).toContainEqual({ method: 'deleteAlias', args: [] });
     expect(pushed.mock.calls).toEqual([['Login']]);
-    // No route removed: About stays beneath.
-    expect(Global.navigatorKey.snapshot()).toHaveLength(below);
+    // No route removed: About stays.
+    expect(Global.navigatorKey.snapshot()).toContain(about);
+    expect(about.isActive).toBe(true);
   });
 
   it('a second switch, on About opened anew, returns to the production root', async () => {
