@@ -87,7 +87,7 @@ test.describe('feedback', () => {
       '澜栖圈用户隐私政策',
       '澜栖圈用户违规管理办法',
     ]);
-    await page.screenshot({ path: 'reports/agreement.png' });
+    await page.screenshot({ path: 'reports/rules-list.png' });
     await page.getByRole('button', { name: '澜栖圈用户隐私政策' }).click();
     await expect.poll(async () => (await fake.log('/api/home/index/article/id/41')).length).toBe(1);
   });
