@@ -109,6 +109,15 @@ export interface StoreState {
   cert: CertState;
   /** user ids that proved their current phone for a phone change, until the change is made */
   phoneChangeProven: Record<string, true>;
+  /** Feedback as sent, oldest first. */
+  advices: Advice[];
+}
+
+export interface Advice {
+  userId: string;
+  content: string;
+  /** The picture addresses, split at "@@". */
+  images: string[];
 }
 
 export const emptyProfile = (): Profile => ({
@@ -166,6 +175,7 @@ function seed(): StoreState {
     realApplications: {},
     cert: seedCerts(),
     phoneChangeProven: {},
+    advices: [],
     unread: {
       '1001': {
         comment_number: '2',

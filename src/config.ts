@@ -41,6 +41,12 @@ export function readConfig(env: SettingsEnv) {
     wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/wx/'),
     wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00112233445566778899aabbccddeeff'),
     wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
+    /** The live-stream SDK's app id and app sign (64 lowercase hexadecimal characters). */
+    zegoAppId: int(env.VITE_ZEGO_APP_ID, 1000000000),
+    zegoAppSign: text(
+      env.VITE_ZEGO_APP_SIGN,
+      '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff',
+    ),
     bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
     siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
     /** Scheme and host put before the path of a share picture sent to QQ. */

@@ -85,6 +85,11 @@ declare module '@/toolkit/navigator' {
     /** The account's current phone, as the opener holds it. */
     ModifyPhone: string | undefined;
     BindingAccount: undefined;
+    About: undefined;
+    Agreement: undefined;
+    /** Closes with true after a sent feedback. */
+    FeedBack: undefined;
+    TextPage: undefined;
   }
 }
 
@@ -202,6 +207,16 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/binding_account').then((m) => m.BindingAccount)),
   },
+  About: { slot: 'none', page: page(() => import('@/routes/personalCenter/about').then((m) => m.About)) },
+  Agreement: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/agreement').then((m) => m.Agreement)),
+  },
+  FeedBack: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack)),
+  },
+  TextPage: { slot: 'none', page: page(() => import('@/test').then((m) => m.TextPage)) },
 };
 
 function PageFallback() {

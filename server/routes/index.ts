@@ -3,6 +3,7 @@ import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
 import { examRoutes } from './exam';
+import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   examRoutes,
   identityRoutes,
   certRoutes,
+  feedbackRoutes,
 ];

@@ -1,9 +1,11 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './device';
-import { simulatedPermissions } from './permissions.sim';
+import { simulatedPermissionStatus, simulatedPermissions } from './permissions.sim';
 import { withTestHooks } from './sim';
 
-export type Permission = 'storage' | 'locationWhenInUse' | 'notification' | 'camera' | 'microphone';
+/** "speech" is the recording permission a live stream asks for besides the camera. */
+export type Permission =
+  'storage' | 'locationWhenInUse' | 'notification' | 'camera' | 'microphone' | 'speech';
 export type PermissionAnswer = 'granted' | 'denied';
 
 async function nativeRequest(permission: Permission): Promise<PermissionAnswer> {
@@ -21,7 +23,7 @@ async function nativeRequest(permission: Permission): Promise<PermissionAnswer> 
       return granted((await LocalNotifications.requestPermissions()).display);
     }
     default:
-      // Camera and microphone are asked by the capture views themselves when they open.
+      // Camera, microphone and speech are asked by the capture views themselves when they open.
       return 'granted';
   }
 }
@@ -39,3 +41,16 @@ async function ask(permissions: Permission[]): Promise<Record<Permission, Permis
 
 /** Asks for several runtime permissions in one request. A refusal is an answer, never a failure. */
 export const requestPermissions = withTestHooks ? simulatedPermissions(ask) : ask;
+
+// Camera, microphone and speech have no status of their own outside the capture views: they
+// count as granted, as their requests do.
+async function status(permission: Permission): Promise<PermissionAnswer> {
+  if (!isNative()) return 'granted';
+  if (permission === 'storage') {
+    return (await Filesystem.checkPermissions()).publicStorage === 'granted' ? 'granted' : 'denied';
+  }
+  return 'granted';
+}
+
+/** The current status of one permission, without asking for it. */
+export const permissionStatus = withTestHooks ? simulatedPermissionStatus(status) : status;

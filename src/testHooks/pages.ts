@@ -12,6 +12,10 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
       (m) => m.ModifyPhone as ComponentType<{ arguments?: unknown }>,
     ),
   BindingAccount: () => import('@/routes/personalCenter/binding_account').then((m) => m.BindingAccount),
+  About: () => import('@/routes/personalCenter/about').then((m) => m.About),
+  Agreement: () => import('@/routes/personalCenter/agreement').then((m) => m.Agreement),
+  FeedBack: () => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack),
+  TextPage: () => import('@/test').then((m) => m.TextPage),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };

@@ -9,11 +9,13 @@ import { pushSim, raisedNotifications } from '@/platform/jpush.sim';
 import { simulateLifecycle } from '@/platform/lifecycle';
 import { amapSim } from '@/platform/location.sim';
 import { mediaSim } from '@/platform/media.sim';
+import { orientationSim } from '@/platform/orientation.sim';
 import { permissionsSim } from '@/platform/permissions.sim';
 import { qqSim } from '@/platform/qq.sim';
 import { qrSim } from '@/platform/qrScanner.sim';
 import { saveToGallerySim } from '@/platform/saveToGallery.sim';
 import { wechatSim } from '@/platform/wechat.sim';
+import { zegoSim } from '@/platform/zego.sim';
 
 export const sim = {
   push: pushSim,
@@ -32,6 +34,8 @@ export const sim = {
   qr: qrSim,
   audio: audioSim,
   saveToGallery: saveToGallerySim,
+  zego: zegoSim,
+  orientation: orientationSim,
 };
 
 export type SimControls = typeof sim;
