@@ -319,8 +319,10 @@ export const qaRoutes: RouteModule = (api) => {
     withLogin((ctx) => {
       const id = ctx.field('id') ?? '';
       if (id === '') return fail('参数错误');
-      const likes = (ctx.store.state.qa.commentLikes ??= {});
-      const members = (likes[id] ??= []);
+      ctx.store.state.qa.commentLikes ??= {};
+      const likes = ctx.store.state.qa.commentLikes;
+      likes[id] ??= [];
+      const members = likes[id];
       const at = members.indexOf(ctx.user.id);
       if (at >= 0) members.splice(at, 1);
       else members.push(ctx.user.id);
