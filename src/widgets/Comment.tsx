@@ -107,7 +107,7 @@ function CommentItem({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the card's free space answers taps; its parts are buttons
     // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keys
-    <div className={styles.card} onClick={() => void tapCard()}>
+    <div className={styles.card} data-testid="comment-card" onClick={() => void tapCard()}>
       <button
         type="button"
         className={styles.avatar}
