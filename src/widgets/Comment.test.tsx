@@ -6,6 +6,7 @@ import { Global } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { pageRoute } from '@/toolkit/navigator';
 import { Comment } from './Comment';
 
 // Pictures by address, without the picture cache.
@@ -47,8 +48,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
   Global.token = undefined;
   Global.id = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  // A blank root while still mounted: the next test's view must not mount this one's screen again.
+  act(
+    () =>
+      void Global.navigatorKey.pushAndRemoveUntil(
+        pageRoute(() => <div />),
+        () => false,
+      ),
+  );
+  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
 });
 
 describe('Comment', () => {

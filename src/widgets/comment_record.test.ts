@@ -26,7 +26,14 @@ describe('reading a comment card’s record', () => {
     ],
     [
       'both: the first key wins',
-      { avatar: 'http://x/a.png', u_avatar: 'p/b.png', name: '甲', u_name: '乙', like_number: 1, like_num: 9 },
+      {
+        avatar: 'http://x/a.png',
+        u_avatar: 'p/b.png',
+        name: '甲',
+        u_name: '乙',
+        like_number: 1,
+        like_num: 9,
+      },
       { avatar: 'http://x/a.png', name: '甲', like: 1 },
     ],
     [
@@ -55,10 +62,22 @@ describe('reading a comment card’s record', () => {
   });
 
   it.each([
-    [{ name: 'A', r_name: 'B', content: '好' }, { name: 'A', to: 'B', content: '好' }],
-    [{ u_name: 'A', r_name: '', content: '好' }, { name: 'A', to: '', content: '好' }],
-    [{ name: null, u_name: 'A', content: '好' }, { name: 'A', to: '', content: '好' }],
-    [{ name: 'A', r_name: null, content: '好' }, { name: 'A', to: '', content: '好' }],
+    [
+      { name: 'A', r_name: 'B', content: '好' },
+      { name: 'A', to: 'B', content: '好' },
+    ],
+    [
+      { u_name: 'A', r_name: '', content: '好' },
+      { name: 'A', to: '', content: '好' },
+    ],
+    [
+      { name: null, u_name: 'A', content: '好' },
+      { name: 'A', to: '', content: '好' },
+    ],
+    [
+      { name: 'A', r_name: null, content: '好' },
+      { name: 'A', to: '', content: '好' },
+    ],
   ])('reply runs of %j', (reply, runs) => {
     expect(replyRuns(reply)).toEqual(runs);
   });
