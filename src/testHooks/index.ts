@@ -69,6 +69,10 @@ const app = {
   back(): void {
     pressBack();
   },
+  /** Closes the top route with `value`, as a page that hands back a result. */
+  pop(value?: unknown): void {
+    Global.navigatorKey.pop(value);
+  },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
     const navigator = Global.navigatorKey;
     const top = navigator.top;
