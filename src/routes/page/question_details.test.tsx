@@ -149,7 +149,7 @@ describe('QuestionDetails', () => {
   it('the answer buttons wait for the question; a true result reloads the answers only', async () => {
     await fakeServer.script('home/index/questionDetails', [
       {
-        delayMs: 300,
+        delayMs: 1500,
         json: { code: 1, msg: '', data: { id: '101', question: '慢慢来', packet_validity: '0' } },
       },
     ]);
@@ -159,7 +159,7 @@ describe('QuestionDetails', () => {
     await userEvent.click(screen.getByRole('button', { name: /文字回答/ }));
     expect(push).not.toHaveBeenCalled();
 
-    await screen.findByText('慢慢来');
+    await screen.findByText('慢慢来', undefined, { timeout: 4000 });
     push.mockResolvedValueOnce(true).mockResolvedValueOnce(undefined);
     await userEvent.click(screen.getByRole('button', { name: /语音回答/ }));
     await waitFor(async () =>
