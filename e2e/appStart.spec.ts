@@ -138,7 +138,6 @@ test.describe('route table', () => {
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'VideoDetails', argument: { id: 12, type: 'credit' }, shows: '"type": "credit"' },
     { name: 'Message', shows: '（无参数）' },
-    { name: 'QuestionDetails', argument: { id: '5' }, shows: '"id": "5"' },
     {
       name: 'Answer',
       argument: { questionData: { id: 1 }, audioAnswer: true },

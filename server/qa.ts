@@ -17,6 +17,15 @@ export interface QaComment {
   content: string;
   /** Unix seconds. */
   createTime: number;
+  /** The member whose comment this one answers; absent for a comment on the answer itself. */
+  replyTo?: string;
+}
+
+/** What is left of an open candy packet. */
+export interface QaPacket {
+  /** Takers still to come. */
+  shares: number;
+  candies: number;
 }
 
 export interface QaQuestion {
@@ -34,6 +43,8 @@ export interface QaQuestion {
   packetOpen: boolean;
   /** Members who took candy, in the order they took it. */
   takers: string[];
+  /** The packet's rest while it is open. */
+  packet?: QaPacket;
   lookNumber: number;
   agreeNumber: number;
   /** Members who agree; counted in `agreeNumber`. */
@@ -81,6 +92,8 @@ export interface QaState {
   answers: QaAnswer[];
   profiles: Record<string, QaProfile>;
   nextQuestionId: number;
+  /** By comment id, the members who like it (comments on courses and videos). */
+  commentLikes?: Record<string, string[]>;
 }
 
 export const QA_VIDEO = 'seed/qa/clip.webm';
@@ -268,6 +281,7 @@ export function seedQa(): QaState {
       question: '小区消防栓打开没有水，物业说是正常的，该找哪个部门？',
       packetOpen: true,
       takers: ['3001', '3002', '3003', '3004', '3006', '3007', '3008', '3009', '3010', '1002'],
+      packet: { shares: 10, candies: 300 },
     },
     { id: '106', userId: '1001', tag: '弱电', question: '家里网线水晶头怎么接，用568A还是568B？' },
     { id: '107', userId: '3006', tag: '装修', question: '老房子墙面起皮，铲到哪一层再刷漆比较好？' },
@@ -327,7 +341,20 @@ export function seedQa(): QaState {
         { userId: '3008', content: '铝线一定要换。', createTime: hoursAgo(9) },
       ],
     }),
-    answer({ id: '206', questionId: '105', userId: '1001', type: '2', hot: 18, content: '', price: 5 }),
+    answer({
+      id: '206',
+      questionId: '105',
+      userId: '1001',
+      type: '2',
+      hot: 18,
+      content: '',
+      price: 5,
+      comments: [
+        { userId: '3005', content: '那我明天去问问。', createTime: hoursAgo(1), replyTo: '1001' },
+        { userId: '1001', content: '先打12345问清楚归哪里管。', createTime: hoursAgo(2) },
+        { userId: '3006', content: '我们小区也遇到过。', createTime: hoursAgo(3) },
+      ],
+    }),
     answer({
       id: '207',
       questionId: '106',

@@ -23,7 +23,6 @@ describe('the route table', () => {
     // A null argument is no argument, whatever the slot.
     ['Curriculum', [null], '（无参数）'],
     ['VideoDetails', [null], '（无参数）'],
-    ['QuestionDetails', [null], '（无参数）'],
     ['Curriculum', [1], '1'],
     ['PutQuestions', [''], '""'],
     // A route without a slot never hands its page an argument.
@@ -46,6 +45,12 @@ describe('the route table', () => {
       expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
     },
   );
+
+  it('"QuestionDetails" opens the built page, also with null', async () => {
+    renderWithNavigator();
+    void push('QuestionDetails', null);
+    expect(await screen.findByRole('heading', { name: '问题详情' })).toBeVisible();
+  });
 
   it('"ApplyExamSuccess" opens the built page', async () => {
     renderWithNavigator();

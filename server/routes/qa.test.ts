@@ -310,3 +310,75 @@ describe('uploaded media', () => {
     expect(nail.headers.get('content-type')).toBe('image/jpeg');
   });
 });
+
+describe('question details, its answers and the candy grab', () => {
+  it('sends one question, and its answers in the comment card’s answer shape with the replies', async () => {
+    expect((await post('home/index/questionDetails', { id: '105' })).data).toMatchObject({
+      id: '105',
+      packet_validity: '1',
+    });
+    expect(await post('home/index/questionDetails', { id: '999' })).toMatchObject({ code: 0 });
+    expect((await post('home/index/questionDetails', { id: '104' })).data).toMatchObject({
+      user_id: '0',
+      name: '匿名',
+      avatar: DEFAULT_AVATAR,
+    });
+
+    const { data } = await post('home/index/getAnswersByQuestion', { question_id: '105' });
+    expect(data.data).toHaveLength(1);
+    expect(data.data[0]).toMatchObject({
+      id: '206',
+      type: '2',
+      images: [],
+      agree_status: 0,
+      answer_comments: {
+        data: [
+          { name: '冯涛', r_name: '张三', content: '那我明天去问问。' },
+          { name: '张三', r_name: '' },
+          { r_name: '' },
+        ],
+      },
+    });
+    await post('user/index/answerLike', { id: '206' });
+    const liked = await post('home/index/getAnswersByQuestion', { question_id: '105' });
+    expect(liked.data.data[0]).toMatchObject({ agree_status: 1 });
+  });
+
+  it('gives candy once per member, refuses the asker and a guest, and closes the packet when empty', async () => {
+    const grab = (token: string) => post('user/index/getPacketByQuestion', { id: '105' }, token);
+    expect(await grab('null')).toMatchObject({ code: 10001 });
+    expect(await grab(TOKEN_1002)).toMatchObject({ code: 0, msg: '您已领取过该糖果' });
+
+    const first = await grab(SEED_TOKEN);
+    expect(first).toMatchObject({
+      code: 1,
+      data: { packet_status: 1, packet_number: 30, packet_message: '恭喜您抢到糖果' },
+    });
+    expect(await grab(SEED_TOKEN)).toMatchObject({ code: 0, msg: '您已领取过该糖果' });
+    const takers = await post('home/index/packetList', { id: '105' });
+    expect(takers.data.list).toHaveLength(11);
+
+    // The asker, even of an anonymous question, and the last share.
+    const q = fake.store.state.qa.questions.find((x) => x.id === '105');
+    if (!q?.packet) throw new Error('no packet');
+    q.hidden = true;
+    q.userId = '1002';
+    expect(await grab(TOKEN_1002)).toMatchObject({ code: 0, msg: '不能领取自己的糖果' });
+    q.userId = '3005';
+    q.takers = q.takers.filter((id) => id !== '1001');
+    q.packet.shares = 1;
+    const last = await grab(SEED_TOKEN);
+    expect(last.data).toMatchObject({ packet_status: 1, packet_number: 270 });
+    expect((await post('home/index/questionDetails', { id: '105' })).data).toMatchObject({
+      packet_validity: '0',
+    });
+    q.takers = q.takers.filter((id) => id !== '1001');
+    expect(await grab(SEED_TOKEN)).toMatchObject({ code: 0, msg: '糖果已被抢完' });
+  });
+
+  it('toggles a comment like: 0 when given, 1 when withdrawn', async () => {
+    expect((await post('activity/comment/like', { id: '77' })).data).toBe(0);
+    expect((await post('activity/comment/like', { id: '77' })).data).toBe(1);
+    expect(await post('activity/comment/like', { id: '77' }, 'null')).toMatchObject({ code: 10001 });
+  });
+});

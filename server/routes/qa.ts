@@ -135,6 +135,36 @@ const tagFilter = (ctx: ApiContext) => {
   return (q: QaQuestion) => tag === '' || q.tag === tag;
 };
 
+/** An answer as the question's details list it: the comment card's answer shape. */
+function questionAnswerRecord(ctx: ApiContext, a: QaAnswer) {
+  const viewer = viewerOf(ctx);
+  return {
+    id: a.id,
+    question_id: a.questionId,
+    user_id: a.userId,
+    ...member(ctx, a.userId),
+    create_time: a.createTime,
+    content: a.content,
+    images: a.images.map((path) => fileUrl(ctx, path)),
+    type: a.type,
+    url: fileUrl(ctx, a.media),
+    price: a.price,
+    is_paid: isPaidFor(a, viewer),
+    look_number: a.lookNumber,
+    like_number: a.likeNumber,
+    agree_status: viewer !== undefined && a.likedBy.includes(viewer) ? 1 : 0,
+    answer_comments: {
+      data: a.comments.map((c) => ({
+        user_id: c.userId,
+        name: member(ctx, c.userId).name,
+        r_name: c.replyTo ? member(ctx, c.replyTo).name : '',
+        content: c.content,
+        create_time: c.createTime,
+      })),
+    },
+  };
+}
+
 export const qaRoutes: RouteModule = (api) => {
   api('home/index/questionTags', ({ store }) => ok(store.state.qa.tags.map((t) => ({ ...t }))));
 
@@ -245,6 +275,58 @@ export const qaRoutes: RouteModule = (api) => {
       if ([...content].length > 500) return fail('评论不能超过500字');
       a.comments.unshift({ userId: ctx.user.id, content, createTime: Math.floor(Date.now() / 1000) });
       return ok(null, '评论成功');
+    }),
+  );
+
+  api('home/index/questionDetails', (ctx) => {
+    const q = questionById(ctx, ctx.field('id'));
+    if (!q) return fail('问题不存在');
+    return ok(questionRecord(ctx, q));
+  });
+
+  api('home/index/getAnswersByQuestion', (ctx) => {
+    const q = questionById(ctx, ctx.field('question_id'));
+    if (!q) return fail('问题不存在');
+    return ok({ data: answersOf(ctx, q.id).map((a) => questionAnswerRecord(ctx, a)) });
+  });
+
+  // The asker knows their own packet even when the question is anonymous: it is judged on the
+  // stored asker, not on what the records show.
+  api(
+    'user/index/getPacketByQuestion',
+    withLogin((ctx) => {
+      const q = questionById(ctx, ctx.field('id'));
+      if (!q) return fail('问题不存在');
+      const refuse = (msg: string) => fail(msg, 0, { packet_status: 0 });
+      if (q.userId === ctx.user.id) return refuse('不能领取自己的糖果');
+      if (q.takers.includes(ctx.user.id)) return refuse('您已领取过该糖果');
+      const packet = q.packet;
+      if (!q.packetOpen || !packet || packet.shares <= 0) return refuse('糖果已被抢完');
+      // An even share, the last taker gets what is left: a fake need not be random.
+      const taken = packet.shares === 1 ? packet.candies : Math.floor(packet.candies / packet.shares);
+      packet.candies -= taken;
+      packet.shares -= 1;
+      q.takers.push(ctx.user.id);
+      if (packet.shares === 0) q.packetOpen = false;
+      const message = '恭喜您抢到糖果';
+      return ok({ packet_status: 1, packet_number: taken, packet_message: message }, message);
+    }),
+  );
+
+  // 1 when the like was withdrawn, 0 when it was given.
+  api(
+    'activity/comment/like',
+    withLogin((ctx) => {
+      const id = ctx.field('id') ?? '';
+      if (id === '') return fail('参数错误');
+      ctx.store.state.qa.commentLikes ??= {};
+      const likes = ctx.store.state.qa.commentLikes;
+      likes[id] ??= [];
+      const members = likes[id];
+      const at = members.indexOf(ctx.user.id);
+      if (at >= 0) members.splice(at, 1);
+      else members.push(ctx.user.id);
+      return ok(at >= 0 ? 1 : 0);
     }),
   );
 };

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/common/request';
 import type { ScreenContext } from '@/toolkit/navigator';
-import { asRecord, call, send } from './call';
+import { asRecord, call, callRaw, type ResponseEnvelope, send } from './call';
 
 // Questions, answers and their comments. Records stay the maps the server sent: flags and kinds
 // are text ("1", "0", "2"), "price", "is_paid", "is_liked" and "is_answer_liked" integers, counts
@@ -204,3 +204,71 @@ export const answerComment = async (
   showLoadingOn: ScreenContext,
 ): Promise<boolean> =>
   (await send('user/index/answerComment', { id, content }, { returnCode: true, showLoadingOn })) === 1;
+
+/**
+ * One card of the comment list, in either shape: an answer listed under a question ("avatar",
+ * "name", "answer_comments", "like_number", "agree_status", "images") or a comment on a course or a
+ * video ("u_avatar" a path, "u_name", "list", "like_num", "like_time", no "images").
+ */
+export interface CommentRecord extends JsonMap {
+  id?: unknown;
+  user_id?: unknown;
+  avatar?: unknown;
+  u_avatar?: unknown;
+  name?: unknown;
+  u_name?: unknown;
+  create_time?: unknown;
+  content?: unknown;
+  /** Present (possibly empty) on answers only: it routes the like. */
+  images?: unknown;
+  /** "1" text, "2" voice, "3" video. */
+  type?: unknown;
+  url?: unknown;
+  price?: unknown;
+  is_paid?: unknown;
+  look_number?: unknown;
+  /** The number 1 when the member likes it; the card writes it. */
+  agree_status?: unknown;
+  /** Present and not null when the member likes the comment. */
+  like_time?: unknown;
+  like_number?: unknown;
+  like_num?: unknown;
+  /** {"data": the replies}. */
+  answer_comments?: unknown;
+  list?: unknown;
+}
+
+/** One reply inside a comment card. */
+export interface ReplyRecord extends JsonMap {
+  name?: unknown;
+  u_name?: unknown;
+  /** The member replied to; absent or "" for a reply to the comment itself. */
+  r_name?: unknown;
+  content?: unknown;
+}
+
+/** What a candy grab tells. */
+export interface PacketGrabRecord extends JsonMap {
+  /** The number 1 when the member has just taken candy. */
+  packet_status?: unknown;
+  /** The candies taken, a number or text. */
+  packet_number?: unknown;
+  packet_message?: unknown;
+}
+
+/** One question; undefined after a refusal. */
+export const questionDetails = async (id: string): Promise<QuestionRecord | undefined> =>
+  asRecord<QuestionRecord>(await call('home/index/questionDetails', { id }));
+
+/** Every answer of a question, in the comment card's answer shape (no pages); undefined after a refusal. */
+export const getAnswersByQuestion = async (questionId: string): Promise<CommentRecord[] | undefined> => {
+  const data = asRecord(await call('home/index/getAnswersByQuestion', { question_id: questionId }));
+  return data ? maps<CommentRecord>(data.data) : undefined;
+};
+
+/** Tries to take candy from a question's packet: the whole answer, judged by the caller. */
+export const getPacketByQuestion = (id: string): Promise<ResponseEnvelope | undefined> =>
+  callRaw('user/index/getPacketByQuestion', { id });
+
+/** Toggles the member's like of a comment: the data, the number 1 when the like was withdrawn. */
+export const commentLike = (id: string): Promise<unknown> => call('activity/comment/like', { id });

@@ -74,6 +74,10 @@ const app = {
   routeCount(): number {
     return Global.navigatorKey.routes.length;
   },
+  /** Closes the top route with `value`, as a page that hands back a result. */
+  pop(value?: unknown): void {
+    Global.navigatorKey.pop(value);
+  },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
     const navigator = Global.navigatorKey;
     const top = navigator.top;

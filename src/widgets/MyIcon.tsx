@@ -66,6 +66,8 @@ const glyphs: Record<number, ReactNode> = {
       fillRule="evenodd"
     />
   ),
+  // a text answer: a pencil over a line
+  58903: <path d="M3 21h18v-1.8H3zM15.6 3.4a1.4 1.4 0 0 1 2 0l1.9 1.9a1.4 1.4 0 0 1 0 2L9.8 17H6v-3.8z" />,
   // share to a WeChat chat: one speech bubble
   58942: (
     <path d="M12 3c5 0 9 3.4 9 7.6s-4 7.6-9 7.6c-1 0-2-.1-2.9-.4L4.5 20l1.2-3.7C4 14.9 3 12.9 3 10.6 3 6.4 7 3 12 3z" />
