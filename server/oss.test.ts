@@ -19,7 +19,10 @@ interface Policy {
 }
 
 async function askPolicy(): Promise<Policy> {
-  const res = await callApi(fake.app, 'app/aliyun/getUploadPolicy', { fields: [['dir', 'test/']], token: SEED_TOKEN });
+  const res = await callApi(fake.app, 'app/aliyun/getUploadPolicy', {
+    fields: [['dir', 'test/']],
+    token: SEED_TOKEN,
+  });
   const answer = (await res.json()) as { code: number; msg: Policy };
   expect(answer.code).toBe(1);
   return answer.msg;
@@ -77,7 +80,12 @@ describe('POST /oss/exam-videos', () => {
   it.each<[string, (p: Policy) => Part[], number, string]>([
     ['the file not last', (p) => [...form(p).slice(4), ...form(p).slice(0, 4)], 400, 'MalformedPOSTRequest'],
     ['no file', (p) => form(p).slice(0, 4), 400, 'MalformedPOSTRequest'],
-    ['a wrong signature', (p) => form({ ...p, signature: Buffer.alloc(20).toString('base64') }), 403, 'SignatureDoesNotMatch'],
+    [
+      'a wrong signature',
+      (p) => form({ ...p, signature: Buffer.alloc(20).toString('base64') }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
     ['a wrong access id', (p) => form({ ...p, accessid: 'someone-else' }), 403, 'SignatureDoesNotMatch'],
     ['a key outside "test/"', (p) => form(p, 'other/T1.mp4'), 403, 'AccessDenied'],
   ])('refuses %s', async (_name, build, status, code) => {
