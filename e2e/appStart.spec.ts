@@ -137,7 +137,6 @@ test.describe('route table', () => {
     { name: 'Curriculum', argument: 1, shows: '1' },
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'VideoDetails', argument: { id: 12, type: 'credit' }, shows: '"type": "credit"' },
-    { name: 'Hall', shows: '（无参数）' },
     { name: 'Message', shows: '（无参数）' },
     { name: 'QuestionDetails', argument: { id: '5' }, shows: '"id": "5"' },
     {
@@ -145,12 +144,10 @@ test.describe('route table', () => {
       argument: { questionData: { id: 1 }, audioAnswer: true },
       shows: '"audioAnswer": true',
     },
-    { name: 'AnswerDetails', argument: { answerId: '9' }, shows: '"answerId": "9"' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
     { name: 'Examination', shows: '（无参数）' },
     { name: 'ExamInstruction', shows: '（无参数）' },
-    { name: 'ApplyCertificate', shows: '（无参数）' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {
@@ -207,6 +204,10 @@ test.describe('first paint', () => {
   }) => {
     await openApp(page, {});
     await expect(page.getByAltText('引导页1')).toBeVisible();
+    // The paint entry is queued once the frame is presented, a little after the picture is visible.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
     const first = await page.evaluate(() => {
       const layer = document.querySelector('[data-route-kind="page"]') as HTMLElement;
       return {

@@ -38,6 +38,11 @@ export class Fake {
     return this.call('seed/questions', { count });
   }
 
+  /** Sets a member's wallet balance ("200.00"). */
+  setBalance(user: string, balance: string) {
+    return this.call('seed/balance', { user, balance });
+  }
+
   async log(path?: string): Promise<LoggedRequest[]> {
     const all = (await this.call(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as LoggedRequest[];
     // The browser's CORS preflights are not calls of the app.

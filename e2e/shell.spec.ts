@@ -15,7 +15,11 @@ test.describe('tabs', () => {
       const seen: { label: string; at: number }[] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        const on = document.querySelector('[role="tab"][aria-selected="true"]');
+        // The shell's own tabs; the hall has tabs of its own.
+        const shellTabs = ['首页', '大厅', '消息', '我的'];
+        const on = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find((tab) =>
+          shellTabs.includes(tab.textContent ?? ''),
+        );
         const label = on?.textContent ?? '';
         if (seen.at(-1)?.label !== label) seen.push({ label, at: performance.now() });
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
@@ -47,7 +51,7 @@ test.describe('tabs', () => {
     await page.mouse.move(100, 400, { steps: 5 });
     await page.mouse.up();
     await expect(tab(page, '大厅')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Hall' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '最新问题' })).toBeInViewport();
   });
 
   test('the centre button opens "PutQuestions" with ""', async ({ page }) => {

@@ -7,7 +7,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { Audit } from 'lighthouse';
 import { build } from 'vite';
@@ -40,25 +40,64 @@ type Case = LoadCase;
 
 /**
  * A long list, scrolled to its end in the hook build with the same CPU slowdown: the longest task
- * while scrolling, and whether each page was asked for once. `open` runs in the page and opens
- * the list; `pages` reads back the page numbers the list asked for.
+ * while scrolling, and whether each page was asked for once. `prepare` runs before each run
+ * against the fake server; `open` shows the list; `pages` reads back the page numbers it asked for.
  */
 interface ScrollCase {
   name: string;
-  rows: number;
-  open: (rows: number) => Promise<unknown>;
-  pages: () => number[];
+  prepare?: (fakeRoot: string) => Promise<void>;
+  /** Shows the list; the number of rows it will hold in all. */
+  open: (page: Page, fakeRoot: string) => Promise<number>;
+  pages: (page: Page, fakeRoot: string) => Promise<number[]>;
+}
+
+/** The page numbers of the app's calls to one list path, from the fake server's log. */
+async function pagesOf(fakeRoot: string, path: string): Promise<number[]> {
+  const log = (await fetch(`${fakeRoot}/__fake/log?path=${encodeURIComponent(path)}`).then((r) =>
+    r.json(),
+  )) as {
+    method: string;
+    rawBody: string | null;
+  }[];
+  // The browser's CORS preflights are not calls of the app.
+  return log
+    .filter((entry) => entry.method === 'POST')
+    .map((entry) => Number(new URLSearchParams(entry.rawBody ?? '').get('page')));
 }
 
 const scrollCases: ScrollCase[] = [
   {
     name: 'paged list, 1,000 rows',
-    rows: 1000,
-    open: (rows) => {
-      window.__benchPages = [];
-      return window.__app.openPage('BenchList', { count: rows });
+    open: async (page) => {
+      const rows = 1000;
+      void page
+        .evaluate((count) => {
+          window.__benchPages = [];
+          return window.__app.openPage('BenchList', { count });
+        }, rows)
+        .catch(() => undefined);
+      return rows;
     },
-    pages: () => window.__benchPages ?? [],
+    pages: (page) => page.evaluate(() => window.__benchPages ?? []),
+  },
+  {
+    name: 'hall, 1,000 more questions',
+    prepare: async (fakeRoot) => {
+      await fetch(`${fakeRoot}/__fake/reset`, { method: 'POST', body: '{}' });
+      await fetch(`${fakeRoot}/__fake/seed/questions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 1000 }),
+      });
+    },
+    open: async (page, fakeRoot) => {
+      await page.getByRole('tab', { name: '大厅' }).click();
+      const seeded = (await fetch(`${fakeRoot}/__fake/state`).then((r) => r.json())) as {
+        qa?: { questions?: unknown[] };
+      };
+      return seeded.qa?.questions?.length ?? 1000;
+    },
+    pages: (_page, fakeRoot) => pagesOf(fakeRoot, 'home/index/newQuestionSearch'),
   },
 ];
 
@@ -326,7 +365,8 @@ declare global {
   }
 }
 
-async function measureScroll(pages: PageServer, c: ScrollCase): Promise<ScrollOutcome> {
+async function measureScroll(pages: PageServer, c: ScrollCase, fakeRoot: string): Promise<ScrollOutcome> {
+  await c.prepare?.(fakeRoot);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromeFlags.filter((flag) => !flag.startsWith('--headless') && flag !== '--no-sandbox'),
@@ -339,8 +379,9 @@ async function measureScroll(pages: PageServer, c: ScrollCase): Promise<ScrollOu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${pages.origin}/`);
     await page.waitForFunction(() => '__app' in window);
-    void page.evaluate(c.open, c.rows).catch(() => undefined);
-    await page.locator('[data-virtuoso-scroller] [data-index="0"]').waitFor({ timeout: 15_000 });
+    const rows = await c.open(page, fakeRoot);
+    const scroller = page.locator('[data-virtuoso-scroller]:visible').first();
+    await scroller.locator('[data-index="0"]').waitFor({ timeout: 15_000 });
     // Tasks are counted from here: the scrolling, not the page's own opening.
     await page.evaluate(() => {
       window.__benchTasks = [];
@@ -348,28 +389,28 @@ async function measureScroll(pages: PageServer, c: ScrollCase): Promise<ScrollOu
         for (const entry of list.getEntries()) window.__benchTasks?.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
-    const box = await page.locator('[data-virtuoso-scroller]').boundingBox();
+    const box = await scroller.boundingBox();
     if (!box) return { ok: false, error: 'no list' };
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
     let reached = false;
-    while (!reached && Date.now() - started < 120_000) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(40);
-      reached = await page.evaluate((rows) => {
-        const scroller = document.querySelector('[data-virtuoso-scroller]');
-        const last = document.querySelector(`[data-virtuoso-scroller] [data-index="${rows - 1}"]`);
-        return (
-          !!scroller && !!last && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-        );
-      }, c.rows);
+    while (!reached && Date.now() - started < 240_000) {
+      // A quick fling's pace: 300 px every 50 ms.
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+      reached = await scroller.evaluate(
+        (element, last) =>
+          !!element.querySelector(`[data-index="${last}"]`) &&
+          element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+        rows - 1,
+      );
     }
     if (!reached) return { ok: false, error: 'never reached the last row' };
     const seconds = (Date.now() - started) / 1000;
     // Time for a late page request to show itself.
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => window.__benchTasks ?? []);
-    const asked = await page.evaluate(c.pages);
+    const asked = await c.pages(page, fakeRoot);
     const repeated = [...new Set(asked.filter((n, i) => asked.indexOf(n) !== i))];
     return {
       ok: true,
@@ -430,7 +471,7 @@ try {
     }
     for (const c of scrollCases) {
       const outcome = hookPages
-        ? await measureScroll(hookPages, c)
+        ? await measureScroll(hookPages, c, `http://${HOST}:${fake.port}`)
         : { ok: false as const, error: 'no build' };
       scrolls.get(c)?.push(outcome);
       process.stdout.write(outcome.ok ? ` ${c.name} ✓` : ` ${c.name} ✗ (${outcome.error})`);

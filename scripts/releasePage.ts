@@ -69,7 +69,8 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     'default-src': ["'self'"],
     // The picture cache's SQLite compiles its wasm in a worker, under the worker's own policy.
     'script-src': ["'self'"],
-    'worker-src': ["'self'"],
+    // The QR decoder starts its worker from a blob of its own bundled code.
+    'worker-src': ["'self'", 'blob:'],
     'connect-src': ["'self'", ...api],
     // The in-app web view shows the server's articles and pages from records (banners, campaigns).
     'frame-src': [...servers, 'https:'],

@@ -57,5 +57,23 @@ export function mountControl(
     return c.json({ ok: true, questions: store.state.qa.questions.length });
   });
 
+  // A member's wallet balance, for roads that cost more than the seed holds: {"user", "balance"}.
+  app.post('/__fake/seed/balance', async (c) => {
+    const input: unknown = await c.req.json().catch(() => null);
+    const { user, balance } = (typeof input === 'object' && input !== null ? input : {}) as Record<
+      string,
+      unknown
+    >;
+    const member =
+      typeof user === 'string' && Object.hasOwn(store.state.users, user) ? store.state.users[user] : null;
+    if (!member || typeof balance !== 'string' || !/^\d+\.\d{2}$/.test(balance))
+      return c.json(
+        { ok: false, error: 'user must be a member id and balance an amount like "200.00"' },
+        400,
+      );
+    member.balance = balance;
+    return c.json({ ok: true });
+  });
+
   app.get('/__fake/state', (c) => c.json(store.dump()));
 }

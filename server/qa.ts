@@ -122,27 +122,19 @@ export function seedQaMembers(): Record<string, User> {
       isRealApply: 0,
     },
   };
-  for (const [id, name] of EXPERTS)
-    users[id] = {
-      id,
-      phone: `1390000${id}`,
-      name,
-      huanxinId: id,
-      avatar: avatarOf(id),
-      isReal: '0',
-      isRealApply: 0,
-    };
+  const member = (id: string, name: string): User => ({
+    id,
+    phone: `1390000${id}`,
+    name,
+    huanxinId: id,
+    avatar: avatarOf(id),
+    isReal: '0',
+    isRealApply: 0,
+  });
+  for (const [id, name] of EXPERTS) users[id] = member(id, name);
   ASKERS.forEach((name, i) => {
     const id = String(3001 + i);
-    users[id] = {
-      id,
-      phone: `1390000${id}`,
-      name,
-      huanxinId: id,
-      avatar: avatarOf(id),
-      isReal: '0',
-      isRealApply: 0,
-    };
+    users[id] = member(id, name);
   });
   return users;
 }

@@ -1,5 +1,6 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
+import { type CertState, seedCerts } from './cert';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
@@ -107,6 +108,7 @@ export interface StoreState {
   storedObjects: Record<string, StoredFile>;
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
+  cert: CertState;
 }
 
 export const emptyProfile = (): Profile => ({
@@ -163,6 +165,7 @@ function seed(): StoreState {
     examSignUps: [],
     storedObjects: {},
     realApplications: {},
+    cert: seedCerts(),
     unread: {
       '1001': {
         comment_number: '2',

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { startShell } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
-import { Hall } from '@/routes/hall';
 import { HomePage } from '@/routes/home_page';
 import { Message } from '@/routes/message';
 import { User } from '@/routes/user';
@@ -12,7 +11,19 @@ import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './bottom_navigation_widget.module.css';
 
-const tabPages = [() => <HomePage />, () => <Hall tab />, () => <Message tab />, () => <User />];
+// The hall and its lists load when its page first shows.
+const Hall = lazy(() => import('@/routes/hall').then((m) => ({ default: m.Hall })));
+
+const tabPages = [
+  () => <HomePage />,
+  () => (
+    <Suspense fallback={null}>
+      <Hall tab />
+    </Suspense>
+  ),
+  () => <Message tab />,
+  () => <User />,
+];
 
 const accent = '#E53495';
 

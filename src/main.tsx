@@ -8,7 +8,6 @@ import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
-import { Hall } from '@/routes/hall';
 import { Message } from '@/routes/message';
 import type { BindPhoneArguments } from '@/routes/page/bind_phone';
 import type { ChangePwdProps } from '@/routes/personalCenter/change_pwd';
@@ -103,8 +102,8 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
     slot: 'map',
     page: page(() => import('@/routes/page/video_details').then((m) => m.VideoDetails)),
   },
-  // Tabs of the shell, so already loaded with it.
-  Hall: { slot: 'none', page: Hall },
+  Hall: { slot: 'none', page: page(() => import('@/routes/hall').then((m) => m.Hall)) },
+  // A tab of the shell, so already loaded with it.
   Message: { slot: 'none', page: Message },
   QuestionDetails: {
     slot: 'any',

@@ -1,6 +1,7 @@
 // Every API module; add new ones here.
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
+import { certRoutes } from './cert';
 import { examRoutes } from './exam';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   examRoutes,
   identityRoutes,
+  certRoutes,
 ];

@@ -1,5 +1,6 @@
 import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
 import type { PayOrder } from '../store';
+import { certSale } from './cert';
 import { answerSale } from './qa';
 
 // The order endpoints of the payment sheet. "type" 3 pays from the wallet balance at once; 1 and 2
@@ -20,7 +21,7 @@ const orderPaths: Record<string, { field: string } | { price: string } | { sale:
   // Dearer than the seeded balance, so a balance payment runs short.
   'user/index/shareActivityPay': { price: '199.00' },
   'app/test/applyTest': { price: '50.00' },
-  'user/index/certPay': { price: '30.00' },
+  'user/index/certPay': { sale: certSale },
   'user/index/recharge': { field: 'price' },
   'user/index/finalPaymentPay': { price: '80.00' },
 };

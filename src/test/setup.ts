@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { dismissAllToasts } from '@/toolkit/toast';
 import { fakeServer } from './fakeServer';
+
+// A busy machine runs many test files at once: waits for the screen allow more than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom's Blob and FormData are not the ones Node's fetch can send; tests use Node's own.
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;

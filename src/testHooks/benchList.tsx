@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { PagedList, usePagedList } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './benchList.module.css';
 
@@ -46,7 +46,9 @@ export function BenchList({ arguments: argument }: { arguments?: unknown }) {
   const fetchPage = useMemo(
     () => (page: number) => {
       window.__benchPages = [...(window.__benchPages ?? []), page];
-      return new Promise<Row[]>((done) => setTimeout(() => done(rows(page, total)), 0));
+      return new Promise<PageAnswer<Row>>((done) =>
+        setTimeout(() => done({ rows: rows(page, total), end: page * pageSize >= total }), 0),
+      );
     },
     [total],
   );

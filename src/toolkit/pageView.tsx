@@ -54,7 +54,9 @@ export class PageController {
     const from = this.position;
     const start = performance.now();
     return new Promise((resolve) => {
-      const step = (now: number) => {
+      // One clock for start and steps (a frame's own timestamp may count from elsewhere).
+      const step = () => {
+        const now = performance.now();
         const t = durationMs > 0 ? Math.min((now - start) / durationMs, 1) : 1;
         this.set(from + (page - from) * curve(t));
         if (t < 1) this.frame = requestAnimationFrame(step);
@@ -73,6 +75,9 @@ export function nearestPage(position: number): number {
   return Math.floor(position + 0.5);
 }
 
+// A drag belongs to the innermost page view under the finger: an outer one leaves it alone.
+const claimed = new WeakSet<Event>();
+
 interface PageViewProps {
   controller: PageController;
   pages: (() => ReactNode)[];
@@ -80,7 +85,8 @@ interface PageViewProps {
 
 /**
  * Pages side by side, moved by a horizontal drag that snaps to a page. A page is built the first
- * time any part of it shows, and then kept.
+ * time any part of it shows, and then kept. Inside another page view, a drag that starts here
+ * moves only this one.
  */
 export function PageView({ controller, pages }: PageViewProps) {
   const track = useRef<HTMLDivElement>(null);
@@ -109,7 +115,8 @@ export function PageView({ controller, pages }: PageViewProps) {
       samples: [number, number][];
     } | null = null;
     const onDown = (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      if (event.button !== 0 || claimed.has(event)) return;
+      claimed.add(event);
       controller.stop();
       drag = { id: event.pointerId, x: event.clientX, y: event.clientY, from: controller.page, samples: [] };
     };

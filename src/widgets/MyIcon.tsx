@@ -44,6 +44,8 @@ const glyphs: Record<number, ReactNode> = {
   ),
   // chevron of a settings row
   58917: <path d="M9.3 5.3 8 6.6l5.4 5.4L8 17.4l1.3 1.3 6.7-6.7z" />,
+  // the tag filter: a funnel
+  58905: <path d="M3 4.5h18l-7 8.2V19l-4 2v-8.3z" />,
   // play mark of a video tile
   59284: <path d="M7 3.8v16.4c0 .8.9 1.3 1.6.9l12.6-8.2c.6-.4.6-1.3 0-1.7L8.6 2.9C7.9 2.5 7 3 7 3.8z" />,
   // views: an eye

@@ -4,13 +4,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { pageRoute } from '@/toolkit/navigator';
-import { PagedList, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
+import {
+  type PageAnswer,
+  PagedList,
+  type PagedListState,
+  pullThreshold,
+  usePagedList,
+} from '@/widgets/PagedList';
 
 type Row = { kind: 'text'; text: string } | { kind: 'divider' };
 
 interface Asked {
   page: number;
-  answer: (rows: Row[] | undefined) => void;
+  answer: (rows: Row[] | PageAnswer<Row> | undefined) => void;
   fail: () => void;
 }
 
@@ -18,7 +24,7 @@ interface Asked {
 function pagesOnRequest() {
   const asked: Asked[] = [];
   const fetchPage = (page: number) =>
-    new Promise<Row[] | undefined>((resolve, reject) => {
+    new Promise<Row[] | PageAnswer<Row> | undefined>((resolve, reject) => {
       asked.push({ page, answer: resolve, fail: () => reject(new Error('refused')) });
     });
   return { asked, fetchPage, pages: () => asked.map((a) => a.page) };
@@ -29,7 +35,11 @@ const rows = (page: number, count = 10): Row[] =>
 
 let list: PagedListState<Row>;
 
-function Harness({ fetchPage }: { fetchPage: (page: number) => Promise<Row[] | undefined> }) {
+function Harness({
+  fetchPage,
+}: {
+  fetchPage: (page: number) => Promise<Row[] | PageAnswer<Row> | undefined>;
+}) {
   list = usePagedList(fetchPage);
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
@@ -54,7 +64,7 @@ async function settle() {
   });
 }
 
-async function answer(asked: Asked, value: Row[] | undefined | 'fail') {
+async function answer(asked: Asked, value: Row[] | PageAnswer<Row> | undefined | 'fail') {
   await act(async () => {
     if (value === 'fail') asked.fail();
     else asked.answer(value);
@@ -121,6 +131,30 @@ describe('usePagedList', () => {
       ...rows(1).map((r) => (r.kind === 'text' ? r.text : '')),
       ...rows(2).map((r) => (r.kind === 'text' ? r.text : '')),
     ]);
+  });
+
+  it('a page marked as the end asks nothing more until a refresh, which starts unmarked', async () => {
+    const { asked, pages } = open();
+    await answer(asked[0], { rows: rows(1), end: false });
+    act(() => list.loadMore());
+    await answer(asked[1], { rows: rows(2, 4), end: true });
+    expect(list.items).toHaveLength(14);
+    act(() => list.loadMore());
+    expect(pages()).toEqual([1, 2]);
+    act(() => list.refresh());
+    await answer(asked[2], { rows: rows(1), end: false });
+    act(() => list.loadMore());
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('an empty page marked as the end ends the list too', async () => {
+    const { asked, pages } = open();
+    await answer(asked[0], { rows: rows(1), end: false });
+    act(() => list.loadMore());
+    await answer(asked[1], { rows: [], end: true });
+    act(() => list.loadMore());
+    expect(pages()).toEqual([1, 2]);
+    expect(list.items).toHaveLength(10);
   });
 
   it('refresh restarts at page 1 and drops a late answer of the run before', async () => {

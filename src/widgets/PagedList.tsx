@@ -14,8 +14,14 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './PagedList.module.css';
 
-/** One page of rows, or undefined when the page was refused. */
-export type PageFetcher<T> = (page: number) => Promise<T[] | undefined>;
+/** A page of rows with the server's word on whether it was the last one. */
+export interface PageAnswer<T> {
+  rows: T[];
+  end: boolean;
+}
+
+/** One page of rows (with or without an end mark), or undefined when the page was refused. */
+export type PageFetcher<T> = (page: number) => Promise<T[] | PageAnswer<T> | undefined>;
 
 export interface PagedListState<T> {
   /** Every row so far; null until the first page has been answered. */
@@ -35,12 +41,15 @@ interface Run {
   /** The page asked for next: it rises only when its page has arrived with rows. */
   next: number;
   inFlight: boolean;
+  /** The server said the last page has come: nothing more is asked until a refresh. */
+  end?: boolean;
 }
 
 /**
  * Pages of rows from `fetchPage`, page 1 first, asked for once when the screen is created. One
  * page is under way at a time. A refused page, and an empty one, is asked again only by the next
- * `loadMore`, never on its own. Answers after the route closed are dropped.
+ * `loadMore`, never on its own. A page marked as the end stops further pages until a refresh.
+ * Answers after the route closed are dropped.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
   const route = useRoute();
@@ -55,12 +64,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
 
   const ask = useCallback(
     (mine: Run) => {
-      if (mine.inFlight) return;
+      if (mine.inFlight || mine.end) return;
       mine.inFlight = true;
       const page = mine.next;
       setLoading(true);
       const current = () => mine === run.current && route.isActive;
-      let answer: Promise<T[] | undefined>;
+      let answer: Promise<T[] | PageAnswer<T> | undefined>;
       try {
         answer = latest.current(page);
       } catch (error) {
@@ -68,9 +77,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
       }
       answer
         .catch(() => undefined)
-        .then((rows) => {
+        .then((given) => {
           mine.inFlight = false;
           if (!current()) return;
+          const rows = Array.isArray(given) || given === undefined ? given : given.rows;
+          if (given !== undefined && !Array.isArray(given) && given.end) mine.end = true;
           setLoading(false);
           setRefreshing(false);
           if (rows === undefined) {
@@ -124,6 +135,12 @@ function Footer({ context }: { context: FooterContext }) {
 
 const components = { Footer };
 
+function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per building of the last row
+  useEffect(() => onBuilt(), []);
+  return null;
+}
+
 export interface PagedListProps<T> {
   list: PagedListState<T>;
   /** Draws one row; the caller's switch over its row kinds. */
@@ -132,8 +149,8 @@ export interface PagedListProps<T> {
 }
 
 /**
- * The paged list: rows drawn as they scroll into view, the next page asked for when the end is
- * reached, pull down at the top to refresh, the spinner until the first answer and the
+ * The paged list: rows drawn as they scroll into view, the next page asked for when the last row
+ * is built, pull down at the top to refresh, the spinner until the first answer and the
  * "暂无数据" picture for none.
  */
 export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
@@ -141,6 +158,10 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const { items, loading, refreshing, loadMore, refresh } = list;
+  // Each new list of rows (a page arrived, a refresh) gets a fresh last-row marker.
+  const generation = useRef<{ items: T[] | null; n: number }>({ items, n: 0 });
+  if (generation.current.items !== items) generation.current = { items, n: generation.current.n + 1 };
+  const marker = generation.current.n;
 
   const atTop = () => {
     const element = scroller.current;
@@ -173,13 +194,14 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
           scroller.current = element;
         }}
         {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
-        itemContent={(index, item) => renderRow(item, index)}
-        // Both end signals ask; the guard in loadMore keeps it to one page at a time. Reaching the
-        // bottom again after a refused page asks again.
-        endReached={loadMore}
-        atBottomStateChange={(atBottom) => {
-          if (atBottom) loadMore();
-        }}
+        itemContent={(index, item) => (
+          <>
+            {renderRow(item, index)}
+            {/* The next page is asked when the last row is built: a redraw of the same rows (after a
+                refused page, say) builds nothing new; scrolling away and back builds it again. */}
+            {index === items.length - 1 && <LastRowBuilt key={marker} onBuilt={loadMore} />}
+          </>
+        )}
         components={components}
         context={{ loadingMore: loading && !refreshing }}
       />

@@ -1,5 +1,177 @@
-import { Placeholder } from '@/widgets/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type AnswerCommentRecord, answerComment, answerDetails, getComments } from '@/api/qa';
+import { isJsonMap, type JsonMap } from '@/common/request';
+import { SetTimeFormat } from '@/common/set_time';
+import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { AnswerItem } from '@/widgets/AnswerItem';
+import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
+import { CachedAvatar } from '@/widgets/Image';
+import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
+import styles from './answer_details.module.css';
 
-export function AnswerDetails({ arguments: argument }: { arguments?: unknown }) {
-  return <Placeholder name="AnswerDetails" argument={argument} />;
+const idText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const seconds = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+function commentList(value: unknown): AnswerCommentRecord[] {
+  return Array.isArray(value) ? (value.filter(isJsonMap) as AnswerCommentRecord[]) : [];
+}
+
+/**
+ * One answer in full with its comments and a comment bar. The argument is a whole view (more than
+ * one key: worked on in place) or {"answerId"}; the screen closes with its changed flag.
+ */
+export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) {
+  const context = useScreenContext();
+  const [given] = useState<JsonMap>(() => (isJsonMap(argument) ? argument : {}));
+  const answerId = idText(given.answerId);
+  const [view, setView] = useState<AnswerView | undefined>(() =>
+    Object.keys(given).length > 1 ? (given as AnswerView) : undefined,
+  );
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const [comments, setComments] = useState<AnswerCommentRecord[]>([]);
+  const [input, setInput] = useState('');
+  const changed = useRef(false);
+
+  const close = useCallback(() => {
+    context.navigator.removeRoute(context.route, changed.current);
+  }, [context]);
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const getAnswerComments = useCallback(async () => {
+    const list = await getComments(answerId).catch(() => undefined);
+    if (!list || !context.route.isActive) return;
+    const shown = viewRef.current;
+    if (shown) shown.commentNumber = list.length;
+    setComments(list);
+  }, [answerId, context]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
+  useEffect(() => {
+    if (viewRef.current) {
+      void getAnswerComments();
+      return;
+    }
+    answerDetails(answerId).then(
+      (record) => {
+        if (!record || !context.route.isActive) return;
+        setView(detailsAnswerView(record));
+        setComments(commentList(record.comments));
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const sendComment = async () => {
+    const shown = viewRef.current;
+    if (!shown) return;
+    const sent = await answerComment(idText(shown.answerId), input, context).catch(() => false);
+    if (!sent) return;
+    setInput('');
+    // The keyboard closes.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    changed.current = true;
+    void getAnswerComments();
+  };
+
+  const share = (
+    <button
+      type="button"
+      className={styles.share}
+      aria-label="分享"
+      onClick={() => void MyWidget.share(context, 3, answerId)}
+    >
+      <svg
+        width="22"
+        height="22"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#333333"
+        strokeWidth="1.6"
+        aria-hidden="true"
+      >
+        <circle cx="18" cy="5.5" r="2.5" />
+        <circle cx="6" cy="12" r="2.5" />
+        <circle cx="18" cy="18.5" r="2.5" />
+        <path d="M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1" />
+      </svg>
+    </button>
+  );
+
+  return (
+    <Screen title="答案详情" action={share} onWillPop={close} scroll={false} background="#f5f6fa">
+      <div className={styles.frame}>
+        <div className={styles.scroll}>
+          {view === undefined ? (
+            <p className={styles.loading}>正在加载中</p>
+          ) : (
+            <>
+              <div className={styles.strip} />
+              <AnswerItem
+                data={view}
+                showCollect
+                onChanged={(value) => {
+                  changed.current = value;
+                }}
+              />
+              <div className={styles.gap} />
+              <section className={styles.comments}>
+                <h2 className={styles.header}>全部回复({comments.length})</h2>
+                {comments.map((comment, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id; each load replaces the list
+                  <CommentRow key={i} comment={comment} />
+                ))}
+              </section>
+            </>
+          )}
+        </div>
+        <div className={styles.bar}>
+          <input
+            className={styles.input}
+            type="text"
+            value={input}
+            placeholder="请输入你想说的话"
+            onChange={(event) => setInput(event.target.value)}
+          />
+          <button type="button" className={styles.send} aria-label="发送" onClick={() => void sendComment()}>
+            <svg width="20" height="20" viewBox="0 0 24 24" fill="#498EFF" aria-hidden="true">
+              <path d="M2.5 11.2 21 3.5l-4.6 17-5.1-5.3-3.8 3.1.6-5.2 9-8.4-10.9 7.4z" />
+            </svg>
+          </button>
+        </div>
+      </div>
+    </Screen>
+  );
+}
+
+function CommentRow({ comment }: { comment: AnswerCommentRecord }) {
+  const context = useScreenContext();
+  const avatar = text(comment.avatar);
+  const time = seconds(comment.create_time);
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={text(comment.name)}
+        onClick={() =>
+          void context.navigator.pushNamed('ExpertDetails', { id: idText(comment.user_id), avatar })
+        }
+      >
+        <CachedAvatar avatar={avatar} size={36} />
+      </button>
+      <div className={styles.column}>
+        <span className={styles.name}>{text(comment.name)}</span>
+        <span className={styles.date}>{time === undefined ? '' : SetTimeFormat.secondToMonthDay(time)}</span>
+        <p className={styles.content}>{text(comment.content)}</p>
+      </div>
+    </div>
+  );
 }
