@@ -61,7 +61,7 @@ test.describe('exam video upload', () => {
     await page.screenshot({ path: 'reports/videoExamResult-success.png' });
 
     await page.getByRole('button', { name: '申报证书' }).click();
-    await expect(page.getByText('ApplyCertificate')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '申报证书' })).toBeVisible();
     await page.evaluate(() => window.__app.back());
     await expect(page.getByText('上传结果')).toHaveCount(0);
   });
