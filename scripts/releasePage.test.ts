@@ -23,6 +23,7 @@ describe('buildProblems', () => {
   it('checks every address setting, a site domain only when written as an address', () => {
     const env = {
       VITE_SHARE_PICTURE_ROOT: 'http://cdn.example.com',
+      VITE_STORAGE_ROOT: 'http://bucket.example.com',
       VITE_DEFAULT_AVATAR_URL: 'http://cdn.example.com/a.png',
       VITE_WECHAT_UNIVERSAL_LINK: 'http://app.example.com/wx/',
       VITE_SITE_DOMAIN: 'http://example.com',
@@ -60,5 +61,21 @@ describe('contentSecurityPolicy', () => {
     ]);
     expect(d['frame-src']).toEqual(['https://api.example.com', 'https://test.example.com', 'https:']);
     expect(d['object-src']).toEqual(["'none'"]);
+  });
+
+  it('lets the page post to the object storage, which defaults to the production root', () => {
+    const env = {
+      VITE_PRODUCTION_ROOT: 'https://api.example.com',
+      VITE_TEST_ROOT: 'https://test.example.com',
+      VITE_WECHAT_OPEN_API_ROOT: 'https://api.example.com/wxopen',
+    };
+    expect(directives(env)['connect-src']).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'https://test.example.com',
+    ]);
+    expect(
+      directives({ ...env, VITE_STORAGE_ROOT: 'https://bucket.oss.example.com/ignored' })['connect-src'],
+    ).toContain('https://bucket.oss.example.com');
   });
 });

@@ -14,6 +14,7 @@ const addresses: ReadonlyArray<[string, (s: Settings) => string]> = [
   ['VITE_TEST_ROOT', (s) => s.testRoot],
   ['VITE_WECHAT_OPEN_API_ROOT', (s) => s.wechatOpenApiRoot],
   ['VITE_SHARE_PICTURE_ROOT', (s) => s.sharePictureRoot],
+  ['VITE_STORAGE_ROOT', (s) => s.storageRoot],
   ['VITE_DEFAULT_AVATAR_URL', (s) => s.defaultAvatarUrl],
   ['VITE_WECHAT_UNIVERSAL_LINK', (s) => s.wechatUniversalLink],
   // A domain normally; checked when it is written as an address.
@@ -56,11 +57,14 @@ function origin(address: string): string | null {
   return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : null;
 }
 
-/** The page's policy: scripts from its own origin, calls only to the server roots, no cleartext frames. */
+/** The page's policy: scripts from its own origin, calls only to the server roots and the storage, no cleartext frames. */
 export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
   const s = readConfig(env);
   const servers = [...new Set([s.productionRoot, s.testRoot].map(origin).filter((o) => o !== null))];
-  const api = [...new Set([...servers, origin(s.wechatOpenApiRoot)].filter((o) => o !== null))];
+  // The exam video goes straight to the object storage, not through the server.
+  const api = [
+    ...new Set([...servers, origin(s.wechatOpenApiRoot), origin(s.storageRoot)].filter((o) => o !== null)),
+  ];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     // The picture cache's SQLite compiles its wasm in a worker, under the worker's own policy.

@@ -7,6 +7,7 @@ import { mountDownloads } from './downloads';
 import { mountFiles } from './files';
 import { parseBody } from './form';
 import { apiPathOf, RequestLog } from './log';
+import { mountObjectStorage } from './oss';
 import { routeModules } from './routes';
 import { Scripts } from './script';
 import { FakeStore } from './store';
@@ -96,6 +97,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   mountDownloads(app);
   mountArticles(app);
   mountWxOpen(app);
+  mountObjectStorage(app, store);
 
   app.all('/api/*', async (c) => {
     const url = new URL(c.req.url);

@@ -104,6 +104,8 @@ export interface StoreState {
   spaces: Record<string, SpaceItem[]>;
   qa: QaState;
   examSignUps: ExamSignUp[];
+  /** object key → object of the exam-video storage */
+  storedObjects: Record<string, StoredFile>;
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
   cert: CertState;
@@ -172,6 +174,7 @@ function seed(): StoreState {
     },
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
+    storedObjects: {},
     realApplications: {},
     cert: seedCerts(),
     phoneChangeProven: {},
@@ -235,6 +238,12 @@ export class FakeStore {
         uploadedAt: f.uploadedAt,
       };
     }
-    return { ...this.state, files, roots: this.roots };
+    const storedObjects = Object.fromEntries(
+      Object.entries(this.state.storedObjects).map(([key, o]) => [
+        key,
+        { type: o.type, size: o.bytes.length },
+      ]),
+    );
+    return { ...this.state, files, storedObjects, roots: this.roots };
   }
 }

@@ -51,6 +51,10 @@ export function readConfig(env: SettingsEnv) {
     siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
     /** Scheme and host put before the path of a share picture sent to QQ. */
     sharePictureRoot: text(env.VITE_SHARE_PICTURE_ROOT, productionRoot),
+    /** Scheme and host of the object storage that takes exam videos; the page may connect to it. */
+    storageRoot: text(env.VITE_STORAGE_ROOT, productionRoot),
+    /** The customer-service telephone number shown where an upload keeps failing. */
+    servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
     /** The avatar shown for members without one (and while an avatar loads): a picture on the server's host. */
     defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL, `${productionRoot}/upload/seed/default-avatar.png`),
     /** Package information for builds that run outside a phone shell. */

@@ -1,4 +1,5 @@
 import { fail, ok, type RouteModule, withLogin } from '../api';
+import { issuePolicy, OSS_PATH } from '../oss';
 
 // Exam sign-up by an examiner's code.
 
@@ -16,6 +17,27 @@ export const examRoutes: RouteModule = (api) => {
         signUps.push({ userId: user.id, adminUserId });
       }
       return ok({ admin_user_id: adminUserId, status: '0' }, '申报成功');
+    }),
+  );
+
+  // The record stands in "msg", not in "data".
+  api(
+    'app/aliyun/getUploadPolicy',
+    withLogin(({ field, root, c }) => {
+      const dir = field('dir');
+      if (dir !== 'test/') return fail('目录错误');
+      return c.json({ code: 1, msg: issuePolicy(root, dir), data: null });
+    }),
+  );
+
+  api(
+    'app/test/setVideoTest',
+    withLogin(({ field, store, root }) => {
+      const id = field('id') ?? '';
+      const key = `test/${id}.mp4`;
+      if (id === '' || !store.state.storedObjects[key]) return fail('视频不存在');
+      if (field('video_url') !== `${root}${OSS_PATH}/${key}`) return fail('视频地址错误');
+      return ok(null, '提交成功');
     }),
   );
 };

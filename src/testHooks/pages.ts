@@ -16,6 +16,8 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   Agreement: () => import('@/routes/personalCenter/agreement').then((m) => m.Agreement),
   FeedBack: () => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack),
   TextPage: () => import('@/test').then((m) => m.TextPage),
+  // {testId, file: {name, type, size}}: the recording is made here, a file of that size.
+  VideoExamResult: () => import('./videoExamResult').then((m) => m.RecordedVideoExamResult),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };
