@@ -28,7 +28,6 @@ async function scrollToRow(page: Page, text: string | RegExp) {
   await found.scrollIntoViewIfNeeded();
   return found;
 }
-const placeholderArgument = (page: Page) => page.getByTestId('placeholder-argument').last();
 
 test.describe('hall', () => {
   test('tags and latest page 1 at once, hot page 1 when first shown, nothing on coming back', async ({
@@ -232,10 +231,10 @@ test.describe('cards in the hall', () => {
     await expect(card.getByRole('button', { name: /^图片/ })).toHaveCount(3);
     await expect(card.getByRole('button', { name: '赞同' })).toHaveText(' 12');
     await card.getByRole('button', { name: '图片3' }).click();
-    await expect(page.getByRole('heading', { name: 'PhotoViewPage' })).toBeVisible();
-    const shown = JSON.parse((await placeholderArgument(page).textContent()) ?? '{}');
-    expect(shown.images).toHaveLength(5);
-    expect(shown.initialIndex).toBe(2);
+    const lastPush = (name: string) =>
+      page.evaluate((n) => window.__app.namedPushes().findLast((push) => push.name === n)?.argument, name);
+    await expect.poll(() => lastPush('PhotoViewPage')).toMatchObject({ initialIndex: 2 });
+    expect(((await lastPush('PhotoViewPage')) as { images: unknown[] }).images).toHaveLength(5);
     await page.evaluate(() => window.__app.back());
 
     await fake.script('user/index/questionAgree', [
@@ -253,8 +252,8 @@ test.describe('cards in the hall', () => {
     await expect(agree.locator('span').first()).toHaveCSS('color', 'rgb(255, 146, 20)');
     // A tap on the card itself opens the question with its record.
     await card.getByText('地暖分水器').click();
-    await expect(page.getByRole('heading', { name: 'QuestionDetails' })).toBeVisible();
-    await expect(placeholderArgument(page)).toContainText('"id": "102"');
+    await expect(page.getByRole('heading', { name: '问题详情' })).toBeVisible();
+    expect(await lastPush('QuestionDetails')).toMatchObject({ id: '102' });
   });
 
   test('question card: anonymous asker takes no tap, the open packet shows "🍬" without takers, a video its thumbnail', async ({

@@ -60,6 +60,10 @@ const app = {
     const props = argument.length > 0 && argument[0] !== undefined ? { arguments: argument[0] } : {};
     return Global.navigatorKey.push(pageRoute(() => createElement(Page, props)));
   },
+  /** The named pushes so far, with their arguments. */
+  namedPushes(): { name: string; argument: unknown }[] {
+    return namedPushes.map(({ name, argument }) => ({ name, argument }));
+  },
   /** Runs the "callback" handed to the last push of route `name` with the top screen's context. */
   runRouteCallback(name: string): void {
     const last = namedPushes.findLast((push) => push.name === name);
