@@ -1,7 +1,7 @@
 // Every API module; add new ones here.
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
-import { examRoutes } from './exam';
+import { examRoutes, videoExamRoutes } from './exam';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -25,5 +25,6 @@ export const routeModules: RouteModule[] = [
   qaRoutes,
   memberRoutes,
   examRoutes,
+  videoExamRoutes,
   identityRoutes,
 ];
