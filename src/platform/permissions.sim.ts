@@ -7,11 +7,17 @@ type Ask = (permissions: Permission[]) => Promise<Record<Permission, PermissionA
 
 const requests: Permission[][] = [];
 let simulatedAnswer: PermissionAnswer = 'granted';
+let singleAnswers: Partial<Record<Permission, PermissionAnswer>> = {};
 
 export const permissionsSim = {
-  /** What the next requests are answered in the browser. */
-  answer(value: PermissionAnswer) {
-    simulatedAnswer = value;
+  /** What the next requests are answered in the browser: a text for all, or a map for single ones. */
+  answer(value: PermissionAnswer | Partial<Record<Permission, PermissionAnswer>>) {
+    if (typeof value === 'string') {
+      simulatedAnswer = value;
+      singleAnswers = {};
+    } else {
+      singleAnswers = { ...singleAnswers, ...value };
+    }
   },
   calls: () => requests.map((r) => [...r]),
 };
@@ -20,7 +26,7 @@ export function simulatedPermissions(real: Ask): Ask {
   return async (permissions) => {
     requests.push([...permissions]);
     if (isNative()) return real(permissions);
-    return Object.fromEntries(permissions.map((p) => [p, simulatedAnswer])) as Record<
+    return Object.fromEntries(permissions.map((p) => [p, singleAnswers[p] ?? simulatedAnswer])) as Record<
       Permission,
       PermissionAnswer
     >;
