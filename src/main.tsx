@@ -8,6 +8,8 @@ import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
+import type { ExamArguments } from '@/routes/examination/select_topic';
+import type { VideoExamResultArguments } from '@/routes/examination/video_exam_result';
 import { Hall } from '@/routes/hall';
 import { Message } from '@/routes/message';
 import type { BindPhoneArguments } from '@/routes/page/bind_phone';
@@ -83,6 +85,9 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    VideoExamRules: ExamArguments;
+    /** The test id and the recorded file. */
+    VideoExamResult: VideoExamResultArguments;
   }
 }
 
@@ -192,6 +197,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  VideoExamRules: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules)),
+  },
+  VideoExamResult: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/video_exam_result').then((m) => m.VideoExamResult)),
+  },
 };
 
 function PageFallback() {
