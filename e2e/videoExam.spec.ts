@@ -19,7 +19,9 @@ const cameraCalls = (page: Page) =>
 /** The permission requests of the exam screens (start-up makes its own). */
 const mediaRequests = (page: Page) =>
   page.evaluate(() =>
-    window.__sim.permissions.calls().filter((asked) => asked.includes('camera') || asked.includes('microphone')),
+    window.__sim.permissions
+      .calls()
+      .filter((asked) => asked.includes('camera') || asked.includes('microphone')),
   );
 const storedPages = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.videoTopicPage'));
@@ -124,11 +126,7 @@ test.describe('实操考试须知', () => {
     await page.evaluate(() => window.__sim.permissions.answer({ camera: 'granted', microphone: 'denied' }));
     await enter.click();
     await expect(toast(page).last()).toHaveText('请开启录音权限');
-    expect(await mediaRequests(page)).toEqual([
-      ['camera'],
-      ['camera'],
-      ['microphone'],
-    ]);
+    expect(await mediaRequests(page)).toEqual([['camera'], ['camera'], ['microphone']]);
 
     await page.evaluate(() => window.__sim.permissions.answer('granted'));
     await enter.click();
