@@ -193,6 +193,7 @@ test.describe('实操考试', () => {
     await page.getByRole('button', { name: '提交考试视频' }).click();
     const confirm = page.getByRole('alertdialog', { name: '确认提交？' });
     await expect(confirm.getByText('实操考试不足2分钟，可能会影响考试结果！')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'reports/video-exam-confirm.png' });
     // A tap beside it leaves it open.
     await page.mouse.click(10, 10);

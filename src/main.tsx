@@ -85,6 +85,7 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    SelectTopic: ExamArguments;
     VideoExamRules: ExamArguments;
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
@@ -197,6 +198,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  SelectTopic: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/select_topic').then((m) => m.SelectTopic)),
+  },
   VideoExamRules: {
     slot: 'map',
     page: page(() => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules)),
