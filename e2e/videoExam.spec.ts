@@ -240,6 +240,20 @@ test.describe('实操考试', () => {
     expect((await cameraCalls(page)).filter((m) => m === 'stopVideoRecording')).toHaveLength(1);
   });
 
+  test('the time running out with "退出后，视为放弃考试！" open takes it away with the recording screen', async ({
+    page,
+  }) => {
+    await openRecording(page);
+    await startRecording(page);
+    await page.clock.runFor(239_000);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.clock.runFor(1400);
+    await expect(heading(page, 'VideoExamResult')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('after a failed close call a tap posts it again with the same recording', async ({ page, fake }) => {
     await openRecording(page);
     await startRecording(page);

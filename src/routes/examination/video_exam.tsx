@@ -177,7 +177,8 @@ export function VideoExam({ testId }: { testId: string }) {
   const recording = useRef(false);
   const countdown = useRef(RECORDING_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const submitDialog = useRef<Route | null>(null);
+  // The dialog of this screen on show, if any: the time running out takes it away.
+  const openDialog = useRef<Route | null>(null);
   // The recording once stopped: kept for a further try of the close call, never stopped twice.
   const recorded = useRef<LocalFile | null>(null);
   const submitting = useRef(false);
@@ -291,9 +292,9 @@ export function VideoExam({ testId }: { testId: string }) {
     rebuild();
     if (countdown.current > 0) return;
     stopTimer();
-    // Time is up: an open "确认提交？" goes, so it cannot submit a second time.
-    if (submitDialog.current) navigator.removeRoute(submitDialog.current);
-    submitDialog.current = null;
+    // Time is up: an open dialog goes, so "确认提交？" cannot submit a second time.
+    if (openDialog.current) navigator.removeRoute(openDialog.current);
+    openDialog.current = null;
     void _submit();
   };
 
@@ -326,14 +327,18 @@ export function VideoExam({ testId }: { testId: string }) {
     }
     if (submitting.current) return;
     const content = countdown.current >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
-    const shown = confirmDialog('确认提交？', content, () => {
-      submitDialog.current = null;
-      stopTimer();
-      void _submit();
-    });
-    submitDialog.current = shown;
+    showDialog(
+      confirmDialog('确认提交？', content, () => {
+        stopTimer();
+        void _submit();
+      }),
+    );
+  };
+
+  const showDialog = (shown: Route) => {
+    openDialog.current = shown;
     void navigator.push(shown).then(() => {
-      if (submitDialog.current === shown) submitDialog.current = null;
+      if (openDialog.current === shown) openDialog.current = null;
     });
   };
 
@@ -344,7 +349,7 @@ export function VideoExam({ testId }: { testId: string }) {
       navigator.removeRoute(route);
       return;
     }
-    void navigator.push(confirmDialog('退出后，视为放弃考试！', null, () => navigator.removeRoute(route)));
+    showDialog(confirmDialog('退出后，视为放弃考试！', null, () => navigator.removeRoute(route)));
   };
 
   const current = controller.current;
