@@ -30,6 +30,15 @@ export interface ExamSignUp {
   adminUserId: string;
 }
 
+/** A member's practical exam of one test: the topic chosen, and where its recording stands. */
+export interface VideoExam {
+  userId: string;
+  testId: string;
+  videoQuestionId: string;
+  /** 1 recording started, 3 recording closed; absent before the start. */
+  status?: 1 | 3;
+}
+
 /** A member's identity application, in the keys "web/users/getRealStatus" sends. */
 export interface RealApplication {
   /** "1" real-name, "2" expert. */
@@ -106,6 +115,7 @@ export interface StoreState {
   examSignUps: ExamSignUp[];
   /** object key → object of the exam-video storage */
   storedObjects: Record<string, StoredFile>;
+  videoExams: VideoExam[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
   cert: CertState;
@@ -175,6 +185,7 @@ function seed(): StoreState {
     tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
     examSignUps: [],
     storedObjects: {},
+    videoExams: [],
     realApplications: {},
     cert: seedCerts(),
     phoneChangeProven: {},

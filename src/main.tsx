@@ -8,6 +8,8 @@ import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
 import { setApiKey } from '@/platform/location';
 import { requestPermissions } from '@/platform/permissions';
+import type { ExamArguments } from '@/routes/examination/select_topic';
+import type { VideoExamResultArguments } from '@/routes/examination/video_exam_result';
 import { Message } from '@/routes/message';
 import type { BindPhoneArguments } from '@/routes/page/bind_phone';
 import type { ChangePwdProps } from '@/routes/personalCenter/change_pwd';
@@ -90,6 +92,10 @@ declare module '@/toolkit/navigator' {
     /** Closes with true after a sent feedback. */
     FeedBack: undefined;
     TextPage: undefined;
+    SelectTopic: ExamArguments;
+    VideoExamRules: ExamArguments;
+    /** The test id and the recorded file. */
+    VideoExamResult: VideoExamResultArguments;
   }
 }
 
@@ -217,6 +223,18 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
     page: page(() => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack)),
   },
   TextPage: { slot: 'none', page: page(() => import('@/test').then((m) => m.TextPage)) },
+  SelectTopic: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/select_topic').then((m) => m.SelectTopic)),
+  },
+  VideoExamRules: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules)),
+  },
+  VideoExamResult: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/video_exam_result').then((m) => m.VideoExamResult)),
+  },
 };
 
 function PageFallback() {

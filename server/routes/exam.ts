@@ -1,5 +1,6 @@
 import { fail, ok, type RouteModule, withLogin } from '../api';
 import { issuePolicy, OSS_PATH } from '../oss';
+import type { VideoExam } from '../store';
 
 // Exam sign-up by an examiner's code.
 
@@ -38,6 +39,100 @@ export const examRoutes: RouteModule = (api) => {
       if (id === '' || !store.state.storedObjects[key]) return fail('视频不存在');
       if (field('video_url') !== `${root}${OSS_PATH}/${key}`) return fail('视频地址错误');
       return ok(null, '提交成功');
+    }),
+  );
+};
+
+// The practical exam: topic choice, the rules of an exam type, and the recording's start and end.
+
+const TOPIC_PAGE_SIZE = 4;
+
+/** Twelve topics, every test offered the same list. */
+export const VIDEO_TOPICS = [
+  '请谈谈你对安全用电的理解',
+  '请介绍一次你处理线路故障的经历',
+  '如何向客户解释漏电保护器的作用',
+  '请说明配电箱日常检查的要点',
+  '请谈谈高处作业的安全措施',
+  '请介绍接地与接零的区别',
+  '如何带领新人熟悉施工现场',
+  '请说明电缆敷设前的准备工作',
+  '请谈谈你对工匠精神的理解',
+  '如何处理施工中与业主的分歧',
+  '请介绍一种常用电工仪表的用法',
+  '请谈谈行业新技术给你的启发',
+].map((questions, i) => ({ id: String(i + 1), questions }));
+
+export const VIDEO_EXAM_RULES =
+  '1. 考试时间为4分钟，请在规定时间内完成。\n2. 请在安静、光线充足的环境中录制。\n3. 录制过程中请勿离开画面，不得切换摄像头。\n4. 退出后，视为放弃考试。';
+
+/** The member's exam of a test; tests may open the recording without a topic chosen here first. */
+function videoExamOf(exams: VideoExam[], userId: string, testId: string): VideoExam {
+  let exam = exams.find((e) => e.userId === userId && e.testId === testId);
+  if (!exam) {
+    exam = { userId, testId, videoQuestionId: '' };
+    exams.push(exam);
+  }
+  return exam;
+}
+
+export const videoExamRoutes: RouteModule = (api) => {
+  api(
+    'web/Test/getVideoQuestion',
+    withLogin(({ field }) => {
+      const page = Number(field('page') ?? '1');
+      if (!Number.isInteger(page) || page < 1) return fail('参数错误');
+      const start = (page - 1) * TOPIC_PAGE_SIZE;
+      return ok({
+        total: VIDEO_TOPICS.length,
+        per_page: TOPIC_PAGE_SIZE,
+        current_page: page,
+        last_page: Math.ceil(VIDEO_TOPICS.length / TOPIC_PAGE_SIZE),
+        data: VIDEO_TOPICS.slice(start, start + TOPIC_PAGE_SIZE),
+      });
+    }),
+  );
+
+  api(
+    'web/Test/setVideoQuestion',
+    withLogin(({ user, store, field }) => {
+      const testId = field('id') ?? '';
+      const topicId = field('video_question_id') ?? '';
+      if (testId === '') return fail('参数错误');
+      if (!VIDEO_TOPICS.some((t) => t.id === topicId)) return fail('考题不存在');
+      const exams = store.state.videoExams;
+      const known = exams.find((e) => e.userId === user.id && e.testId === testId);
+      if (known) known.videoQuestionId = topicId;
+      else exams.push({ userId: user.id, testId, videoQuestionId: topicId });
+      return ok({ id: testId, video_question_id: topicId });
+    }),
+  );
+
+  api(
+    'app/test/getTestInfo',
+    withLogin(({ field }) => {
+      if ((field('type_id') ?? '') === '') return fail('参数错误');
+      return ok(VIDEO_EXAM_RULES);
+    }),
+  );
+
+  api(
+    'web/Test/openVIdeoTest',
+    withLogin(({ user, store, field }) => {
+      const testId = field('id') ?? '';
+      if (testId === '') return fail('参数错误');
+      videoExamOf(store.state.videoExams, user.id, testId).status = 1;
+      return ok(1);
+    }),
+  );
+
+  api(
+    'web/Test/closeVideoTest',
+    withLogin(({ user, store, field }) => {
+      const testId = field('id') ?? '';
+      if (testId === '' || field('status') !== '3') return fail('参数错误');
+      videoExamOf(store.state.videoExams, user.id, testId).status = 3;
+      return ok(1);
     }),
   );
 };

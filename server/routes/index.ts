@@ -2,7 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
-import { examRoutes } from './exam';
+import { examRoutes, videoExamRoutes } from './exam';
 import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
@@ -27,6 +27,7 @@ export const routeModules: RouteModule[] = [
   qaRoutes,
   memberRoutes,
   examRoutes,
+  videoExamRoutes,
   identityRoutes,
   certRoutes,
   feedbackRoutes,

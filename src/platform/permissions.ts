@@ -22,9 +22,23 @@ async function nativeRequest(permission: Permission): Promise<PermissionAnswer> 
       const { LocalNotifications } = await import('@capacitor/local-notifications');
       return granted((await LocalNotifications.requestPermissions()).display);
     }
-    default:
-      // Camera, microphone and speech are asked by the capture views themselves when they open.
-      return 'granted';
+    case 'camera':
+      return probe({ video: true });
+    case 'microphone':
+    case 'speech':
+      return probe({ audio: true });
+  }
+}
+
+/** The shell's web view asks the phone for camera and microphone on their first use. */
+async function probe(constraints: MediaStreamConstraints): Promise<PermissionAnswer> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch {
+    return 'denied';
   }
 }
 

@@ -18,6 +18,8 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   TextPage: () => import('@/test').then((m) => m.TextPage),
   // {testId, file: {name, type, size}}: the recording is made here, a file of that size.
   VideoExamResult: () => import('./videoExamResult').then((m) => m.RecordedVideoExamResult),
+  SelectTopic: () => import('@/routes/examination/select_topic').then((m) => m.SelectTopic),
+  VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
 };

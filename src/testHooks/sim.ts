@@ -2,10 +2,12 @@
 import { alipaySim } from '@/platform/alipay.sim';
 import { appExitSim } from '@/platform/appExit.sim';
 import { audioSim } from '@/platform/audioPlayer.sim';
+import { cameraSim } from '@/platform/cameraController.sim';
 import { locationSim } from '@/platform/geolocation.sim';
 import { imSim } from '@/platform/im.sim';
 import { installerSim } from '@/platform/installer.sim';
 import { pushSim, raisedNotifications } from '@/platform/jpush.sim';
+import { keepAwakeSim } from '@/platform/keepAwake';
 import { simulateLifecycle } from '@/platform/lifecycle';
 import { amapSim } from '@/platform/location.sim';
 import { mediaSim } from '@/platform/media.sim';
@@ -36,6 +38,8 @@ export const sim = {
   saveToGallery: saveToGallerySim,
   zego: zegoSim,
   orientation: orientationSim,
+  camera: cameraSim,
+  keepAwake: keepAwakeSim,
 };
 
 export type SimControls = typeof sim;
