@@ -34,6 +34,10 @@ export interface QaQuestion {
   packetOpen: boolean;
   /** Members who took candy, in the order they took it. */
   takers: string[];
+  /** A paid packet: the candies of each share not yet taken, in the order they go out. */
+  packetShares?: number[];
+  /** The expert the question was put to, when it was. */
+  expertUserId?: string;
   lookNumber: number;
   agreeNumber: number;
   /** Members who agree; counted in `agreeNumber`. */

@@ -8,7 +8,7 @@ import { memberRoutes } from './member';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
-import { qaRoutes } from './qa';
+import { askRoutes, qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
@@ -23,6 +23,7 @@ export const routeModules: RouteModule[] = [
   payRoutes,
   profileRoutes,
   qaRoutes,
+  askRoutes,
   memberRoutes,
   examRoutes,
   identityRoutes,
