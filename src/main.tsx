@@ -83,6 +83,7 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    Recharge: undefined;
   }
 }
 
@@ -192,6 +193,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  Recharge: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/recharge').then((m) => m.Recharge)),
+  },
 };
 
 function PageFallback() {
