@@ -196,7 +196,7 @@ describe('publishing without candy', { timeout: 20_000 }, () => {
     await open();
     await addFromGallery('视频');
     expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+    await userEvent.click(screen.getByRole('button', { name: '相机' }));
     expect(toasts()).toContain('只能上传一个视频');
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     await waitFor(async () => expect(await sent(ASK)).toHaveLength(1));
@@ -211,7 +211,7 @@ describe('publishing without candy', { timeout: 20_000 }, () => {
 
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await waitFor(() => expect(tiles()).toHaveLength(0));
-    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+    await userEvent.click(screen.getByRole('button', { name: '相机' }));
     const sheet = await screen.findByRole('dialog');
     expect(
       within(sheet)
@@ -224,7 +224,7 @@ describe('publishing without candy', { timeout: 20_000 }, () => {
     await open();
     await addFromGallery('图片');
     mediaSim.next({ name: 'photo.png', type: 'image/png', bytesBase64: PNG_1PX });
-    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+    await userEvent.click(screen.getByRole('button', { name: '相机' }));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(
       mediaSim
@@ -234,7 +234,7 @@ describe('publishing without candy', { timeout: 20_000 }, () => {
     ).toEqual([{ source: 'camera', kind: 'photo' }]);
     await addFromGallery('图片');
     const urls = uploaded();
-    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+    await userEvent.click(screen.getByRole('button', { name: '相机' }));
     expect(toasts()).toContain('最多上传三张图片');
 
     await userEvent.click(within(tiles()[1]).getByRole('button', { name: '删除' }));
@@ -275,7 +275,7 @@ describe('the candy panel', { timeout: 20_000 }, () => {
     expect([amountField(), numberField()].map((f) => (f as HTMLInputElement).value)).toEqual(['1.5', '34']);
     expect(within(panel()).getByText('150个糖果随机被34人获得')).toBeInTheDocument();
 
-    await userEvent.click(within(panel()).getByRole('button', { name: '5元50包糖' }));
+    await userEvent.click(within(panel()).getByRole('button', { name: '5元 50包糖' }));
     expect(within(panel()).getByText('500个糖果随机被50人获得')).toBeInTheDocument();
     await userEvent.click(within(panel()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '撒糖🍬' })).toBeNull());
@@ -301,7 +301,7 @@ describe('the candy panel', { timeout: 20_000 }, () => {
 
   it('"发布" under the open panel publishes without candy', async () => {
     await openPanel();
-    await userEvent.click(within(panel()).getByRole('button', { name: '3元30包糖' }));
+    await userEvent.click(within(panel()).getByRole('button', { name: '3元 30包糖' }));
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     await waitFor(() => expect(toasts()).toContain('发布成功'));
     expect(await sent(PACKET)).toHaveLength(0);
@@ -310,7 +310,7 @@ describe('the candy panel', { timeout: 20_000 }, () => {
 
   it('a dismissed sheet leaves the panel as it was; each "确定" hands the sheet a fresh map', async () => {
     await openPanel();
-    await userEvent.click(within(panel()).getByRole('button', { name: '3元30包糖' }));
+    await userEvent.click(within(panel()).getByRole('button', { name: '3元 30包糖' }));
     await userEvent.click(within(panel()).getByRole('button', { name: '确定' }));
     let sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
     // The sheet writes the chosen method into its map: the next sheet must not start with it.
@@ -327,7 +327,7 @@ describe('the candy panel', { timeout: 20_000 }, () => {
   it('a preset then an edit pays the edit, without the expert, and replaces the page with the details', async () => {
     const replace = vi.spyOn(Global.navigatorKey, 'pushNamedAndRemoveUntil');
     await openPanel();
-    await userEvent.click(within(panel()).getByRole('button', { name: '10元100包糖' }));
+    await userEvent.click(within(panel()).getByRole('button', { name: '10元 100包糖' }));
     await userEvent.clear(numberField());
     await userEvent.type(numberField(), '7');
     await userEvent.click(within(panel()).getByRole('button', { name: '确定' }));

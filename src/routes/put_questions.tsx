@@ -300,7 +300,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
               onChange={(event) => setIsHide(event.target.checked)}
             />
           </div>
-          <button type="button" className={styles.camera} aria-label="拍摄" onClick={camera}>
+          <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
             <CameraIcon />
           </button>
           <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
@@ -328,6 +328,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
                   type="button"
                   key={preset.amount}
                   className={styles.preset}
+                  aria-label={`${preset.amount}元 ${preset.number}包糖`}
                   onClick={() => {
                     amount.text = preset.amount;
                     number.text = preset.number;
