@@ -180,8 +180,11 @@ function Field({
 /** The ask screen: a question with up to three pictures or one video, published plain or with candy. */
 export function PutQuestions({ arguments: argument }: { arguments?: string | number }) {
   const context = useScreenContext();
-  // The addressed expert, "" for nobody; kept as given for the life of the page.
-  const [expertUserId] = useState(() => argument ?? '');
+  // The addressed expert, "" for nobody; kept as given for the life of the page. A name pushed from
+  // outside may carry anything: only a text or a number names an expert.
+  const [expertUserId] = useState(() =>
+    typeof argument === 'string' || typeof argument === 'number' ? argument : '',
+  );
   const [question] = useState(() => new TextController());
   const questionText = useControllerText(question);
   const [media] = useState<ImageWithKey[]>(() => []);
