@@ -54,14 +54,14 @@ test.describe('tabs', () => {
     await expect(page.getByRole('tab', { name: '最新问题' })).toBeInViewport();
   });
 
-  test('the centre button opens "PutQuestions" with ""', async ({ page }) => {
+  test('the centre button opens the ask screen', async ({ page }) => {
     await openApp(page);
     const button = page.getByRole('button', { name: '提问' });
     await expect(button).toHaveCSS('background-color', 'rgb(229, 52, 149)');
     expect(await button.boundingBox()).toMatchObject({ width: 56, height: 56 });
     await button.click();
-    await expect(page.getByRole('heading', { name: 'PutQuestions' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-argument').last()).toHaveText('""');
+    await expect(page.getByRole('textbox', { name: '问题' })).toBeFocused();
+    await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
   });
 });
 

@@ -61,8 +61,16 @@ describe('order endpoints', () => {
   it.each(ORDER_PATHS)(
     '%s answers Alipay with an order string and WeChat with the payment fields',
     async (path) => {
-      // 208 is a priced answer that member 1001 has not bought; certificate 7 is open to them.
-      const fields = { packet_price: '30', price: '50', id: '208', ids: '7' };
+      // 208 is a priced answer that member 1001 has not bought; the packet's question goes along;
+      // certificate 7 is open to them.
+      const fields = {
+        packet_price: '30',
+        packet_number: '3',
+        question: '问题',
+        price: '50',
+        id: '208',
+        ids: '7',
+      };
       const alipay = await post(path, { ...fields, type: '1' });
       expect(alipay).toMatchObject({ code: 1, data: { result: expect.stringMatching(/sign=/) } });
       const wechat = await post(path, { ...fields, type: '2', appId: 'wx123' });

@@ -45,6 +45,10 @@ export interface QaQuestion {
   takers: string[];
   /** The packet's rest while it is open. */
   packet?: QaPacket;
+  /** A paid packet: the candies of each share not yet taken, in the order they go out. */
+  packetShares?: number[];
+  /** The expert the question was put to, when it was. */
+  expertUserId?: string;
   lookNumber: number;
   agreeNumber: number;
   /** Members who agree; counted in `agreeNumber`. */

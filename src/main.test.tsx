@@ -24,7 +24,6 @@ describe('the route table', () => {
     ['Curriculum', [null], '（无参数）'],
     ['VideoDetails', [null], '（无参数）'],
     ['Curriculum', [1], '1'],
-    ['PutQuestions', [''], '""'],
     // A route without a slot never hands its page an argument.
     ['VideoList', [{ id: 1 }], '（无参数）'],
     ['MessageList', [3], '"type": 3'],
@@ -35,13 +34,14 @@ describe('the route table', () => {
     ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
-    ['Wallet', [], '（无参数）'],
-  ] satisfies [string, [unknown?], string][])(
+    ['Wallet', [], '（无参数）', '钱包'],
+    ['Recharge', [], '（无参数）', '充值'],
+  ] satisfies [string, [unknown?], string, string?][])(
     '"%s" pushed with %j shows %j',
-    async (name, argument, shown) => {
+    async (name, argument, shown, title = name) => {
       renderWithNavigator();
       void push(name, ...argument);
-      expect(await screen.findByRole('heading', { name })).toBeVisible();
+      expect(await screen.findByRole('heading', { name: title })).toBeVisible();
       expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
     },
   );

@@ -96,6 +96,7 @@ declare module '@/toolkit/navigator' {
     VideoExamRules: ExamArguments;
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
+    Recharge: undefined;
   }
 }
 
@@ -234,6 +235,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   VideoExamResult: {
     slot: 'map',
     page: page(() => import('@/routes/examination/video_exam_result').then((m) => m.VideoExamResult)),
+  },
+  Recharge: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/recharge').then((m) => m.Recharge)),
   },
 };
 

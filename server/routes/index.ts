@@ -10,7 +10,7 @@ import { memberRoutes } from './member';
 import { messageRoutes } from './message';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
-import { qaRoutes } from './qa';
+import { askRoutes, qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
@@ -25,6 +25,7 @@ export const routeModules: RouteModule[] = [
   payRoutes,
   profileRoutes,
   qaRoutes,
+  askRoutes,
   memberRoutes,
   examRoutes,
   videoExamRoutes,

@@ -1,7 +1,7 @@
 import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
 import type { PayOrder } from '../store';
 import { certSale } from './cert';
-import { answerSale } from './qa';
+import { answerSale, packetOrder } from './qa';
 
 // The order endpoints of the payment sheet. "type" 3 pays from the wallet balance at once; 1 and 2
 // answer what Alipay and WeChat Pay need to pay the order (their payments are never confirmed here).
@@ -27,6 +27,11 @@ const orderPaths: Record<string, { field: string } | { price: string } | { sale:
 };
 
 export const ORDER_PATHS = Object.keys(orderPaths);
+
+/** What an order puts in place once it is placed, whatever pays for it; its refusal comes first. */
+type Goods = (ctx: MemberContext, cents: number) => Envelope | { place(): Record<string, unknown> };
+
+const orderGoods: Record<string, Goods> = { 'user/index/packetPayNew': packetOrder };
 
 /** "12.5" → 1250; null for anything but a positive amount with at most two decimals. */
 export function toCents(text: string | null): number | null {
@@ -62,11 +67,12 @@ function placeOrder(ctx: MemberContext, path: string, type: number, cents: numbe
   return order;
 }
 
-/** What the path hands back besides the payment's own fields. */
-function orderData(order: PayOrder, index: number): Record<string, unknown> {
-  const data: Record<string, unknown> = { order_no: order.orderNo };
-  if (order.path === 'user/index/packetPayNew') data.question_id = String(5000 + index);
-  return data;
+/** What the path hands back besides the payment's own fields; the goods are put in place here. */
+function orderData(
+  order: PayOrder,
+  goods: { place(): Record<string, unknown> } | null,
+): Record<string, unknown> {
+  return { order_no: order.orderNo, ...goods?.place() };
 }
 
 function alipayOrderString(order: PayOrder): string {
@@ -102,12 +108,13 @@ function payOrder(ctx: MemberContext, path: string) {
   const cents = toCents(amount);
   if (cents === null) return fail('金额错误');
   const type = ctx.field('type');
-  const index = ctx.store.state.orders.length;
+  const goods = orderGoods[path]?.(ctx, cents) ?? null;
+  if (goods !== null && 'code' in goods) return goods;
 
   if (type === '3' && path === 'user/index/recharge') {
     // A top-up is never paid from the balance; in review mode it becomes a store purchase.
     const order = placeOrder(ctx, path, 3, cents, false);
-    return ok({ ...orderData(order, index), result: order.orderNo });
+    return ok({ ...orderData(order, goods), result: order.orderNo });
   }
   if (type === '3') {
     const user = ctx.user;
@@ -117,15 +124,15 @@ function payOrder(ctx: MemberContext, path: string) {
     if (cents > balance) return fail('余额不足');
     user.balance = toYuan(balance - cents);
     if ('sale' in source) source.sale.paid(ctx);
-    return ok(orderData(placeOrder(ctx, path, 3, cents, true), index), '支付成功');
+    return ok(orderData(placeOrder(ctx, path, 3, cents, true), goods), '支付成功');
   }
   if (type === '1') {
     const order = placeOrder(ctx, path, 1, cents, false);
-    return ok({ ...orderData(order, index), result: alipayOrderString(order) });
+    return ok({ ...orderData(order, goods), result: alipayOrderString(order) });
   }
   if (type === '2') {
     const order = placeOrder(ctx, path, 2, cents, false);
-    return ok({ ...orderData(order, index), result: wechatPayFields(order, ctx.field('appId')) });
+    return ok({ ...orderData(order, goods), result: wechatPayFields(order, ctx.field('appId')) });
   }
   return fail('支付方式错误');
 }

@@ -302,8 +302,11 @@ export const qaRoutes: RouteModule = (api) => {
       if (q.takers.includes(ctx.user.id)) return refuse('您已领取过该糖果');
       const packet = q.packet;
       if (!q.packetOpen || !packet || packet.shares <= 0) return refuse('糖果已被抢完');
-      // An even share, the last taker gets what is left: a fake need not be random.
-      const taken = packet.shares === 1 ? packet.candies : Math.floor(packet.candies / packet.shares);
+      // A paid packet's shares were drawn when it was placed; a seeded one gives even shares, the
+      // last taker what is left.
+      const drawn = q.packetShares?.shift();
+      const taken =
+        drawn ?? (packet.shares === 1 ? packet.candies : Math.floor(packet.candies / packet.shares));
       packet.candies -= taken;
       packet.shares -= 1;
       q.takers.push(ctx.user.id);
@@ -345,4 +348,121 @@ export const answerSale = {
   paid(ctx: MemberContext): void {
     answerById(ctx, ctx.field('id'))?.boughtBy.push(ctx.user.id);
   },
+};
+
+// Asking. A question is stored with its asker even when anonymous; the records above mask it.
+
+/** The most shares one candy packet is split into. */
+export const MAX_PACKET_SHARES = 1000;
+
+/** A full upload address as the app sends it back, as its path under /upload/; null for any other. */
+function uploadedPath(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const match = /^\/upload\/(.+)$/.exec(url.pathname);
+  return match ? decodeURIComponent(match[1]) : null;
+}
+
+type AskedQuestion = Omit<QaQuestion, 'id'>;
+
+/** The question a form asks ("images" joined by "@@"), not yet stored; or why it is refused. */
+function askedQuestion(ctx: MemberContext): AskedQuestion | Envelope {
+  const text = ctx.field('question') ?? '';
+  if (text.trim() === '') return fail('请输入问题内容');
+  const joined = ctx.field('images') ?? '';
+  const images: string[] = [];
+  for (const address of joined === '' ? [] : joined.split('@@')) {
+    const path = uploadedPath(address);
+    if (path === null) return fail('图片地址错误');
+    images.push(path);
+  }
+  if (images.length > 3) return fail('最多上传三张图片');
+  const videoAddress = ctx.field('video') ?? '';
+  const video = videoAddress === '' ? '' : uploadedPath(videoAddress);
+  if (video === null) return fail('视频地址错误');
+  if (video !== '' && images.length > 0) return fail('只能上传一个视频');
+  const category = ctx.field('question_category');
+  if (category !== null && category !== (video ? '2' : '1')) return fail('问题类型错误');
+  const expert = ctx.field('expert_user_id') ?? '';
+  return {
+    userId: ctx.user.id,
+    tag: '',
+    question: text,
+    images,
+    video,
+    hidden: ctx.field('is_hide') === '1',
+    packetOpen: false,
+    takers: [],
+    ...(expert === '' ? {} : { expertUserId: expert }),
+    lookNumber: 0,
+    agreeNumber: 0,
+    agreedBy: [],
+    createTime: Math.floor(Date.now() / 1000),
+  };
+}
+
+/** Stores a question at the head of the latest list. */
+function storeQuestion(ctx: ApiContext, asked: AskedQuestion): QaQuestion {
+  const qa = ctx.store.state.qa;
+  const question: QaQuestion = { id: String(qa.nextQuestionId++), ...asked };
+  qa.questions.unshift(question);
+  return question;
+}
+
+/** `candies` split into `count` random shares of at least one each (the two-times-the-mean rule). */
+export function splitCandies(candies: number, count: number, random = Math.random): number[] {
+  const shares: number[] = [];
+  let left = candies;
+  for (let n = count; n > 1; n--) {
+    const most = Math.min(Math.floor((left / n) * 2), left - (n - 1));
+    const share = 1 + Math.floor(random() * most);
+    shares.push(share);
+    left -= share;
+  }
+  shares.push(left);
+  return shares;
+}
+
+/**
+ * What "user/index/packetPayNew" sells: the question with its packet, 100 candies to the yuan
+ * split among "packet_number" takers. Stored when the order is placed, whatever pays for it.
+ */
+export function packetOrder(
+  ctx: MemberContext,
+  cents: number,
+): Envelope | { place(): Record<string, unknown> } {
+  const asked = askedQuestion(ctx);
+  if ('code' in asked) return asked;
+  const number = ctx.field('packet_number') ?? '';
+  if (!/^[1-9]\d*$/.test(number)) return fail('请输入糖果包数');
+  const count = Number(number);
+  if (count > MAX_PACKET_SHARES) return fail(`糖果包数不能超过${MAX_PACKET_SHARES}`);
+  if (count > cents) return fail('每包至少1个糖果');
+  return {
+    place() {
+      const question = storeQuestion(ctx, {
+        ...asked,
+        packetOpen: true,
+        packet: { shares: count, candies: cents },
+        packetShares: splitCandies(cents, count),
+      });
+      return { question_id: question.id };
+    },
+  };
+}
+
+export const askRoutes: RouteModule = (api) => {
+  api(
+    'user/index/questionCategory',
+    withLogin((ctx) => {
+      const asked = askedQuestion(ctx);
+      if ('code' in asked) return asked;
+      return ok({ question_id: storeQuestion(ctx, asked).id }, '发布成功');
+    }),
+  );
 };

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/common/request';
+import { type FormFields, isJsonMap, type JsonMap } from '@/common/request';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { asRecord, call, callRaw, type ResponseEnvelope, send } from './call';
 
@@ -272,3 +272,30 @@ export const getPacketByQuestion = (id: string): Promise<ResponseEnvelope | unde
 
 /** Toggles the member's like of a comment: the data, the number 1 when the like was withdrawn. */
 export const commentLike = (id: string): Promise<unknown> => call('activity/comment/like', { id });
+/** A question published without candy, fields in the server's order. */
+export interface QuestionFields extends FormFields {
+  title: '';
+  question: string;
+  /** 2 with a video, 1 without. */
+  question_category: 1 | 2;
+  is_hide: 0 | 1;
+  /** The picture addresses joined by "@@". */
+  images: string;
+  /** Null: sent as the bare name. */
+  video: string | null;
+  /** The expert asked, "" for nobody. */
+  expert_user_id: string | number;
+  sn: '';
+}
+
+/** The answer to a published question. */
+export interface PublishedQuestionRecord extends JsonMap {
+  question_id?: unknown;
+}
+
+/** Publishes a question behind the waiting overlay; undefined after a refusal or a failure. */
+export const questionCategory = async (
+  fields: QuestionFields,
+  showLoadingOn: ScreenContext,
+): Promise<PublishedQuestionRecord | undefined> =>
+  asRecord<PublishedQuestionRecord>(await call('user/index/questionCategory', fields, { showLoadingOn }));

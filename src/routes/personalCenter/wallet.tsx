@@ -1,5 +1,5 @@
 import { Placeholder } from '@/widgets/Placeholder';
 
 export function Wallet() {
-  return <Placeholder name="Wallet" />;
+  return <Placeholder name="钱包" />;
 }
