@@ -147,10 +147,13 @@ test.describe('answers under the question', () => {
       [true, 2],
     ] as const) {
       await card.getByText('回复', { exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'AnswerDetails' })).toBeVisible();
-      await expect(page.getByTestId('placeholder-argument').last()).toContainText('"answerId": "206"');
+      await expect(page.getByRole('heading', { name: '答案详情' })).toBeVisible();
+      const opened = await page.evaluate(
+        () => window.__app.namedPushes().findLast((push) => push.name === 'AnswerDetails')?.argument,
+      );
+      expect(opened).toEqual({ answerId: '206' });
       await page.evaluate((r) => window.__app.pop(r), result);
-      await expect(page.getByRole('heading', { name: 'AnswerDetails' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: '答案详情' })).toHaveCount(0);
       await expect.poll(async () => (await fake.log('home/index/getAnswersByQuestion')).length).toBe(reloads);
     }
     expect(await fake.log('home/index/questionDetails')).toEqual([]);

@@ -200,12 +200,16 @@ test.describe('实操考试', () => {
     await expect(confirm).toBeVisible();
     await confirm.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(1000);
-    await expect(heading(page, 'VideoExamResult')).toBeVisible();
+    await expect(heading(page, '上传结果')).toBeVisible();
     expect(await bodies(fake, CLOSE)).toEqual(['id=T1&status=3']);
-    const shown = JSON.parse((await page.getByTestId('placeholder-argument').last().textContent()) ?? '');
+    const shown = await page.evaluate(() => {
+      const push = window.__app.namedPushes().findLast((p) => p.name === 'VideoExamResult');
+      const handed = push?.argument as { testId: string; file: { path: string; blob?: Blob } };
+      return { testId: handed.testId, path: handed.file.path, size: handed.file.blob?.size ?? 0 };
+    });
     expect(shown.testId).toBe('T1');
-    expect(shown.file.name).toMatch(/\.(mp4|webm)$/);
-    expect(shown.file.size).toBeGreaterThan(0);
+    expect(shown.path).toMatch(/\.(mp4|webm)$/);
+    expect(shown.size).toBeGreaterThan(0);
     // The timer stopped with the submission.
     await page.clock.runFor(5000);
     expect(await fake.log(CLOSE)).toHaveLength(1);
@@ -234,8 +238,8 @@ test.describe('实操考试', () => {
     await page.clock.runFor(10_400);
     await expect(confirm).toHaveCount(0);
     await page.clock.runFor(1000);
-    await expect(heading(page, 'VideoExamResult')).toBeVisible();
-    await expect(heading(page, 'VideoExamResult')).toHaveCount(1);
+    await expect(heading(page, '上传结果')).toBeVisible();
+    await expect(heading(page, '上传结果')).toHaveCount(1);
     expect(await bodies(fake, CLOSE)).toEqual(['id=T1&status=3']);
     expect((await cameraCalls(page)).filter((m) => m === 'stopVideoRecording')).toHaveLength(1);
   });
@@ -249,7 +253,7 @@ test.describe('实操考试', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.clock.runFor(1400);
-    await expect(heading(page, 'VideoExamResult')).toBeVisible();
+    await expect(heading(page, '上传结果')).toBeVisible();
     await page.clock.runFor(400);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
@@ -264,7 +268,7 @@ test.describe('实操考试', () => {
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: '提交考试视频' }).click();
     await page.clock.runFor(1000);
-    await expect(heading(page, 'VideoExamResult')).toBeVisible();
+    await expect(heading(page, '上传结果')).toBeVisible();
     expect(await bodies(fake, CLOSE)).toEqual(['id=T1&status=3', 'id=T1&status=3']);
     expect((await cameraCalls(page)).filter((m) => m === 'stopVideoRecording')).toHaveLength(1);
   });
@@ -276,7 +280,7 @@ test.describe('实操考试', () => {
     await page.getByRole('button', { name: '提交考试视频' }).click();
     await page.getByRole('alertdialog', { name: '确认提交？' }).getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(1000);
-    await expect(heading(page, 'VideoExamResult')).toBeVisible();
+    await expect(heading(page, '上传结果')).toBeVisible();
     await expect(toast(page).last()).toHaveText('考试已结束');
   });
 
