@@ -176,6 +176,7 @@ export function ExpertAuth() {
               </option>
             ))}
           </select>
+          <span className={styles.arrow} aria-hidden="true" />
         </label>
         <div className={styles.uploadHead}>
           <span>上传本专业证书</span>
