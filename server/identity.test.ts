@@ -41,7 +41,7 @@ describe('identity routes', () => {
   });
 
   it.each([
-    [{ auth_type: '2' }, '认证类型错误'],
+    [{ auth_type: '3' }, '认证类型错误'],
     [{ avatar: '' }, '请上传真实头像'],
     [{ name: '' }, '请输入真实姓名'],
     [{ identification: '' }, '请输入身份证号'],
@@ -55,5 +55,83 @@ describe('identity routes', () => {
   it('both need a login', async () => {
     expect(await post('web/users/getRealStatus', {}, 'null')).toMatchObject({ code: 10001 });
     expect(await post('user/index/realAuth', application, 'null')).toMatchObject({ code: 10001 });
+  });
+});
+
+describe('expert applications', () => {
+  const approved = {
+    type: '1',
+    status: '3',
+    avatar: 'a.png',
+    identification_photo: 'b.png',
+    name: '王',
+    identification: '110101199001011234',
+    circle_id: '',
+    certificate: '',
+    region2: '',
+  };
+  const expert = {
+    auth_type: '2',
+    name: '王',
+    avatar: 'a.png',
+    identification: '110101199001011234',
+    identification_photo: 'b.png',
+    region2: '330100',
+    circle_id: '3',
+    certificate: `${ROOT}/upload/c/1.png@@https://cdn.example/2.png`,
+  };
+
+  it('offers the circles', async () => {
+    const { data } = await post('home/index/getCircles');
+    expect(data).toEqual(expect.arrayContaining([{ id: '3', name: '暖通圈' }]));
+  });
+
+  it('is refused until the real-name application is approved; then stored for review', async () => {
+    expect(await post('user/index/realAuth', expert)).toMatchObject({ code: 0, msg: '请先通过实名认证' });
+    fake.store.state.realApplications['1001'] = { ...approved, status: '1' };
+    expect(await post('user/index/realAuth', expert)).toMatchObject({ code: 0, msg: '请先通过实名认证' });
+    fake.store.state.realApplications['1001'] = approved;
+    expect(await post('user/index/realAuth', expert)).toMatchObject({ code: 1 });
+    expect((await post('web/users/getRealStatus')).data).toEqual({
+      ...approved,
+      type: '2',
+      status: '1',
+      region2: '330100',
+      circle_id: '3',
+      certificate: JSON.stringify(['c/1.png', 'https://cdn.example/2.png']),
+    });
+    expect(await post('user/index/realAuth', expert)).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    [{ region2: '' }, '请选择常驻地'],
+    [{ circle_id: '99' }, '请选择专业圈'],
+    [{ certificate: '' }, '请上传专业证书'],
+  ])('refuses %j with "%s"', async (change, msg) => {
+    fake.store.state.realApplications['1001'] = approved;
+    expect(await post('user/index/realAuth', { ...expert, ...change })).toMatchObject({ code: 0, msg });
+    expect(fake.store.state.realApplications['1001']).toEqual(approved);
+  });
+});
+
+describe('local-circle applications', () => {
+  const leader = {
+    company: '某某电气',
+    address: '',
+    legal: '李四',
+    licence: 'https://cdn.example/l.png',
+    images: '',
+  };
+
+  it('none until sent; then stored, under review, and not sent twice', async () => {
+    expect(await post('user/expert/getAuthLeader')).toMatchObject({ code: 1, data: null });
+    expect(await post('user/expert/authLeader', { ...leader, licence: '' })).toMatchObject({
+      code: 0,
+      msg: '请上传营业执照照片',
+    });
+    expect(await post('user/expert/authLeader', leader)).toMatchObject({ code: 1 });
+    expect((await post('user/expert/getAuthLeader')).data).toEqual({ ...leader, images: [] });
+    expect((await post('home/index/getUserInfo')).data).toMatchObject({ is_leader: 2 });
+    expect(await post('user/expert/authLeader', leader)).toMatchObject({ code: 0 });
   });
 });

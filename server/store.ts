@@ -22,6 +22,8 @@ export interface User {
   isReal: string;
   /** "is_real_apply": the number 1 once a real-name application was sent, else 0. */
   isRealApply: number;
+  /** "is_leader": 2 while a local-circle application is under review. */
+  isLeader?: number;
 }
 
 /** An exam sign-up by an examiner's code. */
@@ -53,6 +55,15 @@ export interface RealApplication {
   circle_id: string;
   certificate: string;
   region2: string;
+}
+
+/** A member's local-circle application; pictures are full addresses as sent. */
+export interface LeaderApplication {
+  company: string;
+  address: string;
+  legal: string;
+  licence: string;
+  images: string[];
 }
 
 /** An order placed through one of the order endpoints. */
@@ -118,6 +129,8 @@ export interface StoreState {
   videoExams: VideoExam[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
+  /** user id → local-circle application; none until one is sent */
+  leaderApplications: Record<string, LeaderApplication>;
   cert: CertState;
   /** user ids that proved their current phone for a phone change, until the change is made */
   phoneChangeProven: Record<string, true>;
@@ -187,6 +200,7 @@ function seed(): StoreState {
     storedObjects: {},
     videoExams: [],
     realApplications: {},
+    leaderApplications: {},
     cert: seedCerts(),
     phoneChangeProven: {},
     advices: [],

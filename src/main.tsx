@@ -97,6 +97,8 @@ declare module '@/toolkit/navigator' {
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
     Recharge: undefined;
+    ExpertAuth: undefined;
+    LocalCircleAuth: undefined;
   }
 }
 
@@ -239,6 +241,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   Recharge: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/recharge').then((m) => m.Recharge)),
+  },
+  ExpertAuth: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth)),
+  },
+  LocalCircleAuth: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth)),
   },
 };
 

@@ -3,6 +3,7 @@ import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
 import { examRoutes, videoExamRoutes } from './exam';
+import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   identityRoutes,
   certRoutes,
   feedbackRoutes,
+  expertRoutes,
 ];

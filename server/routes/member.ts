@@ -13,7 +13,7 @@ export const memberRoutes: RouteModule = (api) => {
         is_real: user.isReal ?? '0',
         is_real_apply: user.isRealApply ?? 0,
         type: '会员',
-        is_leader: 0,
+        is_leader: user.isLeader ?? 0,
         score: '120',
         like_number: 3,
         be_liked_number: 5,

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/common/request';
 import { asRecord, call, callRaw } from './call';
 
 /**
@@ -34,3 +35,44 @@ export interface RealAuthFields {
 /** Sends a real-name application; the whole answer, judged by the form. */
 export const realAuth = ({ avatar, name, identification, identification_photo }: RealAuthFields) =>
   callRaw('user/index/realAuth', { auth_type: 1, avatar, name, identification, identification_photo });
+
+/** One professional circle of "home/index/getCircles". */
+export interface CircleRecord {
+  id?: unknown;
+  name?: unknown;
+  [key: string]: unknown;
+}
+
+/** The circles, in the server's order; empty when refused or not a list. */
+export async function getCircles(): Promise<CircleRecord[]> {
+  const data = await call('home/index/getCircles');
+  return Array.isArray(data) ? data.filter((item): item is CircleRecord => isJsonMap(item)) : [];
+}
+
+export interface ExpertAuthFields {
+  /** The real-name fields as the status record holds them (photos as stored paths). */
+  name: unknown;
+  avatar: unknown;
+  identification: unknown;
+  identification_photo: unknown;
+  region2: string;
+  circle_id: string;
+  /** Picture addresses joined by "@@". */
+  certificate: string;
+}
+
+const formValue = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
+
+/** Sends an expert application; the whole answer, judged by the form. */
+export const expertAuth = (fields: ExpertAuthFields) =>
+  callRaw('user/index/realAuth', {
+    name: formValue(fields.name),
+    avatar: formValue(fields.avatar),
+    identification: formValue(fields.identification),
+    identification_photo: formValue(fields.identification_photo),
+    auth_type: 2,
+    region2: fields.region2,
+    circle_id: fields.circle_id,
+    certificate: fields.certificate,
+  });
