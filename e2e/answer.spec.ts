@@ -98,8 +98,16 @@ async function hold(page: Page, ms: number) {
 }
 
 test.describe('answer page, text road', () => {
-  test('modes: the argument, the mode button and the price badge', async ({ page }) => {
+  test('modes: the argument, the mode button and the price badge', async ({ page, fake }) => {
     await asMember(page);
+    // Without a question: the bar, an empty body, nothing posted.
+    await page.evaluate(() => void window.__app.pushNamed('Answer', {} as never));
+    await publish(page).click();
+    await expect(field(page)).toHaveCount(0);
+    expect(await fake.log(ANSWER)).toEqual([]);
+    await page.evaluate(() => window.__app.back());
+    await expect(publish(page)).toHaveCount(0);
+
     await openAnswer(page);
     await expect(publish(page)).toBeVisible();
     await expect(field(page)).toBeVisible();
@@ -311,6 +319,16 @@ test.describe('answer page, voice road', () => {
       () => window.__sim.microphone.calls().filter((c) => c.method === 'write').length,
     );
     expect(writes).toBe(1);
+
+    // The app leaving the foreground ends the recording as a release would: the take is kept.
+    await remove(page).click();
+    await hold(page, 2000);
+    await page.evaluate(() => window.__sim.lifecycle('paused'));
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByText('0:02')).toBeVisible();
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.__sim.microphone.isOpen())).toBe(false);
+    await page.evaluate(() => window.__sim.lifecycle('resumed'));
 
     await remove(page).click();
     await hold(page, 1000);
