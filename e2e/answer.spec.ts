@@ -84,6 +84,7 @@ async function morePicture(page: Page) {
   await addTile(page).click();
   await sheet(page).getByRole('button', { name: '相册' }).click();
   await expect(tiles(page)).toHaveCount(count + 1);
+  await expect(sheet(page)).toHaveCount(0);
 }
 
 /** Holds the round button under the faked clock for `ms` after the long press began. */
