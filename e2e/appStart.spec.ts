@@ -137,11 +137,6 @@ test.describe('route table', () => {
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'VideoDetails', argument: { id: 12, type: 'credit' }, shows: '"type": "credit"' },
     { name: 'Message', shows: '（无参数）' },
-    {
-      name: 'Answer',
-      argument: { questionData: { id: 1 }, audioAnswer: true },
-      shows: '"audioAnswer": true',
-    },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
     { name: 'Examination', shows: '（无参数）' },

@@ -178,22 +178,24 @@ test.describe('answers under the question', () => {
     await openDetails(page, { id: '101' });
     await page.getByRole('button', { name: '语音回答' }).click();
     await page.getByRole('button', { name: '文字回答' }).click();
-    await expect(page.getByRole('heading', { name: 'Answer' })).toHaveCount(0);
+    const voicePanel = page.getByRole('button', { name: '按住说话' });
+    const textField = page.getByPlaceholder('输入文本');
+    await expect(voicePanel).toHaveCount(0);
+    await expect(textField).toHaveCount(0);
     await expect(page.getByText('慢慢来的问题')).toBeVisible();
 
+    // The answer page carries the question as the details show it.
     await page.getByRole('button', { name: '语音回答' }).click();
-    await expect(page.getByRole('heading', { name: 'Answer' })).toBeVisible();
-    const shown = page.getByTestId('placeholder-argument').last();
-    await expect(shown).toContainText('"audioAnswer": true');
-    await expect(shown).toContainText('"question": "慢慢来的问题"');
+    await expect(voicePanel).toBeVisible();
+    await expect(page.getByText('慢慢来的问题')).toHaveCount(2);
     await page.evaluate(() => window.__app.pop(true));
     await expect.poll(async () => (await fake.log('home/index/getAnswersByQuestion')).length).toBe(2);
 
     await page.getByRole('button', { name: '文字回答' }).click();
-    await expect(page.getByRole('heading', { name: 'Answer' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-argument').last()).not.toContainText('audioAnswer');
+    await expect(textField).toBeVisible();
+    await expect(voicePanel).toHaveCount(0);
     await page.evaluate(() => window.__app.back());
-    await expect(page.getByRole('heading', { name: 'Answer' })).toHaveCount(0);
+    await expect(textField).toHaveCount(0);
     await page.waitForTimeout(200);
     expect(await fake.log('home/index/getAnswersByQuestion')).toHaveLength(2);
     expect(await fake.log('home/index/questionDetails')).toHaveLength(1);

@@ -167,3 +167,54 @@ describe('splitCandies', () => {
     expect(shares.reduce((a, b) => a + b, 0)).toBe(candies);
   });
 });
+
+describe('user/index/answer', () => {
+  const answer = (over: Record<string, string> = {}): Fields =>
+    Object.entries({
+      question_id: '101',
+      content: '先看功率',
+      price: '0',
+      type: '1',
+      images: '',
+      url: '',
+      ...over,
+    });
+  const answersOf = async (id: string) =>
+    (
+      await envelope<{ data: Record<string, unknown>[] }>(
+        await callApi(fake.app, 'home/index/getAnswersByQuestion', { fields: [['question_id', id]] }),
+      )
+    ).data.data;
+
+  it('stores the answer under its question: pictures split on "@@", the url as sent, one more answer', async () => {
+    const before = await answersOf('101');
+    const count = (await latest()).find((q) => q.id === '101')?.answer_number as number;
+    const text = await post(
+      'user/index/answer',
+      answer({ images: `${upload('a.png')}@@${upload('b.png')}` }),
+    );
+    expect(text).toMatchObject({ code: 1, msg: '发布成功' });
+    const voice = await post(
+      'user/index/answer',
+      answer({ content: '', price: '5', type: '2', url: upload('t.wav') }),
+    );
+    expect(voice.code).toBe(1);
+    const after = await answersOf('101');
+    expect(after).toHaveLength(before.length + 2);
+    expect(after.at(-2)).toMatchObject({
+      content: '先看功率',
+      images: [upload('a.png'), upload('b.png')],
+      type: '1',
+    });
+    expect(after.at(-1)).toMatchObject({ content: '', url: upload('t.wav'), type: '2', price: 5 });
+    expect((await latest()).find((q) => q.id === '101')?.answer_number).toBe(count + 2);
+  });
+
+  it.each([
+    ['a text answer with neither text nor pictures', answer({ content: '  ' }), '请输入回答内容'],
+    ['an unknown question', answer({ question_id: '999' }), '问题不存在'],
+    ['a price off the list', answer({ type: '3', url: upload('v.mp4'), price: '3' }), '价格错误'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    expect(await post('user/index/answer', fields)).toMatchObject({ code: 0, msg });
+  });
+});

@@ -17,7 +17,9 @@ export const QUESTIONS_PER_PAGE = 10;
 export const HOT_ANSWERS_PER_PAGE = 5;
 export const ANONYMOUS = '匿名';
 
-const fileUrl = (ctx: ApiContext, path: string) => (path ? `${ctx.root}/upload/${path}` : '');
+// A stored address that is already whole (an answer's voice or video as sent) is served as it is.
+const fileUrl = (ctx: ApiContext, path: string) =>
+  /^https?:\/\//.test(path) ? path : path ? `${ctx.root}/upload/${path}` : '';
 
 function member(ctx: ApiContext, id: string) {
   const user = ctx.store.state.users[id];
@@ -456,7 +458,52 @@ export function packetOrder(
   };
 }
 
+const PRICES = new Set(['0', '1', '5', '10', '20']);
+
+/** Stores an answer under its question: pictures as their paths, the voice or video address as sent. */
+function answerRoute(ctx: MemberContext): Envelope {
+  const q = questionById(ctx, ctx.field('question_id'));
+  if (!q) return fail('问题不存在');
+  const type = ctx.field('type');
+  if (type !== '1' && type !== '2' && type !== '3') return fail('回答类型错误');
+  const price = ctx.field('price') ?? '0';
+  if (!PRICES.has(price)) return fail('价格错误');
+  const content = ctx.field('content') ?? '';
+  const joined = ctx.field('images') ?? '';
+  const images: string[] = [];
+  for (const address of joined === '' ? [] : joined.split('@@')) {
+    const path = uploadedPath(address);
+    if (path === null) return fail('图片地址错误');
+    images.push(path);
+  }
+  const url = ctx.field('url') ?? '';
+  if (type === '1' && content.trim() === '' && images.length === 0) return fail('请输入回答内容');
+  if (type !== '1' && url === '') return fail('请上传文件');
+  const qa = ctx.store.state.qa;
+  const next = Math.max(0, ...qa.answers.map((a) => Number(a.id) || 0)) + 1;
+  qa.answers.push({
+    id: String(next),
+    questionId: q.id,
+    userId: ctx.user.id,
+    type,
+    media: type === '1' ? '' : (uploadedPath(url) ?? url),
+    content,
+    images,
+    price: type === '1' ? 0 : Number(price),
+    createTime: Math.floor(Date.now() / 1000),
+    lookNumber: 0,
+    likeNumber: 0,
+    likedBy: [],
+    collectedBy: [],
+    boughtBy: [],
+    comments: [],
+    hot: 0,
+  });
+  return ok(null, '发布成功');
+}
+
 export const askRoutes: RouteModule = (api) => {
+  api('user/index/answer', withLogin(answerRoute));
   api(
     'user/index/questionCategory',
     withLogin((ctx) => {

@@ -299,3 +299,22 @@ export const questionCategory = async (
   showLoadingOn: ScreenContext,
 ): Promise<PublishedQuestionRecord | undefined> =>
   asRecord<PublishedQuestionRecord>(await call('user/index/questionCategory', fields, { showLoadingOn }));
+
+/** A new answer's fields, in the server's order. */
+export interface AnswerFields extends FormFields {
+  question_id: string;
+  /** As typed, empty too. */
+  content: string;
+  /** "0", "1", "5", "10" or "20". */
+  price: string;
+  /** 1 text, 2 voice, 3 video. */
+  type: 1 | 2 | 3;
+  /** The picture addresses joined by "@@". */
+  images: string;
+  /** The voice take's or the video's address; "" for a text answer. */
+  url: string;
+}
+
+/** Publishes an answer behind the waiting overlay; true when the server took it. */
+export const answerQuestion = async (fields: AnswerFields, showLoadingOn: ScreenContext): Promise<boolean> =>
+  (await send('user/index/answer', fields, { returnCode: true, showLoadingOn })) === 1;

@@ -27,7 +27,8 @@ export interface EndableAudioPlayer extends AudioPlayer {
 function isNetworkAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    // "blob:" is a recorded take read from the browser's file store.
+    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:';
   } catch {
     return false;
   }

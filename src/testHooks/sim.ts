@@ -2,6 +2,7 @@
 import { alipaySim } from '@/platform/alipay.sim';
 import { appExitSim } from '@/platform/appExit.sim';
 import { audioSim } from '@/platform/audioPlayer.sim';
+import { microphoneSim } from '@/platform/audioRecorder.sim';
 import { cameraSim } from '@/platform/cameraController.sim';
 import { locationSim } from '@/platform/geolocation.sim';
 import { imSim } from '@/platform/im.sim';
@@ -35,6 +36,7 @@ export const sim = {
   permissions: permissionsSim,
   qr: qrSim,
   audio: audioSim,
+  microphone: microphoneSim,
   saveToGallery: saveToGallerySim,
   zego: zegoSim,
   orientation: orientationSim,

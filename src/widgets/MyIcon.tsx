@@ -94,6 +94,15 @@ const glyphs: Record<number, ReactNode> = {
       />
     </g>
   ),
+  // the voice panel's return, delete and send
+  59170: <path d="M9.5 5 3 11.5 9.5 18v-4c5 0 8.5 1.5 11 5.5-1-5.5-4.5-10-11-11z" />,
+  58918: (
+    <path
+      d="M9 3h6l1 2h4v2H4V5h4zM5.5 8.5h13l-1 11.2a2 2 0 0 1-2 1.8h-7a2 2 0 0 1-2-1.8zm4 2v8h1.7v-8zm3.3 0v8h1.7v-8z"
+      fillRule="evenodd"
+    />
+  ),
+  58895: <path d="M2.5 20.5 22 12 2.5 3.5v6.8L15 12 2.5 13.7z" />,
 };
 
 interface MyIconProps {
