@@ -14,6 +14,7 @@ import { askRoutes, qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
+import { videoRoutes } from './video';
 
 export const routeModules: RouteModule[] = [
   uploadRoutes,
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   identityRoutes,
   certRoutes,
   feedbackRoutes,
+  videoRoutes,
 ];
