@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
@@ -72,9 +72,14 @@ test.describe('video details', () => {
     expect((await calls(fake, 'home/video/getVideoPlayInfo')).at(-1)).toEqual({ id: 'c' });
   });
 
-  test('the preview plays out: the end overlay, replay from 0, buy opens the sheet', async ({ page }) => {
+  test('the preview plays out: the end overlay, replay from 0, buy opens the sheet', async ({
+    page,
+    fake,
+  }) => {
     await asMember(page);
     await open(page, { id: '9', type: 'credit' });
+    await expect(page.getByText('可试看 1 分 30 秒，')).toBeVisible();
+    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
     await page.getByRole('button', { name: '播放' }).click();
     const ended = page.getByText('试看结束');
     await expect(page.locator('video')).toHaveCount(1);
@@ -87,6 +92,10 @@ test.describe('video details', () => {
     });
     await expect(ended).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: 'reports/videoDetails-ended.png' });
+    await page.getByRole('button', { name: '购买完整视频' }).click();
+    await expect(page.getByRole('dialog', { name: '选择支付方式' })).toBeVisible();
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByRole('dialog', { name: '选择支付方式' })).toHaveCount(0);
     await page.getByRole('button', { name: '重新试看' }).click();
     await expect(ended).toHaveCount(0);
     expect(
@@ -109,20 +118,20 @@ test.describe('video details', () => {
     await expect(page.getByText('¥9.90', { exact: true }).first()).toBeVisible();
     // The info block's, above the comment cards' own.
     const like = page.getByRole('button', { name: '点赞' }).first();
-    await expect(like).toHaveText('👍  7');
+    await expect(like).toHaveText(/^\s*7$/);
     await like.click();
-    await expect(like).toHaveText('👍  8');
+    await expect(like).toHaveText(/^\s*8$/);
     await expect(like).toHaveCSS('color', 'rgb(255, 186, 80)');
     await like.click();
-    await expect(like).toHaveText('👍  9');
+    await expect(like).toHaveText(/^\s*9$/);
     expect(await calls(fake, 'user/video/like')).toEqual([
       { id: '12', device: 'seed-token-1001', pw: '1' },
       { id: '12', device: 'seed-token-1001', pw: '1' },
     ]);
     const star = page.getByRole('button', { name: '收藏' });
-    await expect(star).toHaveText('★  1');
+    await expect(star).toHaveText(/^\s*1$/);
     await star.click();
-    await expect(star).toHaveText('★  0');
+    await expect(star).toHaveText(/^\s*0$/);
     await expect(star).toHaveCSS('color', 'rgb(182, 185, 191)');
     await page.screenshot({ path: 'reports/videoDetails-single.png' });
     await page.getByRole('button', { name: '返回' }).click();
@@ -181,5 +190,61 @@ test.describe('video details', () => {
     await expect
       .poll(async () => calls(fake, 'home/index/getWebData'), { timeout: 6000 })
       .toEqual([{ id: '9', type: '12' }]);
+  });
+});
+
+test.describe('inline video cells', () => {
+  const clip = `${productionRoot}/upload/seed/space-2.mp4`;
+  const cells = (page: Page, list: Record<string, unknown>[]) =>
+    page.evaluate((l) => void window.__app.mountVideoCells(l), list);
+
+  test('a locked answer video: blurred cover, bought through the wallet, then plays', async ({
+    page,
+    fake,
+  }) => {
+    await asMember(page);
+    await cells(page, [{ answerId: '208', url: clip, price: 5, isPaid: 0 }]);
+    await expect(page.getByText('5元解锁观看')).toBeVisible();
+    await expect(page.getByText('0:00')).toBeVisible();
+    await page.screenshot({ path: 'reports/videoCell-locked.png' });
+    expect(await page.locator('video').count()).toBe(0);
+    await page.getByText('5元解锁观看').click();
+    await payWithBalance(page);
+    await expect(page.getByText('已购买')).toBeVisible();
+    expect((await calls(fake, 'user/index/answerPay'))[0]).toMatchObject({ id: '208', type: '3' });
+    expect(await fake.log('/upload/seed/space-2.mp4')).toEqual([]);
+    await page.getByRole('button', { name: '播放' }).click();
+    await expect.poll(async () => (await page.evaluate(() => window.__app.videoRegistry())).length).toBe(1);
+  });
+
+  test('one plays at a time; a pushed page pauses; 100 cells make no player', async ({ page, fake }) => {
+    await asMember(page);
+    expect(await fake.log('user/index/answerPay')).toEqual([]);
+    await cells(page, [
+      { url: clip, price: 0, isPaid: 0 },
+      { url: `${clip}?b`, price: 0, isPaid: 0, centerButton: true },
+    ]);
+    const play = page.getByRole('button', { name: '播放' });
+    await play.first().click();
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__app.videoRegistry()))[0]?.paused)
+      .toBe(false);
+    await play.first().click();
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__app.videoRegistry())).map((v) => v.paused))
+      .toEqual([true, false]);
+    await page.evaluate(() => void window.__app.openPage('TextPage'));
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__app.videoRegistry())).map((v) => v.paused))
+      .toEqual([true, true]);
+    await page.evaluate(() => window.__app.back());
+    await page.evaluate(() => window.__app.back());
+    await cells(
+      page,
+      Array.from({ length: 100 }, (_, i) => ({ url: `${clip}?n${i}`, price: 0, isPaid: 0 })),
+    );
+    await expect(page.getByTestId('video-cell-row')).toHaveCount(100);
+    // Cells never played make no player.
+    expect(await page.locator('video').count()).toBe(0);
   });
 });

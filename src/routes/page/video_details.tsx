@@ -415,7 +415,8 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             aria-label="点赞"
             onClick={() => void like()}
           >
-            {`👍  ${str(r.like_num)}`}
+            <ThumbIcon />
+            {`  ${str(r.like_num)}`}
           </button>
           {!('video_list' in r) && (
             <button
@@ -425,7 +426,8 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
               aria-label="收藏"
               onClick={() => void collect()}
             >
-              {`★  ${str(r.collection_num)}`}
+              <StarIcon />
+              {`  ${str(r.collection_num)}`}
             </button>
           )}
         </div>
@@ -523,6 +525,22 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
         </>
       )}
     </div>
+  );
+}
+
+function ThumbIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M2 10h4v11H2zM8 21V10l5-8 1.3 1a2 2 0 0 1 .6 2L14 9h6a2 2 0 0 1 2 2.3l-1.4 8A2 2 0 0 1 18.6 21z" />
+    </svg>
+  );
+}
+
+function StarIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z" />
+    </svg>
   );
 }
 
