@@ -143,6 +143,23 @@ test.describe('video details', () => {
     await expect(page.getByText('可试看', { exact: false })).toHaveCount(0);
   });
 
+  test('buying video 12: the bar goes and fresh play information shows the whole clip', async ({
+    page,
+    fake,
+  }) => {
+    await asMember(page);
+    await open(page, { id: '12' });
+    await expect(page.getByText('可试看 1 分 30 秒，')).toBeVisible();
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await payWithBalance(page);
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
+    await expect(page.getByText('可试看', { exact: false })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    expect((await calls(fake, 'user/index/videoPay'))[0]).toMatchObject({ id: '12', type: '3' });
+    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: '12' }]);
+  });
+
   test('an unknown video: the toast, and the page closes with no result', async ({ page }) => {
     await asMember(page);
     await open(page, { id: '404' });
