@@ -10,7 +10,9 @@ const openWebView = (page: Page, argument: Record<string, string>) =>
 const bar = (page: Page) => page.getByRole('heading');
 const frame = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
 const videoArgument = async (page: Page) =>
-  JSON.parse((await page.getByTestId('placeholder-argument').last().textContent()) ?? '');
+  (await page.evaluate(() => window.__app.namedPushes()))
+    .filter((push) => push.name === 'VideoDetails')
+    .at(-1)?.argument;
 
 test.describe('web page', () => {
   test('an article: the bar is empty while it loads, then shows its title', async ({ page }) => {
@@ -69,7 +71,7 @@ test.describe('web page', () => {
     await expect(bar(page)).toHaveText('系统通知');
     await page.waitForTimeout(300);
     await expect(frame(page).getByText('脚本运行了')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'VideoDetails' })).toHaveCount(0);
+    expect(await videoArgument(page)).toBeUndefined();
     expect(await fake.log('/api/home/index/article/id/7')).toEqual([]);
   });
 });
@@ -88,10 +90,10 @@ test.describe('script bridge', () => {
       ['视频无编号', { id: null }],
     ] as const) {
       await frame(page).getByRole('button', { name: button }).click();
-      await expect(page.getByRole('heading', { name: 'VideoDetails' })).toBeVisible();
-      expect(await videoArgument(page)).toEqual(argument);
-      await page.evaluate(() => window.__app.back());
-      await expect(page.getByRole('heading', { name: 'VideoDetails' })).toHaveCount(0);
+      await expect.poll(() => videoArgument(page)).toEqual(argument);
+      // None of these is a video of the fake server: the page closes itself.
+      await expect(page.getByText('视频不存在').last()).toBeVisible();
+      await expect(page.getByRole('heading', { name: /线上课程|视频/ })).toHaveCount(0);
       await expect(bar(page)).toHaveText('桥接测试');
     }
   });
@@ -110,7 +112,7 @@ test.describe('script bridge', () => {
     await expect(page.getByRole('status')).toHaveText('方法未定义');
     await frame(page).getByRole('button', { name: '方法 3' }).click();
     await expect(page.getByRole('status')).toHaveText(['方法未定义', '方法未定义']);
-    await expect(page.getByRole('heading', { name: 'VideoDetails' })).toHaveCount(0);
+    expect(await videoArgument(page)).toBeUndefined();
   });
 
   test('the same page on another origin is shown but not heard', async ({ page }) => {
@@ -123,7 +125,7 @@ test.describe('script bridge', () => {
     await frame(page).getByRole('button', { name: '网课 12' }).click();
     await frame(page).getByRole('button', { name: '文字 1' }).click();
     await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: 'VideoDetails' })).toHaveCount(0);
+    expect(await videoArgument(page)).toBeUndefined();
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 });

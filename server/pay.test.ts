@@ -62,13 +62,14 @@ describe('order endpoints', () => {
     '%s answers Alipay with an order string and WeChat with the payment fields',
     async (path) => {
       // 208 is a priced answer that member 1001 has not bought; the packet's question goes along;
-      // certificate 7 is open to them.
+      // certificate 7 is open to them; video set 9 and video 12 are for sale.
+      const videoIds: Record<string, string> = { 'user/index/videoSetPay': '9', 'user/index/videoPay': '12' };
       const fields = {
         packet_price: '30',
         packet_number: '3',
         question: '问题',
         price: '50',
-        id: '208',
+        id: videoIds[path] ?? '208',
         ids: '7',
       };
       const alipay = await post(path, { ...fields, type: '1' });

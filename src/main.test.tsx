@@ -1,9 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import type { NavigatorController } from '@/toolkit/navigator';
+
+// The bridge's part ends at the push: the page shows what it was handed.
+vi.mock('@/routes/page/video_details', async () => {
+  const { Placeholder } = await import('@/widgets/Placeholder');
+  return {
+    VideoDetails: ({ arguments: argument }: { arguments?: unknown }) => (
+      <Placeholder name="VideoDetails" argument={argument} />
+    ),
+  };
+});
 
 afterEach(async () => {
   act(() => Global.navigatorKey.popUntil(() => false));

@@ -15,6 +15,7 @@ import { askRoutes, qaRoutes } from './qa';
 import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
+import { videoRoutes } from './video';
 
 export const routeModules: RouteModule[] = [
   uploadRoutes,
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   certRoutes,
   feedbackRoutes,
   expertRoutes,
+  videoRoutes,
 ];

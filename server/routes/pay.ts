@@ -2,6 +2,7 @@ import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogi
 import type { PayOrder } from '../store';
 import { certSale } from './cert';
 import { answerSale, packetOrder } from './qa';
+import { videoSale, videoSetSale } from './video';
 
 // The order endpoints of the payment sheet. "type" 3 pays from the wallet balance at once; 1 and 2
 // answer what Alipay and WeChat Pay need to pay the order (their payments are never confirmed here).
@@ -16,8 +17,8 @@ interface Sale {
 const orderPaths: Record<string, { field: string } | { price: string } | { sale: Sale }> = {
   'user/index/packetPayNew': { field: 'packet_price' },
   'user/index/answerPay': { sale: answerSale },
-  'user/index/videoPay': { price: '9.90' },
-  'user/index/videoSetPay': { price: '99.00' },
+  'user/index/videoPay': { sale: videoSale },
+  'user/index/videoSetPay': { sale: videoSetSale },
   // Dearer than the seeded balance, so a balance payment runs short.
   'user/index/shareActivityPay': { price: '199.00' },
   'app/test/applyTest': { price: '50.00' },

@@ -4,7 +4,7 @@ import type { ShareKind } from '@/api/account';
 import { send } from '@/api/call';
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl } from '@/common/request';
-import { hasUnreadMsg, useMessageState } from '@/common/state_management';
+import { hasUnreadMsg, useMessageState, VideoPlayState } from '@/common/state_management';
 import { pressBack } from '@/toolkit/backKey';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
@@ -113,6 +113,18 @@ const app = {
   async pay(url: string, fields: FormFields): Promise<PayOutcome | null> {
     const sheet = new PopRoute<PayOutcome>(createElement(Pay, { url, data: fields }));
     return (await Global.navigatorKey.push(sheet)) ?? null;
+  },
+  /** A page of inline video cells, one per props map. */
+  mountVideoCells(list: Record<string, unknown>[]): Promise<unknown> {
+    return app.openPage('VideoCells', list);
+  },
+  /** The shared players, in the order they were made. */
+  videoRegistry(): { url: string; paused: boolean; currentTime: number }[] {
+    return VideoPlayState.getState().videoList.map(({ videoPlayer }) => ({
+      url: videoPlayer.src,
+      paused: videoPlayer.paused,
+      currentTime: videoPlayer.currentTime,
+    }));
   },
   /** Review mode, which only an iOS update answer switches on. */
   setAudit(on: boolean): void {

@@ -22,4 +22,6 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
+  // Inline video cells from a list of their props maps.
+  VideoCells: () => import('./videoCells').then((m) => m.VideoCells),
 };

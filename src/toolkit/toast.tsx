@@ -4,6 +4,8 @@ import styles from './toast.module.css';
 export interface ToastOptions {
   durationMs: number;
   background: string;
+  /** Drawn by the page's own host this far above the bottom edge, instead of the shared place. */
+  bottom?: number;
 }
 
 interface ToastItem extends ToastOptions {
@@ -57,13 +59,30 @@ function subscribe(listener: () => void): () => void {
 export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, () => items);
   if (shown.length === 0) return null;
+  const shared = shown.filter((item) => item.bottom === undefined);
+  const placed = shown.filter((item) => item.bottom !== undefined);
   return (
-    <div className={styles.host} aria-live="polite">
-      {shown.map((item) => (
-        <div key={item.id} role="status" className={styles.toast} style={{ background: item.background }}>
-          {item.text}
+    <>
+      {shared.length > 0 && (
+        <div className={styles.host} aria-live="polite">
+          {shared.map((item) => (
+            <ToastView key={item.id} item={item} />
+          ))}
+        </div>
+      )}
+      {placed.map((item) => (
+        <div key={item.id} className={styles.host} style={{ bottom: item.bottom }} aria-live="polite">
+          <ToastView item={item} />
         </div>
       ))}
+    </>
+  );
+}
+
+function ToastView({ item }: { item: ToastItem }) {
+  return (
+    <div role="status" className={styles.toast} style={{ background: item.background }}>
+      {item.text}
     </div>
   );
 }

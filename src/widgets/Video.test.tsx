@@ -5,6 +5,7 @@ import { Global } from '@/common/global';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { pageRoute } from '@/toolkit/navigator';
 import { Video, videoThumbnail } from './Video';
 
 const mp4 = 'https://cdn.example/v/123.mp4';
@@ -113,5 +114,50 @@ describe('Video', () => {
     renderWithNavigator(<Video url="file:///x/1.mp4" price={0} isPaid={0} centerButton={false} radius={4} />);
     await userEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(addController).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '0:00', '已购买'],
+    [1, '已购买', '0:00'],
+  ])('priced 5, is_paid %s: shows %s, not %s', async (isPaid, shown, absent) => {
+    renderWithNavigator(
+      <Video answerId="31" url={mp4} price={5} isPaid={isPaid} centerButton={false} radius={4} />,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    // The page before may still be leaving.
+    await waitFor(() => expect(screen.queryByText(absent)).toBeNull());
+  });
+
+  it('a player that cannot be made shows the play button again', async () => {
+    const addController = vi.fn(() => Promise.reject(new Error('no')));
+    act(() => VideoPlayState.setState({ addController }));
+    renderWithNavigator(<Video url={mp4} price={0} isPaid={0} centerButton={false} radius={4} />);
+    await userEvent.click(screen.getByRole('button', { name: '播放' }));
+    expect(await screen.findByRole('button', { name: '播放' })).toBeInTheDocument();
+    expect(addController).toHaveBeenCalledTimes(1);
+  });
+
+  it('a registered player is shown at creation without a new one; covering and removal pause it', async () => {
+    const { addController, video } = fakeController();
+    const controls = await VideoPlayState.getState().addController(mp4);
+    video.src = mp4;
+    act(() => VideoPlayState.setState({ videoList: [{ videoPlayer: video, controls }] }));
+    addController.mockClear();
+    renderWithNavigator();
+    const page = pageRoute(() => <Video url={mp4} price={0} isPaid={0} centerButton={false} radius={4} />);
+    act(() => void Global.navigatorKey.push(page));
+    await waitFor(() => expect(video.isConnected).toBe(true));
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    expect(addController).not.toHaveBeenCalled();
+
+    const pause = vi.mocked(video.pause);
+    pause.mockClear();
+    act(() => void Global.navigatorKey.push(pageRoute(() => <div>over</div>)));
+    await waitFor(() => expect(pause).toHaveBeenCalled());
+    pause.mockClear();
+    act(() => Global.navigatorKey.removeRoute(page));
+    // Once the page has left.
+    await waitFor(() => expect(pause).toHaveBeenCalled());
+    act(() => VideoPlayState.setState({ videoList: [] }));
   });
 });

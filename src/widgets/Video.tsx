@@ -1,12 +1,14 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { routeObserver } from '@/common/global';
 import type { FormValue } from '@/common/request';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { httpUrl } from '@/common/url';
-import { useScreenContext } from '@/toolkit/navigator';
+import { type RouteAware, useScreenContext } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './Video.module.css';
 
 export interface VideoProps {
@@ -32,23 +34,50 @@ export function videoThumbnail(url: string): string {
 
 type VideoViewComponent = ComponentType<{ controls: VideoControls }>;
 
+/** The controls of the first registered player for this address, if any. */
+export function registeredControls(url: string): VideoControls | undefined {
+  return VideoPlayState.getState().videoList.find((entry) => entry.videoPlayer.src === url)?.controls;
+}
+
 /** The 16:9 inline video: a thumbnail with its play button until a tap makes a player. */
 export function Video({ answerId, url, price, isPaid, centerButton, radius }: VideoProps) {
-  const { navigator } = useScreenContext();
+  const { navigator, route } = useScreenContext();
   const [paid, setPaid] = useState(isPaid === 1);
+  // A player made for this address before, wherever it was, is shown again as it stands.
+  const [registered] = useState(() => registeredControls(url));
   const [player, setPlayer] = useState<{ controls: VideoControls; View: VideoViewComponent } | null>(null);
+  const [isLoading, setLoading] = useState(false);
   const loading = useRef(false);
   const mounted = useRef(true);
+  const shown = useRef<VideoControls | undefined>(registered);
 
   useEffect(() => {
     mounted.current = true;
+    if (registered)
+      void import('@/widgets/VideoView').then(({ VideoView }) => {
+        if (mounted.current) setPlayer({ controls: registered, View: VideoView });
+      });
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [registered]);
 
+  const aware = useMemo<RouteAware>(() => ({ didPushNext: () => shown.current?.videoPlayer.pause() }), []);
   useEffect(() => {
-    if (player) void player.controls.videoPlayer.play().catch(() => undefined);
+    routeObserver.subscribe(aware, route);
+    return () => {
+      routeObserver.unsubscribe(aware);
+      // The player stays registered for the next cell of this address.
+      setTimeout(() => shown.current?.videoPlayer.pause(), 0);
+    };
+  }, [aware, route]);
+
+  const start = useRef(false);
+  useEffect(() => {
+    if (player && start.current) {
+      start.current = false;
+      void player.controls.videoPlayer.play().catch(() => undefined);
+    }
   }, [player]);
 
   const locked = price !== 0 && !paid;
@@ -67,21 +96,28 @@ export function Video({ answerId, url, price, isPaid, centerButton, radius }: Vi
     // Media load over http(s) only.
     if (!httpUrl(url)) return;
     loading.current = true;
+    setLoading(true);
     try {
       // The player view and its controls library load with the first video played, not with the cards.
       const [{ VideoView }, controls] = await Promise.all([
         import('@/widgets/VideoView'),
         VideoPlayState.getState().addController(url),
       ]);
-      if (mounted.current) setPlayer({ controls, View: VideoView });
+      if (mounted.current) {
+        shown.current = controls;
+        start.current = true;
+        setPlayer({ controls, View: VideoView });
+      }
     } catch {
-      // A player that cannot be made leaves the thumbnail for another try.
+      // A player that cannot be made leaves the play button for another try.
     } finally {
       loading.current = false;
+      if (mounted.current) setLoading(false);
     }
   };
 
-  if (player) {
+  if (player || registered) {
+    if (!player) return <div className={styles.player} style={{ borderRadius: radius }} />;
     return (
       <div className={styles.player} style={{ borderRadius: radius }}>
         <player.View controls={player.controls} />
@@ -104,7 +140,7 @@ export function Video({ answerId, url, price, isPaid, centerButton, radius }: Vi
       data-testid="video-cell"
     >
       {thumbnail !== '' && (
-        <span className={styles.thumb}>
+        <span className={`${styles.thumb} ${locked ? styles.blurred : ''}`} style={{ borderRadius: radius }}>
           <CachedImage
             url={thumbnail}
             width={Number.POSITIVE_INFINITY}
@@ -116,12 +152,20 @@ export function Video({ answerId, url, price, isPaid, centerButton, radius }: Vi
       )}
       {locked ? (
         <span className={styles.cover}>
+          <span className={styles.time}>0:00</span>
           <span className={styles.price}>{`${String(price)}元解锁观看`}</span>
         </span>
-      ) : (
-        <span className={`${styles.play} ${centerButton ? styles.centre : styles.lowerLeft}`}>
-          <MyIcon codePoint={59284} size={20} color="#fff" />
+      ) : isLoading ? (
+        <span className={styles.cover}>
+          <Spinner />
         </span>
+      ) : (
+        <>
+          <span className={`${styles.play} ${centerButton ? styles.centre : styles.lowerLeft}`}>
+            <MyIcon codePoint={59284} size={20} color="#fff" />
+          </span>
+          {price !== 0 && <span className={styles.bought}>已购买</span>}
+        </>
       )}
     </button>
   );

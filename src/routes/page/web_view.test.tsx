@@ -5,6 +5,16 @@ import { Global } from '@/common/global';
 import { renderWithNavigator, topRoute } from '@/test/app';
 import type { Route } from '@/toolkit/navigator';
 
+// The bridge's part ends at the push: the page shows what it was handed.
+vi.mock('@/routes/page/video_details', async () => {
+  const { Placeholder } = await import('@/widgets/Placeholder');
+  return {
+    VideoDetails: ({ arguments: argument }: { arguments?: unknown }) => (
+      <Placeholder name="VideoDetails" argument={argument} />
+    ),
+  };
+});
+
 // A real domain name, so the subdomain rule can be tried; the roots keep their defaults.
 vi.mock('@/config', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/config')>();
