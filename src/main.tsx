@@ -97,6 +97,11 @@ declare module '@/toolkit/navigator' {
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
     Recharge: undefined;
+    Settings: undefined;
+    Profile: undefined;
+    Authentication: undefined;
+    ExpertAuth: undefined;
+    LocalCircleAuth: undefined;
   }
 }
 
@@ -239,6 +244,26 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   Recharge: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/recharge').then((m) => m.Recharge)),
+  },
+  Settings: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/setting').then((m) => m.Settings)),
+  },
+  Profile: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/profile').then((m) => m.Profile)),
+  },
+  Authentication: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/authentication').then((m) => m.Authentication)),
+  },
+  ExpertAuth: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth)),
+  },
+  LocalCircleAuth: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth)),
   },
 };
 
