@@ -26,9 +26,13 @@ describe('member and exam sign-up routes', () => {
       score: '120',
       like_number: 3,
       be_liked_number: 5,
-      erweima: '',
+      erweima: `${ROOT}/upload/seed/qr-1001.png`,
       city: '北京市',
     });
+    // The QR code is a picture the fake serves.
+    const picture = await fake.app.fetch(new Request(`${ROOT}/upload/seed/qr-1001.png`));
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
     expect(await post('home/index/getUserInfo', {}, 'null')).toMatchObject({ code: 10001 });
   });
 

@@ -160,6 +160,21 @@ function seedFile(bytes: Uint8Array<ArrayBuffer>, type = 'image/png'): StoredFil
   return { bytes, type, uploadedBy: null, uploadedAt: SEED_TIME };
 }
 
+/** Where a member's QR-code picture lies under /upload/. */
+export const qrPicturePath = (id: string): string => `seed/qr-${id}.png`;
+
+// A code-like pattern that differs per member: enough to tell two cards apart.
+function qrPicture(id: string) {
+  const salt = [...id].reduce((n, ch) => n * 31 + ch.charCodeAt(0), 7);
+  return makePng(25, 25, (x, y) => {
+    const finder = (x < 7 || x > 17) && y < 7 ? true : x < 7 && y > 17;
+    const dark = finder
+      ? Math.max(Math.abs((x % 18) - 3), Math.abs((y % 18) - 3)) !== 2
+      : (x * 7 + y * 13 + salt) % 5 < 2;
+    return dark ? [20, 20, 20] : [255, 255, 255];
+  });
+}
+
 function seed(): StoreState {
   return {
     users: {
@@ -226,6 +241,9 @@ function seed(): StoreState {
       ),
       ...seedPictures(seedFile),
       ...seedQaFiles(seedFile),
+      ...Object.fromEntries(
+        ['1001', ...Object.keys(seedQaMembers())].map((id) => [qrPicturePath(id), seedFile(qrPicture(id))]),
+      ),
     },
     qa: seedQa(),
   };

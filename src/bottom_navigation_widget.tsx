@@ -5,7 +5,6 @@ import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { HomePage } from '@/routes/home_page';
 import { Message } from '@/routes/message';
-import { User } from '@/routes/user';
 import { pageRoute, type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -13,6 +12,9 @@ import styles from './bottom_navigation_widget.module.css';
 
 // The hall and its lists load when its page first shows.
 const Hall = lazy(() => import('@/routes/hall').then((m) => ({ default: m.Hall })));
+// The mine tab likewise; it is dropped whenever it leaves the view and built anew on return.
+const User = lazy(() => import('@/routes/user').then((m) => ({ default: m.User })));
+const keepAlive = [true, true, true, false];
 
 const tabPages = [
   () => <HomePage />,
@@ -22,7 +24,11 @@ const tabPages = [
     </Suspense>
   ),
   () => <Message tab />,
-  () => <User />,
+  () => (
+    <Suspense fallback={null}>
+      <User />
+    </Suspense>
+  ),
 ];
 
 const accent = '#E53495';
@@ -116,7 +122,7 @@ export function BottomNavigationWidget() {
   return (
     <div className={styles.shell}>
       <div className={styles.pages}>
-        <PageView controller={controller} pages={tabPages} />
+        <PageView controller={controller} pages={tabPages} keepAlive={keepAlive} />
       </div>
       <div className={styles.barShadow}>
         <div className={styles.bar}>

@@ -57,6 +57,8 @@ export function readConfig(env: SettingsEnv) {
     servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
     /** The avatar shown for members without one (and while an avatar loads): a picture on the server's host. */
     defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL, `${productionRoot}/upload/seed/default-avatar.png`),
+    /** The address a member's QR code has before one is made: the production upload folder, not switched. */
+    emptyQrCodeUrl: text(env.VITE_EMPTY_QR_CODE_URL, `${productionRoot}/upload/`),
     /** Package information for builds that run outside a phone shell. */
     packageName: text(env.VITE_PACKAGE_NAME, 'com.lanqi.circle'),
     appVersion: text(env.VITE_APP_VERSION, '1.0.0'),

@@ -97,6 +97,9 @@ declare module '@/toolkit/navigator' {
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
     Recharge: undefined;
+    Settings: undefined;
+    Profile: undefined;
+    Authentication: undefined;
     ExpertAuth: undefined;
     LocalCircleAuth: undefined;
   }
@@ -241,6 +244,18 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   Recharge: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/recharge').then((m) => m.Recharge)),
+  },
+  Settings: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/setting').then((m) => m.Settings)),
+  },
+  Profile: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/profile').then((m) => m.Profile)),
+  },
+  Authentication: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/authentication').then((m) => m.Authentication)),
   },
   ExpertAuth: {
     slot: 'none',

@@ -1,11 +1,12 @@
 import { ok, type RouteModule, withLogin } from '../api';
+import { qrPicturePath } from '../store';
 
 // The member's own record.
 
 export const memberRoutes: RouteModule = (api) => {
   api(
     'home/index/getUserInfo',
-    withLogin(({ user, root }) =>
+    withLogin(({ user, root, store }) =>
       ok({
         user_id: user.id,
         name: user.name,
@@ -17,7 +18,7 @@ export const memberRoutes: RouteModule = (api) => {
         score: '120',
         like_number: 3,
         be_liked_number: 5,
-        erweima: '',
+        erweima: store.state.files[qrPicturePath(user.id)] ? `${root}/upload/${qrPicturePath(user.id)}` : '',
         city: '北京市',
       }),
     ),

@@ -82,6 +82,10 @@ const app = {
   pop(value?: unknown): void {
     Global.navigatorKey.pop(value);
   },
+  /** Closes the top route with `result`, as the page would. */
+  popTop(result?: unknown): void {
+    Global.navigatorKey.pop(result);
+  },
   async send({ url, data, returnCode, raw, overlay }: SendOptions): Promise<unknown> {
     const navigator = Global.navigatorKey;
     const top = navigator.top;

@@ -20,6 +20,9 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   VideoExamResult: () => import('./videoExamResult').then((m) => m.RecordedVideoExamResult),
   SelectTopic: () => import('@/routes/examination/select_topic').then((m) => m.SelectTopic),
   VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
+  Authentication: () => import('@/routes/personalCenter/authentication').then((m) => m.Authentication),
+  ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),
+  LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.

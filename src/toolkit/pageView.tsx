@@ -81,23 +81,31 @@ const claimed = new WeakSet<Event>();
 interface PageViewProps {
   controller: PageController;
   pages: (() => ReactNode)[];
+  /** Per page; false drops a page once no part of it shows, to be built anew. Absent keeps it. */
+  keepAlive?: readonly boolean[];
 }
 
 /**
  * Pages side by side, moved by a horizontal drag that snaps to a page. A page is built the first
- * time any part of it shows, and then kept. Inside another page view, a drag that starts here
+ * time any part of it shows, and then kept unless `keepAlive` says otherwise. Inside another page view, a drag that starts here
  * moves only this one.
  */
-export function PageView({ controller, pages }: PageViewProps) {
+export function PageView({ controller, pages, keepAlive }: PageViewProps) {
   const track = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([nearestPage(controller.page)]));
   controller.pageCount = pages.length;
+  const kept = useRef(keepAlive);
+  kept.current = keepAlive;
 
   useEffect(() => {
     const apply = (page: number) => {
       if (track.current) track.current.style.transform = `translate3d(${-page * 100}%, 0, 0)`;
       const showing = [Math.floor(page), Math.ceil(page)];
-      setBuilt((old) => (showing.every((p) => old.has(p)) ? old : new Set([...old, ...showing])));
+      setBuilt((old) => {
+        const dropped = [...old].filter((p) => kept.current?.[p] === false && !showing.includes(p));
+        if (dropped.length === 0 && showing.every((p) => old.has(p))) return old;
+        return new Set([...old, ...showing].filter((p) => !dropped.includes(p)));
+      });
     };
     apply(controller.page);
     return controller.addListener(apply);

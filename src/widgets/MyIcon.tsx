@@ -103,6 +103,13 @@ const glyphs: Record<number, ReactNode> = {
     />
   ),
   58895: <path d="M2.5 20.5 22 12 2.5 3.5v6.8L15 12 2.5 13.7z" />,
+  // the member's QR code: three corner squares and a few modules
+  58901: (
+    <path
+      d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm1-9h2v2H6zm10 0h2v2h-2zM6 16h2v2H6zm7-3h2v2h-2zm2 2h2v2h-2zm2-2h4v2h-4zm-4 4h2v4h-2zm4 2h4v2h-4zm2-2h2v2h-2z"
+      fillRule="evenodd"
+    />
+  ),
 };
 
 interface MyIconProps {
