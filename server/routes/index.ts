@@ -2,7 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
-import { examRoutes, videoExamRoutes } from './exam';
+import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
@@ -29,6 +29,7 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   examRoutes,
   videoExamRoutes,
+  writtenExamRoutes,
   identityRoutes,
   certRoutes,
   feedbackRoutes,
