@@ -19,6 +19,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   // {testId, file: {name, type, size}}: the recording is made here, a file of that size.
   VideoExamResult: () => import('./videoExamResult').then((m) => m.RecordedVideoExamResult),
   SelectTopic: () => import('@/routes/examination/select_topic').then((m) => m.SelectTopic),
+  ExaminationResult: () => import('@/routes/examination/examination').then((m) => m.ExaminationResult),
   VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
