@@ -214,6 +214,25 @@ test.describe('考试进行中', () => {
     expect(await submissions(fake)).toEqual([{ id: 'P1', safe_img: '[]', user_answer: '[]' }]);
   });
 
+  test('the dialog, a fifth leave and the time-out at once send one hand-in', async ({ page, fake }) => {
+    await page.clock.install();
+    await fake.script(GET_PAPER, [
+      { json: { code: 1, msg: '', data: { id: 'P1', end_time: 3, current_date: 0, questions_id: [] } } },
+    ]);
+    await fake.script(SET_PAPER, [{ delayMs: 1500, json: { code: 1, msg: '', data: { score: '0' } } }]);
+    await openApp(page, SIGNED_IN);
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await page.getByRole('button', { name: '共0题 答题卡' }).click();
+    await page.getByTestId('answer-card').getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.evaluate(() => {
+      for (let i = 0; i < 5; i++) window.__sim.lifecycle('paused');
+    });
+    await page.clock.runFor(3000);
+    await expect(heading(page, '理论考试结束')).toBeVisible();
+    expect(await submissions(fake)).toHaveLength(1);
+  });
+
   test('the arrow refuses, the back key says nothing', async ({ page }) => {
     await openExam(page);
     await page.getByRole('button', { name: '返回' }).click();

@@ -151,7 +151,12 @@ export const PAPER_QUESTIONS = [
     answers: ['110V', '220V', '380V', '36V'],
     right: 1,
   },
-  { id: 'q3', questions: '漏电保护器的主要作用是？', answers: ['节约用电', '防止触电', '稳定电压'], right: 1 },
+  {
+    id: 'q3',
+    questions: '漏电保护器的主要作用是？',
+    answers: ['节约用电', '防止触电', '稳定电压'],
+    right: 1,
+  },
 ];
 
 export const writtenExamRoutes: RouteModule = (api) => {
