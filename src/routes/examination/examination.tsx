@@ -261,7 +261,8 @@ export function Examination() {
   const progress = useRef<ExamProgress | null>(null);
   const [cardShown, setCardShown] = useState(false);
   const submitting = useRef(false);
-  const closed = useRef(false);
+  // One per mount of the screen: a late answer of an earlier mount finds its own closed.
+  const session = useRef({ closed: false });
   const [listed, setListed] = useState(false);
   const controller = useRef<CameraController | null>(null);
   const [rightOffset, setRightOffset] = useState(PREVIEW_MARGIN);
@@ -269,7 +270,7 @@ export function Examination() {
 
   const submit = async () => {
     const current = progress.current;
-    if (!current || submitting.current || closed.current) return;
+    if (!current || submitting.current || session.current.closed) return;
     submitting.current = true;
     let data: unknown;
     try {
@@ -278,7 +279,7 @@ export function Examination() {
       data = undefined;
     }
     submitting.current = false;
-    if (data === undefined || data === null || closed.current || !route.isActive) return;
+    if (data === undefined || data === null || session.current.closed || !route.isActive) return;
     void navigator.push(pageRoute(() => <ExaminationResult />));
     navigator.removeRoute(route);
   };
@@ -293,7 +294,7 @@ export function Examination() {
   });
 
   const [takePicture] = useState(() => async () => {
-    if (platformOs() === 'ios' || closed.current) return;
+    if (platformOs() === 'ios' || session.current.closed) return;
     const camera = controller.current;
     if (!camera?.isInitialized || camera.isTakingPicture) return;
     let file: Awaited<ReturnType<CameraController['takePicture']>>;
@@ -315,7 +316,7 @@ export function Examination() {
     saveProgress(current);
   });
 
-  const loadPaper = async () => {
+  const loadPaper = async (mount: { closed: boolean }) => {
     let data: unknown;
     try {
       data = await getPaper();
@@ -326,20 +327,20 @@ export function Examination() {
     if (!received) return;
     const { progress: opened, isNew } = progressFor(received, preferences.getString(EXAM_KEY));
     if (isNew) saveProgress(opened);
-    if (closed.current) return;
+    if (mount.closed) return;
     paper.current = received;
     progress.current = opened;
     rebuild();
   };
 
-  const openCamera = async () => {
+  const openCamera = async (mount: { closed: boolean }) => {
     let cameras: Awaited<ReturnType<typeof availableCameras>> = [];
     try {
       cameras = await availableCameras();
     } catch {
       cameras = [];
     }
-    if (closed.current) return;
+    if (mount.closed) return;
     setListed(true);
     const front = cameras.find((c) => c.lens === 'front');
     if (!front || controller.current) return;
@@ -351,12 +352,13 @@ export function Examination() {
     } catch {
       return;
     }
-    if (!closed.current) rebuild();
+    if (!mount.closed) rebuild();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, released when the screen goes
   useEffect(() => {
-    closed.current = false;
+    const mount = { closed: false };
+    session.current = mount;
     const stop = onLifecycleChange((state) => {
       const current = progress.current;
       if (!current || !paper.current) return;
@@ -371,10 +373,10 @@ export function Examination() {
         Utils.showToast(`考试期间不能离开此页面，这是第${current.quitCount}次提醒，第5次离开后就会直接交卷!`);
       }
     });
-    void loadPaper();
-    void openCamera();
+    void loadPaper(mount);
+    void openCamera(mount);
     return () => {
-      closed.current = true;
+      mount.closed = true;
       stop();
       void controller.current?.dispose();
       controller.current = null;
