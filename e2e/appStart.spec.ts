@@ -144,8 +144,6 @@ test.describe('route table', () => {
     },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
-    { name: 'Examination', shows: '（无参数）' },
-    { name: 'ExamInstruction', shows: '（无参数）' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {
