@@ -242,6 +242,44 @@ test.describe('考试进行中', () => {
   });
 });
 
+test('a 100-question paper ticks for a minute and opens its card with no long task', async ({
+  page,
+  fake,
+}) => {
+  await page.clock.install();
+  const questions = Array.from({ length: 100 }, (_, i) => ({
+    id: `q${i + 1}`,
+    questions: `第${i + 1}道题`,
+    answers: ['甲', '乙', '丙', '丁'],
+  }));
+  await fake.script(GET_PAPER, [
+    {
+      json: {
+        code: 1,
+        msg: '',
+        data: { id: 'P100', end_time: 1200, current_date: 0, questions_id: questions },
+      },
+    },
+  ]);
+  await openApp(page, SIGNED_IN);
+  await page.evaluate(() => void window.__app.pushNamed('Examination'));
+  await expect(page.getByText('第1题（单选题）')).toBeVisible();
+  await page.evaluate(() => {
+    const long: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = long;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  for (let second = 0; second < 60; second++) await page.clock.runFor(1000);
+  await expect(page.getByRole('timer')).toHaveText('19:00');
+  await page.getByRole('button', { name: '共100题 答题卡' }).click();
+  await expect(
+    page.getByTestId('answer-card').getByRole('button', { name: '100', exact: true }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)).toEqual([]);
+});
+
 test.describe('proctoring', () => {
   test('the preview floats at the lower right, snaps to a side, and a photo goes up 10 s in', async ({
     page,
