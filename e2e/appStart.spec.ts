@@ -138,8 +138,6 @@ test.describe('route table', () => {
     { name: 'Message', shows: '（无参数）' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
-    { name: 'Examination', shows: '（无参数）' },
-    { name: 'ExamInstruction', shows: '（无参数）' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {

@@ -33,6 +33,13 @@ export interface ExamSignUp {
 }
 
 /** A member's practical exam of one test: the topic chosen, and where its recording stands. */
+/** A written paper as handed in: its score out of 100. */
+export interface PaperSubmission {
+  userId: string;
+  paperId: string;
+  score: number;
+}
+
 export interface VideoExam {
   userId: string;
   testId: string;
@@ -127,6 +134,8 @@ export interface StoreState {
   /** object key → object of the exam-video storage */
   storedObjects: Record<string, StoredFile>;
   videoExams: VideoExam[];
+  /** Handed-in written papers, oldest first. */
+  paperSubmissions: PaperSubmission[];
   /** user id → identity application; none until one is sent */
   realApplications: Record<string, RealApplication>;
   /** user id → local-circle application; none until one is sent */
@@ -214,6 +223,7 @@ function seed(): StoreState {
     examSignUps: [],
     storedObjects: {},
     videoExams: [],
+    paperSubmissions: [],
     realApplications: {},
     leaderApplications: {},
     cert: seedCerts(),

@@ -136,3 +136,83 @@ export const videoExamRoutes: RouteModule = (api) => {
     }),
   );
 };
+
+// The written exam: one seeded paper, scored on the server.
+
+export const PAPER_ID = 'P1';
+export const PAPER_SECONDS = 1200;
+
+/** The paper's questions with their right answers, which never leave the server. */
+export const PAPER_QUESTIONS = [
+  { id: 'q1', questions: '检修线路前必须先断开电源。', answers: ['正确', '错误'], right: 0 },
+  {
+    id: 'q2',
+    questions: '我国低压供电的相电压一般是多少？',
+    answers: ['110V', '220V', '380V', '36V'],
+    right: 1,
+  },
+  {
+    id: 'q3',
+    questions: '漏电保护器的主要作用是？',
+    answers: ['节约用电', '防止触电', '稳定电压'],
+    right: 1,
+  },
+];
+
+export const writtenExamRoutes: RouteModule = (api) => {
+  api(
+    'user/test/getJuanZi',
+    withLogin(() => {
+      const now = Math.floor(Date.now() / 1000);
+      return ok({
+        id: PAPER_ID,
+        end_time: String(now + PAPER_SECONDS),
+        current_date: String(now),
+        questions_id: PAPER_QUESTIONS.map(({ right: _right, ...question }) => question),
+      });
+    }),
+  );
+
+  api(
+    'user/test/setJuanZi',
+    withLogin(({ user, store, field }) => {
+      const id = field('id') ?? '';
+      let images: unknown;
+      let answers: unknown;
+      try {
+        images = JSON.parse(field('safe_img') ?? '');
+        answers = JSON.parse(field('user_answer') ?? '');
+      } catch {
+        return fail('参数错误');
+      }
+      if (id !== PAPER_ID || !Array.isArray(images) || !Array.isArray(answers)) return fail('参数错误');
+      const submissions = store.state.paperSubmissions;
+      if (submissions.some((s) => s.userId === user.id && s.paperId === id)) return fail('试卷已提交');
+      let right = 0;
+      for (const question of PAPER_QUESTIONS) {
+        const given = answers.find(
+          (a): a is { answer: unknown } => typeof a === 'object' && a !== null && a.id === question.id,
+        );
+        if (given?.answer === question.right) right += 1;
+      }
+      const score = Math.round((right * 100) / PAPER_QUESTIONS.length);
+      submissions.push({ userId: user.id, paperId: id, score });
+      return ok({ score: String(score) }, '交卷成功');
+    }),
+  );
+
+  api(
+    'user/test/getKaoShiStatus',
+    withLogin(({ user, store }) => {
+      const last = store.state.paperSubmissions.findLast((s) => s.userId === user.id);
+      if (!last) return fail('暂无考试记录');
+      return ok({
+        score: String(last.score),
+        level: last.score >= 60 ? '合格' : '不合格',
+        video_test_id: '5',
+        id: 'T1',
+        questions_type_id: '3',
+      });
+    }),
+  );
+};

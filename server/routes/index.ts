@@ -2,7 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
-import { examRoutes, videoExamRoutes } from './exam';
+import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
 import { identityRoutes } from './identity';
@@ -31,6 +31,7 @@ export const routeModules: RouteModule[] = [
   memberRoutes,
   examRoutes,
   videoExamRoutes,
+  writtenExamRoutes,
   identityRoutes,
   certRoutes,
   feedbackRoutes,

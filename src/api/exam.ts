@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/common/request';
+import { type FormValue, isJsonMap, type JsonMap } from '@/common/request';
 import { asRecord, call, callRaw, type ResponseEnvelope } from './call';
 
 /** Signs the member up with an examiner; the answer's data (null or undefined: no sign-up). */
@@ -62,3 +62,22 @@ export const openVideoTest = (testId: string): Promise<unknown> =>
 /** Tells the server the recording has ended; the answer is not read. */
 export const closeVideoTest = (testId: string): Promise<unknown> =>
   call('web/Test/closeVideoTest', { id: testId, status: 3 });
+
+/** The written paper the server serves the member; which one is the server's choice. */
+export const getPaper = (): Promise<unknown> => call('user/test/getJuanZi');
+
+/** Hands in the written paper; any data counts as accepted. */
+export const setPaper = (id: unknown, safeImg: string, userAnswer: string): Promise<unknown> =>
+  call('user/test/setJuanZi', { id: id as FormValue, safe_img: safeImg, user_answer: userAnswer });
+
+/** The outcome of the member's last written paper. */
+export interface ExamResultRecord extends JsonMap {
+  score?: unknown;
+  level?: unknown;
+  video_test_id?: unknown;
+  id?: unknown;
+  questions_type_id?: unknown;
+}
+
+export const getExamStatus = async (): Promise<ExamResultRecord | undefined> =>
+  asRecord<ExamResultRecord>(await call('user/test/getKaoShiStatus'));

@@ -11,6 +11,7 @@ type Make = (description: CameraDescription, options: CameraOptions) => CameraCo
 let scriptedList: CameraDescription[] | null = null;
 let failInitialize = false;
 let failRecording = false;
+let failPicture = false;
 const log = callLog();
 
 export const cameraSim = {
@@ -26,12 +27,17 @@ export const cameraSim = {
   failRecording(): void {
     failRecording = true;
   },
-  /** "list", then per controller "create" {label, lens, resolution, enableAudio}, "lockCaptureOrientation", "initialize", "startVideoRecording", "stopVideoRecording" {size}, "dispose". */
+  /** The next picture fails. */
+  failPicture(): void {
+    failPicture = true;
+  },
+  /** "list", then per controller "create" {label, lens, resolution, enableAudio}, "lockCaptureOrientation", "initialize", "startVideoRecording", "stopVideoRecording" {size}, "takePicture", "dispose". */
   calls: log.list,
   reset(): void {
     scriptedList = null;
     failInitialize = false;
     failRecording = false;
+    failPicture = false;
     log.clear();
   },
 };
@@ -64,6 +70,9 @@ export function scriptedController(real: Make): Make {
       get isRecording() {
         return controller.isRecording;
       },
+      get isTakingPicture() {
+        return controller.isTakingPicture;
+      },
       get aspectRatio() {
         return controller.aspectRatio;
       },
@@ -92,6 +101,14 @@ export function scriptedController(real: Make): Make {
         const file = await controller.stopVideoRecording();
         log.record('stopVideoRecording', { size: file.blob?.size ?? 0 });
         return file;
+      },
+      async takePicture() {
+        log.record('takePicture');
+        if (failPicture) {
+          failPicture = false;
+          throw new Error('Simulated picture failure');
+        }
+        return controller.takePicture();
       },
       dispose() {
         log.record('dispose');

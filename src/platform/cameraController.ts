@@ -24,6 +24,7 @@ export interface CameraController {
   readonly description: CameraDescription;
   readonly isInitialized: boolean;
   readonly isRecording: boolean;
+  readonly isTakingPicture: boolean;
   /** Width ÷ height of the camera's picture; 1 until initialised. */
   readonly aspectRatio: number;
   /** Asks that captures keep the current device orientation; a browser has nothing to lock. */
@@ -34,6 +35,8 @@ export interface CameraController {
   startVideoRecording(): Promise<void>;
   /** Ends the recording; the file with its bytes. */
   stopVideoRecording(): Promise<LocalFile>;
+  /** A still of the live picture as a JPEG file. */
+  takePicture(): Promise<LocalFile>;
   /** Turns the camera and microphone off; a recording under way is dropped. */
   dispose(): Promise<void>;
 }
@@ -101,6 +104,7 @@ class MediaCameraController implements CameraController {
   private chunks: Blob[] = [];
   private preview: HTMLVideoElement | null = null;
   private disposed = false;
+  private taking = false;
 
   constructor(
     readonly description: CameraDescription,
@@ -113,6 +117,10 @@ class MediaCameraController implements CameraController {
 
   get isRecording(): boolean {
     return this.recorder?.state === 'recording';
+  }
+
+  get isTakingPicture(): boolean {
+    return this.taking;
   }
 
   get aspectRatio(): number {
@@ -190,6 +198,18 @@ class MediaCameraController implements CameraController {
     });
   }
 
+  async takePicture(): Promise<LocalFile> {
+    const stream = this.stream;
+    if (!stream) throw new Error('Camera not initialised');
+    if (this.taking) throw new Error('Already taking a picture');
+    this.taking = true;
+    try {
+      return await still(stream, this.preview);
+    } finally {
+      this.taking = false;
+    }
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
     if (this.recorder && this.recorder.state !== 'inactive') {
@@ -201,6 +221,28 @@ class MediaCameraController implements CameraController {
     this.stream = null;
     if (this.preview) this.preview.srcObject = null;
   }
+}
+
+/** One frame of `stream` as a JPEG, read from the preview when it plays, else from a hidden player. */
+async function still(stream: MediaStream, preview: HTMLVideoElement | null): Promise<LocalFile> {
+  let video = preview;
+  if (!video || video.srcObject !== stream || video.videoWidth === 0) {
+    video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    await video.play();
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0) throw new Error('No picture');
+  context.drawImage(video, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+  if (video !== preview) video.srcObject = null;
+  if (!blob) throw new Error('No picture');
+  return { path: `IMG_${Date.now()}.jpg`, blob };
 }
 
 function deviceController(description: CameraDescription, options: CameraOptions): CameraController {

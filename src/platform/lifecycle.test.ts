@@ -9,13 +9,41 @@ function setVisibility(state: DocumentVisibilityState): void {
 afterEach(() => setVisibility('visible'));
 
 describe('lifecycle', () => {
-  it('the page being hidden and shown again is paused and resumed', () => {
+  it('a hidden page is paused a moment later, unless it was being left (a reload, a closed tab)', () => {
+    vi.useFakeTimers();
     const listener = vi.fn();
     const stop = onLifecycleChange(listener);
     setVisibility('hidden');
+    vi.advanceTimersByTime(0);
+    setVisibility('visible');
+    expect(listener.mock.calls).toEqual([['paused'], ['resumed']]);
+    listener.mockClear();
+    window.dispatchEvent(new Event('pagehide'));
+    setVisibility('hidden');
+    vi.advanceTimersByTime(0);
+    expect(listener).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pageshow'));
     setVisibility('visible');
     stop();
-    expect(listener.mock.calls).toEqual([['paused'], ['resumed']]);
+    vi.useRealTimers();
+  });
+
+  it('the window losing focus is inactive, except into one of its own frames', () => {
+    vi.useFakeTimers();
+    const listener = vi.fn();
+    const stop = onLifecycleChange(listener);
+    window.dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(0);
+    window.dispatchEvent(new Event('focus'));
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    frame.focus();
+    window.dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(0);
+    frame.remove();
+    stop();
+    vi.useRealTimers();
+    expect(listener.mock.calls).toEqual([['inactive'], ['resumed']]);
   });
 
   it('a simulated state reaches listeners until they stop listening', () => {

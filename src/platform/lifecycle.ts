@@ -20,6 +20,35 @@ function change(state: LifecycleState): void {
   if (state !== current) fire(state);
 }
 
+// A reload or a closed tab hides the page too, but sends "pagehide" first or at once after: only a
+// page still there a moment after hiding has gone to the background.
+function watchBrowser(): void {
+  let leaving = false;
+  window.addEventListener('pagehide', () => {
+    leaving = true;
+  });
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'hidden') {
+      change('resumed');
+      return;
+    }
+    setTimeout(() => {
+      if (!leaving && document.visibilityState === 'hidden') change('paused');
+    }, 0);
+  });
+  window.addEventListener('blur', () => {
+    // Focus moved into one of the app's own frames (the in-app web page): still in the app.
+    setTimeout(() => {
+      if (document.activeElement instanceof HTMLIFrameElement) return;
+      if (document.visibilityState === 'visible') change('inactive');
+    }, 0);
+  });
+  window.addEventListener('focus', () => change('resumed'));
+}
+
 function watch(): void {
   if (watching) return;
   watching = true;
@@ -28,9 +57,7 @@ function watch(): void {
     void App.addListener('pause', () => change('paused'));
     void App.addListener('resume', () => change('resumed'));
   } else {
-    document.addEventListener('visibilitychange', () =>
-      change(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
-    );
+    watchBrowser();
   }
 }
 

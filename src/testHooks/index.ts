@@ -5,6 +5,7 @@ import { send } from '@/api/call';
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl } from '@/common/request';
 import { hasUnreadMsg, useMessageState, VideoPlayState } from '@/common/state_management';
+import { preferences } from '@/platform/preferences';
 import { pressBack } from '@/toolkit/backKey';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
@@ -70,6 +71,10 @@ const app = {
     const argument = last?.argument as { callback?: unknown } | undefined;
     if (typeof argument?.callback !== 'function') throw new Error(`No callback was handed to "${name}"`);
     (argument.callback as (context: ScreenContext) => void)(topContext());
+  },
+  /** A preference's stored text, as the app reads it. */
+  preference(key: string): string | undefined {
+    return preferences.getString(key);
   },
   back(): void {
     pressBack();

@@ -19,6 +19,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   // {testId, file: {name, type, size}}: the recording is made here, a file of that size.
   VideoExamResult: () => import('./videoExamResult').then((m) => m.RecordedVideoExamResult),
   SelectTopic: () => import('@/routes/examination/select_topic').then((m) => m.SelectTopic),
+  ExaminationResult: () => import('@/routes/examination/examination').then((m) => m.ExaminationResult),
   VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
   Authentication: () => import('@/routes/personalCenter/authentication').then((m) => m.Authentication),
   ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),

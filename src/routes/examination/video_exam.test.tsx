@@ -31,6 +31,7 @@ vi.mock('@/platform/cameraController', () => ({
         return this.initialized;
       },
       isRecording: false,
+      isTakingPicture: false,
       aspectRatio: 4 / 3,
       lockCaptureOrientation: async () => {
         camera.events.push(`lock ${description.label}`);
@@ -43,6 +44,7 @@ vi.mock('@/platform/cameraController', () => ({
       attachPreview: () => {},
       startVideoRecording: async () => {},
       stopVideoRecording: async () => ({ path: 'VID_1.webm', blob: new Blob(['x']) }),
+      takePicture: async () => ({ path: 'IMG_1.jpg', blob: new Blob(['x']) }),
       async dispose() {
         camera.events.push(`release ${description.label}`);
         if (camera.releaseGate) await camera.releaseGate;
