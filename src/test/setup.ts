@@ -9,6 +9,11 @@ import { fakeServer } from './fakeServer';
 // A busy machine runs many test files at once: waits for the screen allow more than the default second.
 configure({ asyncUtilTimeout: 4000 });
 
+// jsdom plays no media: its load() and pause() only print "Not implemented". Tests that follow
+// playback spy on them.
+HTMLMediaElement.prototype.load = () => undefined;
+HTMLMediaElement.prototype.pause = () => undefined;
+
 // jsdom's Blob and FormData are not the ones Node's fetch can send; tests use Node's own.
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
