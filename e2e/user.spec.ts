@@ -188,8 +188,8 @@ test.describe('what the tab opens', () => {
     await page.screenshot({ path: 'reports/user-authentication.png' });
     const cards: [string, RegExp][] = [
       ['实名认证', /^实名认证$/],
-      ['专家认证', /^ExpertAuth$/],
-      ['地方圈认证', /^LocalCircleAuth$/],
+      ['专家认证', /^专家认证$/],
+      ['地方圈认证', /^地方圈认证$/],
     ];
     for (const [title, heading] of cards) {
       await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
@@ -203,6 +203,8 @@ test.describe('what the tab opens', () => {
     expect(pushes).toEqual(
       expect.arrayContaining(['Authentication', 'RealNameAuth', 'ExpertAuth', 'LocalCircleAuth']),
     );
-    expect(await infoCalls(fake)).toBe(1);
+    // The tab's own load and the local-circle form's reading of the member's role: the hub loads
+    // nothing and the tab did not load again.
+    expect(await infoCalls(fake)).toBe(2);
   });
 });
