@@ -110,6 +110,13 @@ const glyphs: Record<number, ReactNode> = {
       fillRule="evenodd"
     />
   ),
+  // location pin
+  58719: (
+    <path
+      d="M12 2a7 7 0 0 1 7 7c0 5.2-7 13-7 13S5 14.2 5 9a7 7 0 0 1 7-7zm0 4.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
+      fillRule="evenodd"
+    />
+  ),
 };
 
 interface MyIconProps {
