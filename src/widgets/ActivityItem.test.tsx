@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
@@ -26,15 +26,24 @@ describe('ActivityItem', () => {
     [true, '98币'],
   ])('review mode %s reads %s', (audit, price) => {
     Global.isAudit = audit;
-    renderWithNavigator(<ActivityItem record={record} />);
-    expect(screen.getByText(price)).toBeInTheDocument();
-    expect(screen.getByText('12人报名')).toBeInTheDocument();
+    renderWithNavigator(
+      <div data-testid="row">
+        <ActivityItem record={record} />
+      </div>,
+    );
+    const row = within(screen.getAllByTestId('row').at(-1) as HTMLElement);
+    expect(row.getByText(price)).toBeInTheDocument();
+    expect(row.getByText('12人报名')).toBeInTheDocument();
   });
 
   it('opens the course with the picture address unchanged', async () => {
     const push = vi.spyOn(Global.navigatorKey, 'pushNamed').mockResolvedValue(undefined);
-    renderWithNavigator(<ActivityItem record={record} />);
-    await userEvent.click(screen.getByText('12人报名'));
+    renderWithNavigator(
+      <div data-testid="row">
+        <ActivityItem record={record} />
+      </div>,
+    );
+    await userEvent.click(within(screen.getAllByTestId('row').at(-1) as HTMLElement).getByText('12人报名'));
     expect(push).toHaveBeenCalledWith('CourseDetails', { id: 7, cover: 'https://cdn.example/a b.jpg' });
   });
 });
