@@ -3,6 +3,7 @@ import { getMessageRead } from '@/api/message';
 import { getCity, type LocatedCityRecord } from '@/api/tool';
 import { Global } from '@/common/global';
 import { getPosition } from '@/platform/geolocation';
+import { setVideoSource } from '@/platform/videoSource';
 
 /** The unread counters by notice type, with the client's own "total". */
 export type UnreadCounts = Record<string, unknown> & { total: number };
@@ -133,8 +134,9 @@ export const useVideoPlayState = create<VideoPlayStateShape>()((set, get) => ({
     const video = document.createElement('video');
     video.preload = 'metadata';
     video.playsInline = true;
-    video.src = url;
-    await initialised(video);
+    const ready = initialised(video);
+    await setVideoSource(video, url);
+    await ready;
     const controls: VideoControls = {
       videoPlayer: video,
       aspectRatio:

@@ -3,6 +3,7 @@ import { routeObserver } from '@/common/global';
 import type { FormValue } from '@/common/request';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { httpUrl } from '@/common/url';
+import { videoSourceOf } from '@/platform/videoSource';
 import { type RouteAware, useScreenContext } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -36,7 +37,8 @@ type VideoViewComponent = ComponentType<{ controls: VideoControls }>;
 
 /** The controls of the first registered player for this address, if any. */
 export function registeredControls(url: string): VideoControls | undefined {
-  return VideoPlayState.getState().videoList.find((entry) => entry.videoPlayer.src === url)?.controls;
+  return VideoPlayState.getState().videoList.find((entry) => videoSourceOf(entry.videoPlayer) === url)
+    ?.controls;
 }
 
 /** The 16:9 inline video: a thumbnail with its play button until a tap makes a player. */

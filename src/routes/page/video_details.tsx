@@ -17,6 +17,7 @@ import { imageBaseUrl } from '@/common/serverRoot';
 import { SetTimeFormat } from '@/common/set_time';
 import type { VideoControls } from '@/common/state_management';
 import { httpUrl } from '@/common/url';
+import { releaseVideoSource, setVideoSource } from '@/platform/videoSource';
 import { useBackHandler, useRouteAware, useScreenContext } from '@/toolkit/navigator';
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
@@ -121,8 +122,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
     const video = playerRef.current;
     if (video) {
       video.pause();
-      video.removeAttribute('src');
-      video.load();
+      releaseVideoSource(video);
     }
     playerRef.current = null;
   };
@@ -563,6 +563,6 @@ function makePlayer(url: string): Promise<VideoControls> {
       });
     video.addEventListener('loadedmetadata', done, { once: true });
     video.addEventListener('error', () => reject(new Error('Video could not be loaded')), { once: true });
-    video.src = url;
+    setVideoSource(video, url).catch(reject);
   });
 }
