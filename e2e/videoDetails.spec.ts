@@ -197,6 +197,39 @@ test.describe('video details', () => {
     await page.screenshot({ path: 'reports/videoDetails-comments.png' });
   });
 
+  test('review mode prices in coins; the teacher opens his page; a reply line under "list" is a target', async ({
+    page,
+    fake,
+  }) => {
+    await asMember(page);
+    await page.evaluate(() => window.__app.setAudit(true));
+    await open(page, { id: '9', type: 'credit' });
+    await expect(page.getByText('99.9币', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('9.90币', { exact: true })).toBeVisible();
+    await expect(page.getByText('¥', { exact: false })).toHaveCount(0);
+
+    const reply = page.getByText('是的');
+    await reply.scrollIntoViewIfNeeded();
+    await reply.click();
+    const input = page.getByLabel('评论内容');
+    await expect(input).toHaveAttribute('placeholder', '回复D:');
+    await input.fill('to D');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(async () => (await calls(fake, 'activity/comment/add')).at(-1)).toEqual({
+      data_id: '9',
+      type: '学分课程',
+      content: 'to D',
+      p_id: 'c2',
+      r_name: 'D',
+    });
+
+    await page.getByRole('button', { name: '张三', exact: true }).click();
+    expect((await page.evaluate(() => window.__app.namedPushes())).at(-1)).toEqual({
+      name: 'ExpertDetails',
+      argument: { id: 't1' },
+    });
+  });
+
   test('分享有礼 shows the reward for 3 s, then asks for the share of kind 12', async ({ page, fake }) => {
     await asMember(page);
     await open(page, { id: '9', type: 'credit' });
