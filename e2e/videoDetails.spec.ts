@@ -215,13 +215,15 @@ test.describe('video details', () => {
     await expect(input).toHaveAttribute('placeholder', '回复D:');
     await input.fill('to D');
     await page.getByRole('button', { name: '发送' }).click();
-    await expect.poll(async () => (await calls(fake, 'activity/comment/add')).at(-1)).toEqual({
-      data_id: '9',
-      type: '学分课程',
-      content: 'to D',
-      p_id: 'c2',
-      r_name: 'D',
-    });
+    await expect
+      .poll(async () => (await calls(fake, 'activity/comment/add')).at(-1))
+      .toEqual({
+        data_id: '9',
+        type: '学分课程',
+        content: 'to D',
+        p_id: 'c2',
+        r_name: 'D',
+      });
 
     await page.getByRole('button', { name: '张三', exact: true }).click();
     expect((await page.evaluate(() => window.__app.namedPushes())).at(-1)).toEqual({
