@@ -48,7 +48,7 @@ describe('identity routes', () => {
     [{ identification_photo: '' }, '请上传身份证照片'],
   ])('refuses %j with "%s" and stores nothing', async (change, msg) => {
     expect(await post('user/index/realAuth', { ...application, ...change })).toMatchObject({ code: 0, msg });
-    expect(fake.store.state.realApplications).toEqual({});
+    expect(fake.store.state.realApplications['1001']).toBeUndefined();
     expect(fake.store.state.users['1001'].isRealApply).toBe(0);
   });
 
@@ -133,5 +133,34 @@ describe('local-circle applications', () => {
     expect((await post('user/expert/getAuthLeader')).data).toEqual({ ...leader, images: [] });
     expect((await post('home/index/getUserInfo')).data).toMatchObject({ is_leader: 2 });
     expect(await post('user/expert/authLeader', leader)).toMatchObject({ code: 0 });
+  });
+});
+
+describe('seeded identities', () => {
+  it('1002 has passed real-name verification and may apply as an expert; 1003 is an expert with a local-circle application', async () => {
+    expect(await post('web/users/getRealStatus', {}, 'seed-token-1002')).toMatchObject({
+      data: { type: '1', status: '3' },
+    });
+    expect(await post('home/index/getUserInfo', {}, 'seed-token-1002')).toMatchObject({
+      data: { is_real: '1', type: '会员' },
+    });
+    const expert = {
+      auth_type: '2',
+      region2: '330100',
+      circle_id: '2',
+      certificate: 'https://cdn.example/c.png',
+    };
+    expect(await post('user/index/realAuth', expert, 'seed-token-1002')).toMatchObject({ code: 1 });
+
+    expect(await post('home/index/getUserInfo', {}, 'seed-token-1003')).toMatchObject({
+      data: { is_real: '1', type: '专家', is_leader: 0 },
+    });
+    expect(await post('web/users/getRealStatus', {}, 'seed-token-1003')).toMatchObject({
+      data: { type: '2', status: '3', region2: '330106' },
+    });
+    expect((await post('user/expert/getAuthLeader', {}, 'seed-token-1003')).data).toMatchObject({
+      licence: `${ROOT}/upload/seed/space-1.png`,
+      images: [`${ROOT}/upload/seed/cover-1.png`],
+    });
   });
 });

@@ -135,8 +135,20 @@ export function seedQaMembers(): Record<string, User> {
       password: '123456',
       payPassword: '111111',
       balance: '100.00',
-      isReal: '0',
-      isRealApply: 0,
+      isReal: '1',
+      isRealApply: 1,
+    },
+    '1003': {
+      id: '1003',
+      phone: '13800000003',
+      name: '王五',
+      huanxinId: '1003',
+      avatar: avatarOf('1003'),
+      password: '123456',
+      isReal: '1',
+      isRealApply: 1,
+      role: '专家',
+      isLeader: 0,
     },
   };
   const member = (id: string, name: string): User => ({
@@ -207,7 +219,7 @@ export function seedQaFiles(
     [QA_VOICE]: file(new Uint8Array(voice), 'audio/wav'),
   };
   for (let n = 1; n <= 5; n++) files[picture(n)] = file(drawPicture(n), 'image/png');
-  const members = ['1002', ...EXPERTS.map(([id]) => id), ...ASKERS.map((_, i) => String(3001 + i))];
+  const members = ['1002', ...EXPERTS.map(([id]) => id), ...ASKERS.map((_, i) => String(3001 + i)), '1003'];
   members.forEach((id, n) => {
     files[avatarOf(id)] = file(drawAvatar(n), 'image/png');
   });

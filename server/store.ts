@@ -24,6 +24,8 @@ export interface User {
   isRealApply: number;
   /** "is_leader": 2 while a local-circle application is under review. */
   isLeader?: number;
+  /** "type": the member's standing ("会员" unless set). */
+  role?: string;
 }
 
 /** An exam sign-up by an examiner's code. */
@@ -184,6 +186,31 @@ function qrPicture(id: string) {
   });
 }
 
+// 1002 passed real-name verification; 1003 is an approved expert of 杭州市西湖区.
+function seedApplications(): Record<string, RealApplication> {
+  const realName = (id: string, name: string, identification: string): RealApplication => ({
+    type: '1',
+    status: '3',
+    avatar: `seed/qa/avatar-${id}.png`,
+    identification_photo: 'seed/space-1.png',
+    name,
+    identification,
+    circle_id: '',
+    certificate: '',
+    region2: '',
+  });
+  return {
+    '1002': realName('1002', '李四', '110101199001011234'),
+    '1003': {
+      ...realName('1003', '王五', '330106198805052345'),
+      type: '2',
+      circle_id: '1',
+      certificate: JSON.stringify(['seed/space-1.png']),
+      region2: '330106',
+    },
+  };
+}
+
 function seed(): StoreState {
   return {
     users: {
@@ -219,13 +246,21 @@ function seed(): StoreState {
         { url: 'seed/space-2.mp4', type: '3' },
       ],
     },
-    tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002' },
+    tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002', 'seed-token-1003': '1003' },
     examSignUps: [],
     storedObjects: {},
     videoExams: [],
     paperSubmissions: [],
-    realApplications: {},
-    leaderApplications: {},
+    realApplications: seedApplications(),
+    leaderApplications: {
+      '1003': {
+        company: '杭州电气工程有限公司',
+        address: '杭州市西湖区文三路 1 号',
+        legal: '王五',
+        licence: 'seed/space-1.png',
+        images: ['seed/cover-1.png'],
+      },
+    },
     cert: seedCerts(),
     phoneChangeProven: {},
     advices: [],

@@ -5,7 +5,13 @@ import { fail, ok, type RouteModule, withLogin } from '../api';
 export const expertRoutes: RouteModule = (api) => {
   api(
     'user/expert/getAuthLeader',
-    withLogin(({ store, user }) => ok(store.state.leaderApplications[user.id] ?? null)),
+    withLogin(({ store, user, root }) => {
+      const stored = store.state.leaderApplications[user.id];
+      if (!stored) return ok(null);
+      // Seeded pictures are paths of ours; sent ones are kept as the addresses they came as.
+      const address = (path: string) => (/^https?:/.test(path) ? path : `${root}/upload/${path}`);
+      return ok({ ...stored, licence: address(stored.licence), images: stored.images.map(address) });
+    }),
   );
 
   api(

@@ -13,7 +13,7 @@ export const memberRoutes: RouteModule = (api) => {
         avatar: user.avatar ? `${root}/upload/${user.avatar}` : '',
         is_real: user.isReal ?? '0',
         is_real_apply: user.isRealApply ?? 0,
-        type: '会员',
+        type: user.role ?? '会员',
         is_leader: user.isLeader ?? 0,
         score: '120',
         like_number: 3,
