@@ -152,7 +152,7 @@ export function Wallet() {
         <button type="button" className={styles.recharge} onClick={() => void recharge()}>
           充值
         </button>
-        <div className={styles.bonuses}>
+        <ul className={styles.bonuses}>
           {items.map((item, index) => (
             <BonusRow
               // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
@@ -162,7 +162,7 @@ export function Wallet() {
               last={index === items.length - 1 ? { list: bonuses.items, onBuilt: bonuses.loadMore } : null}
             />
           ))}
-        </div>
+        </ul>
       </div>
     </Screen>
   );
@@ -180,7 +180,7 @@ function BonusRow({
 }) {
   const badge = item.type === '1';
   return (
-    <div className={styles.row}>
+    <li className={styles.row}>
       <img src={badge ? badgePicture : candyPicture} width={40} height={40} alt="" />
       <div className={styles.rowText}>
         <div className={styles.title}>{text(item.title)}</div>
@@ -203,7 +203,7 @@ function BonusRow({
         </button>
       )}
       {last && <LastRowBuilt key={generationOf(last.list)} onBuilt={last.onBuilt} />}
-    </div>
+    </li>
   );
 }
 
