@@ -92,6 +92,10 @@ describe('request log', () => {
     await fakePost(fake.app, 'reset');
     expect(await readLog()).toEqual([]);
     const state = await fakeGet<{ tokens: Record<string, string> }>(fake.app, 'state');
-    expect(state.tokens).toEqual({ 'seed-token-1001': '1001', 'seed-token-1002': '1002' });
+    expect(state.tokens).toEqual({
+      'seed-token-1001': '1001',
+      'seed-token-1002': '1002',
+      'seed-token-1004': '1004',
+    });
   });
 });
