@@ -31,6 +31,11 @@ async function openWithdraw(page: Page) {
   await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
 }
 
+// Every road starts from the seed, whatever earlier files spent.
+test.beforeEach(async ({ fake }) => {
+  await fake.reset();
+});
+
 const loggedCalls = async (fake: Fake, path: string) => (await fake.log(path)).length;
 
 test.describe('wallet', () => {
