@@ -288,6 +288,28 @@ test.describe('withdrawal', () => {
     await expect(page.getByRole('radio', { name: '支付宝' })).toBeChecked();
   });
 
+  test('a stored bank outside the list shows "请选择"; an empty points field hands back ""', async ({
+    page,
+  }) => {
+    await openApp(page, member('1001'));
+    await page.evaluate(
+      () =>
+        void window.__app.openPage('AliPayOrBankCardInfo', {
+          account: { id: 7, account: '6222020000009999', name: '张三', bank: '火星银行' },
+          type: 2,
+        }),
+    );
+    await expect(page.getByRole('heading', { name: '填写银行卡信息' })).toBeVisible();
+    await expect(page.getByPlaceholder('银行卡号')).toHaveValue('6222020000009999');
+    await expect(page.getByRole('combobox')).toHaveValue('');
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByRole('heading', { name: '填写银行卡信息' })).toHaveCount(0);
+
+    const handedBack = page.evaluate(() => window.__app.openPage('ExchangeScore', 3500));
+    await button(page, '提交').click();
+    expect(await handedBack).toBe('');
+  });
+
   test('the agreement title opens article 15 and leaves the tick', async ({ page }) => {
     await openWithdraw(page);
     await button(page, '《澜栖圈用户提现协议》').click();
