@@ -96,6 +96,7 @@ describe('request log', () => {
       'seed-token-1001': '1001',
       'seed-token-1002': '1002',
       'seed-token-1003': '1003',
+      'seed-token-1004': '1004',
     });
   });
 });

@@ -4,6 +4,7 @@ import { type CertState, seedCerts } from './cert';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
+import { seedWallet, type WalletState } from './wallet';
 
 export interface User {
   id: string;
@@ -147,6 +148,7 @@ export interface StoreState {
   phoneChangeProven: Record<string, true>;
   /** Feedback as sent, oldest first. */
   advices: Advice[];
+  wallet: WalletState;
 }
 
 export interface Advice {
@@ -228,6 +230,17 @@ function seed(): StoreState {
         isRealApply: 0,
       },
       ...seedQaMembers(),
+      // A new member: no pay password, no payout account, no bonuses.
+      '1004': {
+        id: '1004',
+        phone: '13800000004',
+        name: '赵六',
+        huanxinId: '1004',
+        avatar: '',
+        balance: '0.00',
+        isReal: '0',
+        isRealApply: 0,
+      },
     },
     oauth: { 'wx:wx-union-bound': '1001' },
     sentCodes: {},
@@ -246,7 +259,12 @@ function seed(): StoreState {
         { url: 'seed/space-2.mp4', type: '3' },
       ],
     },
-    tokens: { 'seed-token-1001': '1001', 'seed-token-1002': '1002', 'seed-token-1003': '1003' },
+    tokens: {
+      'seed-token-1001': '1001',
+      'seed-token-1002': '1002',
+      'seed-token-1003': '1003',
+      'seed-token-1004': '1004',
+    },
     examSignUps: [],
     storedObjects: {},
     videoExams: [],
@@ -264,6 +282,7 @@ function seed(): StoreState {
     cert: seedCerts(),
     phoneChangeProven: {},
     advices: [],
+    wallet: seedWallet(),
     unread: {
       '1001': {
         comment_number: '2',

@@ -44,7 +44,6 @@ describe('the route table', () => {
     ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
-    ['Wallet', [], '（无参数）', '钱包'],
     ['Recharge', [], '（无参数）', '充值'],
   ] satisfies [string, [unknown?], string, string?][])(
     '"%s" pushed with %j shows %j',
@@ -60,6 +59,18 @@ describe('the route table', () => {
     renderWithNavigator();
     void push('QuestionDetails', null);
     expect(await screen.findByRole('heading', { name: '问题详情' })).toBeVisible();
+  });
+
+  it('"Wallet" opens the built page', async () => {
+    Global.token = 'seed-token-1001';
+    try {
+      renderWithNavigator();
+      void push('Wallet');
+      expect(await screen.findByRole('heading', { name: '钱包' })).toBeVisible();
+      expect(await screen.findByText('120.00')).toBeVisible();
+    } finally {
+      Global.token = undefined;
+    }
   });
 
   it('"ApplyExamSuccess" opens the built page', async () => {

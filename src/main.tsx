@@ -84,6 +84,9 @@ declare module '@/toolkit/navigator' {
     MyCertificate: undefined;
     Orders: undefined;
     Wallet: undefined;
+    /** Closes with true after an accepted withdrawal. */
+    WithdrawCash: undefined;
+    BillDetails: undefined;
     /** The account's current phone, as the opener holds it. */
     ModifyPhone: string | undefined;
     BindingAccount: undefined;
@@ -211,6 +214,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
+  WithdrawCash: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/withdraw_cash').then((m) => m.WithdrawCash)),
+  },
+  BillDetails: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/bill_details').then((m) => m.BillDetails)),
+  },
   ModifyPhone: {
     slot: 'any',
     page: page(() => import('@/routes/personalCenter/modify_phone').then((m) => m.ModifyPhone)),

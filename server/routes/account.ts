@@ -1,5 +1,6 @@
 import { fail, ok, type RouteModule, withLogin } from '../api';
 import { SMS_CODE } from './login';
+import { balanceTotal } from './wallet';
 
 /** The code the current phone receives for a phone change. */
 export const OLD_PHONE_CODE = '123456';
@@ -66,8 +67,13 @@ export const accountRoutes: RouteModule = (api) => {
 
   api(
     'user/Index/getSimpleUserInfo',
-    withLogin(({ user }) =>
-      ok({ phone: user.phone, has_pay_password: user.payPassword ? 1 : 0, balance: user.balance ?? '0.00' }),
+    withLogin((ctx) =>
+      ok({
+        phone: ctx.user.phone,
+        has_pay_password: ctx.user.payPassword ? 1 : 0,
+        balance_total: balanceTotal(ctx),
+        balance: ctx.user.balance ?? '0.00',
+      }),
     ),
   );
 

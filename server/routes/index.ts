@@ -16,6 +16,7 @@ import { toolRoutes } from './tool';
 import { uploadRoutes } from './upload';
 import { versionRoutes } from './version';
 import { videoRoutes } from './video';
+import { walletRoutes } from './wallet';
 
 export const routeModules: RouteModule[] = [
   uploadRoutes,
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   expertRoutes,
   videoRoutes,
+  walletRoutes,
 ];

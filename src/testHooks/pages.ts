@@ -24,6 +24,14 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   Authentication: () => import('@/routes/personalCenter/authentication').then((m) => m.Authentication),
   ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),
   LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),
+  Wallet: () => import('@/routes/personalCenter/wallet').then((m) => m.Wallet),
+  // The candy count of the bonus.
+  ExchangeScore: () =>
+    import('@/routes/personalCenter/wallet').then(
+      (m) => m._ExchangeScore as ComponentType<{ arguments?: unknown }>,
+    ),
+  // {account, type}: the stored account map and 1 Alipay or 2 bank card.
+  AliPayOrBankCardInfo: () => import('./payoutForm').then((m) => m.PayoutForm),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.

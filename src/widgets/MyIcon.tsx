@@ -110,6 +110,20 @@ const glyphs: Record<number, ReactNode> = {
       fillRule="evenodd"
     />
   ),
+  // Alipay: a rounded square with a crossed stroke and a sweep below
+  58981: (
+    <path
+      d="M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zm.5 4.5v1.6h4.6v1.4H7.5v1.6h6.9a11 11 0 0 1-1.3 2.6c-1.6-.7-3.3-1.1-4.6-1.1-1.8 0-3 .9-3 2.3s1.3 2.3 3.1 2.3c1.5 0 3-.7 4.3-1.9 1.9 1 3.8 2.1 5.6 3.2v-2.1c-1.5-.8-3-1.6-4.5-2.3.7-1 1.3-2.2 1.7-3.6h-4v-1.4h4.8V7.5h-4.8V5.8h-1.7v1.7zm1.7 7.6c1 0 2.2.3 3.4.8-.9.8-2 1.3-3.1 1.3-.9 0-1.4-.4-1.4-1 0-.7.5-1.1 1.1-1.1z"
+      fillRule="evenodd"
+    />
+  ),
+  // bank card: a card with its magnetic stripe and a number line
+  58884: (
+    <path
+      d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm-.2 3v2.4h16.4V8zm0 4.4V17c0 .1.1.2.2.2h16a.2.2 0 0 0 .2-.2v-4.6zM5.5 14.5h5v1.3h-5z"
+      fillRule="evenodd"
+    />
+  ),
   // location pin
   58719: (
     <path

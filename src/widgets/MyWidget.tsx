@@ -31,6 +31,7 @@ interface InputOptions {
   inputFormatters?: InputFormatter[];
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
+  autoComplete?: string;
 }
 
 const inputModes: Record<
@@ -52,6 +53,7 @@ function InputItem({
   inputFormatters,
   keyboardType = 'text',
   onChanged,
+  autoComplete,
 }: { label: string; controller: TextController; hint: string } & InputOptions) {
   const text = useControllerText(controller);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -70,6 +72,7 @@ function InputItem({
         inputMode={mode.inputMode}
         value={text}
         placeholder={hint}
+        autoComplete={autoComplete}
         onChange={onChange}
       />
     </label>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
 import type { ResponseEnvelope } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
+import { maskPhone } from '@/common/mask';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
@@ -22,13 +23,7 @@ export interface ChangePwdProps {
   phone?: string;
 }
 
-/**
- * Hides the 4th to 7th characters behind "****". A phone shorter than seven characters keeps at
- * most its first three, so what remains never reveals how short it was.
- */
-export function maskPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}
+export { maskPhone };
 
 /** The password-change screen as a page route; it closes with 1 after a successful change. */
 export function changePwdRoute(title: string, phone?: string): Route<number> {
