@@ -83,7 +83,7 @@ export const messageRoutes: RouteModule = (api) => {
     'user/message/getSystemMessage',
     withLogin((ctx) => {
       const notice = ownNotice(ctx);
-      if (!notice || notice.type !== 6) return fail('消息不存在');
+      if (notice?.type !== 6) return fail('消息不存在');
       markRead(ctx, notice);
       return ctx.c.html(systemNoticePage(notice, BRIDGE_CHANNEL));
     }),
