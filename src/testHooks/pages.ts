@@ -24,6 +24,12 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   Authentication: () => import('@/routes/personalCenter/authentication').then((m) => m.Authentication),
   ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),
   LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),
+  SystemInforms: () => import('@/routes/page/system_informs').then((m) => m.SystemInforms),
+  // The notice type, an integer.
+  MessageList: () =>
+    import('@/routes/page/message_list').then((m) => m.MessageList as ComponentType<{ arguments?: unknown }>),
+  QuestionAndAnswers: () =>
+    import('@/routes/personalCenter/question_and_answers').then((m) => m.QuestionAndAnswers),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.
