@@ -38,7 +38,6 @@ describe('the route table', () => {
     // A route without a slot never hands its page an argument.
     ['VideoList', [{ id: 1 }], '（无参数）'],
     ['FollowAndFollowers', [2], '2'],
-    ['QuestionAndAnswers', [], '（无参数）'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
@@ -69,6 +68,15 @@ describe('the route table', () => {
     Global.token = undefined;
     void push('SystemInforms');
     expect(await screen.findByRole('heading', { name: '系统通知' })).toBeVisible();
+  });
+
+  it('"QuestionAndAnswers" opens the built page', async () => {
+    Global.token = 'seed-token-1001';
+    renderWithNavigator();
+    void push('QuestionAndAnswers');
+    expect(await screen.findByRole('heading', { name: '问答信息' })).toBeVisible();
+    await waitFor(async () => expect(await fakeServer.log('home/index/getAnswersByUser')).toHaveLength(1));
+    Global.token = undefined;
   });
 
   it('"QuestionDetails" opens the built page, also with null', async () => {
