@@ -99,7 +99,7 @@ export function MessageList({ arguments: type = 0 }: { arguments?: number }) {
       const redrawIfOpen = () => {
         if (context.route.isActive) redraw();
       };
-      open(context, type, notice, redrawIfOpen);
+      startAction(context, type, notice, redrawIfOpen);
       if (notice.is_read !== '0') return;
       const key = String(notice.id);
       if (counted.current.has(key)) return;
@@ -141,7 +141,12 @@ export function MessageList({ arguments: type = 0 }: { arguments?: number }) {
 }
 
 /** Starts a notice's action; the tap does not wait for it. */
-function open(context: ScreenContext, type: number, notice: NoticeRecord, redrawIfOpen: () => void): void {
+function startAction(
+  context: ScreenContext,
+  type: number,
+  notice: NoticeRecord,
+  redrawIfOpen: () => void,
+): void {
   const { navigator, route } = context;
   const target = noticeTarget(type, notice);
   switch (target.kind) {
