@@ -210,8 +210,7 @@ test.describe('push and instant messages', () => {
     await sim(page).open({ 'cn.jpush.android.EXTRA': '{}' });
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
     await sim(page).open({ 'cn.jpush.android.EXTRA': '{"type":3}' });
-    await expect(page.getByRole('heading', { name: 'MessageList' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-argument').last()).toContainText('"type": 3');
+    await expect(page.getByRole('heading', { name: '订单', exact: true })).toBeVisible();
   });
 
   test('instant messages raise the count per batch; in the background they raise a notification', async ({

@@ -138,7 +138,7 @@ test.describe('what the tab opens', () => {
     await openMine(page);
     await expect(page.getByText('张三', { exact: true })).toBeVisible();
     const placeholders: [string, string][] = [
-      ['问答', 'QuestionAndAnswers'],
+      ['问答', '问答信息'],
       ['订单', 'Orders'],
       ['钱包', '钱包'],
       ['线上考试', 'OnlineExam'],

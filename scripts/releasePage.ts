@@ -77,8 +77,9 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     // Pictures and media come from wherever the server's records point; cached ones as blobs.
     'img-src': ['*', 'data:', 'blob:'],
     'media-src': ['*', 'data:', 'blob:'],
-    // React and the video controls set inline styles.
-    'style-src': ["'self'", "'unsafe-inline'"],
+    // React and the video controls set inline styles. A server page shown as a document in the
+    // web view inherits this policy and brings its stylesheet from the server.
+    'style-src': ["'self'", "'unsafe-inline'", ...servers],
     'font-src': ["'self'", 'data:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -7,6 +7,7 @@ import { mountDownloads } from './downloads';
 import { mountFiles } from './files';
 import { parseBody } from './form';
 import { apiPathOf, RequestLog } from './log';
+import { mountStaticApp } from './notices';
 import { mountObjectStorage } from './oss';
 import { routeModules } from './routes';
 import { Scripts } from './script';
@@ -96,6 +97,7 @@ export function createFakeServer(options: FakeServerOptions = {}): FakeServer {
   mountFiles(app, store);
   mountDownloads(app);
   mountArticles(app);
+  mountStaticApp(app);
   mountWxOpen(app);
   mountObjectStorage(app, store);
 

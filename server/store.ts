@@ -1,6 +1,7 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { type CertState, seedCerts } from './cert';
+import { type Notice, seedNotices } from './notices';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
@@ -123,6 +124,8 @@ export interface StoreState {
   files: Record<string, StoredFile>;
   /** user id → unread counters, as the server sends them (some as text) */
   unread: Record<string, Record<string, string | number>>;
+  /** Every member's notices, newest first within a type. */
+  notices: Notice[];
   /** "wx:<union id>" or "qq:<union id>" → user id */
   oauth: Record<string, string>;
   /** phone as the code was asked for (calling code + number) → the code sent */
@@ -290,10 +293,11 @@ function seed(): StoreState {
         order_number: '0',
         wallet_number: 1,
         like_number: 1,
-        system_number: '0',
+        system_number: '1',
         count_number: '7',
       },
     },
+    notices: seedNotices(),
     files: {
       'seed/avatar-1001.png': seedFile(
         makePng(16, 16, (x, y) => ((x - 7.5) ** 2 + (y - 7.5) ** 2 < 40 ? [46, 125, 50] : [232, 245, 233])),

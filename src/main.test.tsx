@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
+import { fakeServer } from '@/test/fakeServer';
 import type { NavigatorController } from '@/toolkit/navigator';
 
 // The bridge's part ends at the push: the page shows what it was handed.
@@ -36,9 +37,7 @@ describe('the route table', () => {
     ['Curriculum', [1], '1'],
     // A route without a slot never hands its page an argument.
     ['VideoList', [{ id: 1 }], '（无参数）'],
-    ['MessageList', [3], '"type": 3'],
     ['FollowAndFollowers', [2], '2'],
-    ['QuestionAndAnswers', [], '（无参数）'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
@@ -54,6 +53,30 @@ describe('the route table', () => {
       expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
     },
   );
+
+  it('"MessageList" opens the notices of its type; "SystemInforms" the notice types', async () => {
+    Global.token = 'seed-token-1001';
+    renderWithNavigator();
+    void push('MessageList', 3);
+    expect(await screen.findByRole('heading', { name: '订单' })).toBeVisible();
+    await waitFor(async () =>
+      expect((await fakeServer.log('user/message/getOtherMessages')).map((e) => e.rawBody)).toEqual([
+        'page=1&type=3',
+      ]),
+    );
+    Global.token = undefined;
+    void push('SystemInforms');
+    expect(await screen.findByRole('heading', { name: '系统通知' })).toBeVisible();
+  });
+
+  it('"QuestionAndAnswers" opens the built page', async () => {
+    Global.token = 'seed-token-1001';
+    renderWithNavigator();
+    void push('QuestionAndAnswers');
+    expect(await screen.findByRole('heading', { name: '问答信息' })).toBeVisible();
+    await waitFor(async () => expect(await fakeServer.log('home/index/getAnswersByUser')).toHaveLength(1));
+    Global.token = undefined;
+  });
 
   it('"QuestionDetails" opens the built page, also with null', async () => {
     renderWithNavigator();

@@ -72,6 +72,7 @@ declare module '@/toolkit/navigator' {
     BottomNavigationWidget: undefined;
     /** A notice type of the notice type list. */
     MessageList: number;
+    SystemInforms: undefined;
     ChangePwd: ChangePwdProps;
     BindPhonePage: BindPhoneArguments;
     QuestionAndAnswers: undefined;
@@ -171,6 +172,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   MessageList: {
     slot: 'integer',
     page: page(() => import('@/routes/page/message_list').then((m) => m.MessageList)),
+  },
+  SystemInforms: {
+    slot: 'none',
+    page: page(() => import('@/routes/page/system_informs').then((m) => m.SystemInforms)),
   },
   ChangePwd: {
     slot: 'map',

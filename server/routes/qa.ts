@@ -167,6 +167,42 @@ function questionAnswerRecord(ctx: ApiContext, a: QaAnswer) {
   };
 }
 
+export const OWN_PER_PAGE = 10;
+
+/** An answer as a member's answer list sends it: with its question and the asker's name. */
+function byUserRecord(ctx: ApiContext, a: QaAnswer, q: QaQuestion) {
+  const { circle: _circle, ...rest } = listedAnswer(ctx, a);
+  return {
+    ...rest,
+    question_id: q.id,
+    qname: asker(ctx, q).name,
+    question: q.question,
+    question_category: q.video ? '2' : '1',
+    question_video_url: fileUrl(ctx, q.video),
+  };
+}
+
+/** A page of one member's answers, newest first. */
+function answersByUserPage(ctx: ApiContext, memberId: string): Envelope {
+  const page = pageOf(ctx);
+  if (page === null) return fail('参数错误');
+  const rows: [QaAnswer, QaQuestion][] = [];
+  for (const a of ctx.store.state.qa.answers.filter((x) => x.userId === memberId)) {
+    const q = questionById(ctx, a.questionId);
+    if (q) rows.push([a, q]);
+  }
+  rows.sort(([x], [y]) => y.createTime - x.createTime);
+  const start = (page - 1) * OWN_PER_PAGE;
+  const end = start + OWN_PER_PAGE;
+  return ok({
+    list: rows.slice(start, end).map(([a, q]) => byUserRecord(ctx, a, q)),
+    isEnd: end >= rows.length ? '1' : '0',
+  });
+}
+
+/** The signed-in member's answers: the form without "userId". */
+const ownAnswersPage = withLogin((ctx) => answersByUserPage(ctx, ctx.user.id));
+
 export const qaRoutes: RouteModule = (api) => {
   api('home/index/questionTags', ({ store }) => ok(store.state.qa.tags.map((t) => ({ ...t }))));
 
@@ -315,6 +351,38 @@ export const qaRoutes: RouteModule = (api) => {
       if (packet.shares === 0) q.packetOpen = false;
       const message = '恭喜您抢到糖果';
       return ok({ packet_status: 1, packet_number: taken, packet_message: message }, message);
+    }),
+  );
+
+  api(
+    'user/index/myQuestions',
+    withLogin((ctx) => {
+      const page = pageOf(ctx);
+      if (page === null) return fail('参数错误');
+      const own = ctx.store.state.qa.questions.filter((q) => q.userId === ctx.user.id);
+      const start = (page - 1) * OWN_PER_PAGE;
+      const end = start + OWN_PER_PAGE;
+      return ok({
+        list: own.slice(start, end).map((q) => questionRecord(ctx, q)),
+        isEnd: end >= own.length ? '1' : '0',
+      });
+    }),
+  );
+
+  api('home/index/getAnswersByUser', (ctx) => {
+    if (ctx.field('userId') === null) return ownAnswersPage(ctx);
+    return fail('参数错误');
+  });
+
+  api(
+    'user/index/deleteAnswer',
+    withLogin((ctx) => {
+      const answers = ctx.store.state.qa.answers;
+      const at = answers.findIndex((a) => a.id === ctx.field('id'));
+      if (at < 0) return fail('回答不存在');
+      if (answers[at].userId !== ctx.user.id) return fail('只能删除自己的回答');
+      answers.splice(at, 1);
+      return ok(null, '删除成功');
     }),
   );
 

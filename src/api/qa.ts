@@ -1,4 +1,4 @@
-import { type FormFields, isJsonMap, type JsonMap } from '@/common/request';
+import { type FormFields, type FormValue, isJsonMap, type JsonMap } from '@/common/request';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { asRecord, call, callRaw, type ResponseEnvelope, send } from './call';
 
@@ -318,3 +318,34 @@ export interface AnswerFields extends FormFields {
 /** Publishes an answer behind the waiting overlay; true when the server took it. */
 export const answerQuestion = async (fields: AnswerFields, showLoadingOn: ScreenContext): Promise<boolean> =>
   (await send('user/index/answer', fields, { returnCode: true, showLoadingOn })) === 1;
+
+/** A page of questions or answers with the end mark. */
+export interface OwnPage<T> {
+  list: T[];
+  /** "1" on the last page. */
+  isEnd: unknown;
+}
+
+/** Page `page` of the member's own questions; undefined after a refusal. */
+export const myQuestions = async (page: number): Promise<OwnPage<QuestionRecord> | undefined> => {
+  const data = asRecord(await call('user/index/myQuestions', { page }));
+  return data ? { list: maps<QuestionRecord>(data.list), isEnd: data.isEnd } : undefined;
+};
+
+/**
+ * Page `page` of a member's answers: of the member `userId`, or without it of the member logged
+ * in; undefined after a refusal.
+ */
+export const getAnswersByUser = async (
+  page: number,
+  userId?: string | number,
+): Promise<OwnPage<AnswerRecord> | undefined> => {
+  const data = asRecord(
+    await call('home/index/getAnswersByUser', userId === undefined ? { page } : { page, userId }),
+  );
+  return data ? { list: maps<AnswerRecord>(data.list), isEnd: data.isEnd } : undefined;
+};
+
+/** Deletes one of the member's answers; true when the server took it. */
+export const deleteAnswer = async (id: FormValue): Promise<boolean> =>
+  (await send('user/index/deleteAnswer', { id }, { returnCode: true })) === 1;

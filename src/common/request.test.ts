@@ -100,6 +100,12 @@ describe('judging the answer', () => {
       answer: { body: '<html>oops</html>', contentType: 'text/html' },
       result: undefined,
     },
+    {
+      name: 'raw yields the text of a non-JSON body',
+      answer: { body: '<html>page</html>', contentType: 'text/html' },
+      flags: { raw: true },
+      result: '<html>page</html>',
+    },
     { name: 'a JSON array is not an answer', answer: { json: [1, 2] }, result: undefined },
   ];
 

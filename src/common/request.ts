@@ -110,9 +110,11 @@ function withinIdle<T>(step: Promise<T>, idleMs: number, onIdle: () => void): Pr
   return Promise.race([step, idle]).finally(() => clearTimeout(timer));
 }
 
-/** Marks an answer whose body is not a JSON object. */
-const notJson = Symbol('notJson');
-type Decoded = JsonMap | typeof notJson;
+/** An answer whose body is not a JSON object: its text, which only a raw call yields. */
+class NotJson {
+  constructor(readonly text: string) {}
+}
+type Decoded = JsonMap | NotJson;
 
 /**
  * Covers the screen of `context` while `future` runs, hands its answer to `callback`, and
@@ -146,14 +148,18 @@ export class Request {
     if (this.showLoadingOn && !waitingOverlay) throw new Error('No waiting overlay was handed to Request');
     const post = this.post();
     if (!this.showLoadingOn || !waitingOverlay) {
-      const answer = await post;
-      return answer === notJson ? undefined : this.handleResult(answer);
+      return this.judge(await post);
     }
     let result: unknown;
     await waitingOverlay(this.showLoadingOn, post, (answer: Decoded) => {
-      result = answer === notJson ? undefined : this.handleResult(answer);
+      result = this.judge(answer);
     });
     return result;
+  }
+
+  private judge(answer: Decoded): unknown {
+    if (answer instanceof NotJson) return this.raw === true ? answer.text : undefined;
+    return this.handleResult(answer);
   }
 
   private async post(): Promise<Decoded> {
@@ -185,12 +191,12 @@ export class Request {
     } catch {
       throw new TransportError('Connection failed');
     }
-    if (!response.headers.get('content-type')?.includes('application/json')) return notJson;
+    if (!response.headers.get('content-type')?.includes('application/json')) return new NotJson(content);
     try {
       const value: unknown = JSON.parse(content);
-      return isJsonMap(value) ? value : notJson;
+      return isJsonMap(value) ? value : new NotJson(content);
     } catch {
-      return notJson;
+      return new NotJson(content);
     }
   }
 

@@ -32,6 +32,12 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
     ),
   // {account, type}: the stored account map and 1 Alipay or 2 bank card.
   AliPayOrBankCardInfo: () => import('./payoutForm').then((m) => m.PayoutForm),
+  SystemInforms: () => import('@/routes/page/system_informs').then((m) => m.SystemInforms),
+  // The notice type, an integer.
+  MessageList: () =>
+    import('@/routes/page/message_list').then((m) => m.MessageList as ComponentType<{ arguments?: unknown }>),
+  QuestionAndAnswers: () =>
+    import('@/routes/personalCenter/question_and_answers').then((m) => m.QuestionAndAnswers),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.

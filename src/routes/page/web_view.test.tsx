@@ -161,6 +161,21 @@ describe('WebViewPage content and title', () => {
     expect(barTitle()).toHaveTextContent('系统通知');
   });
 
+  it('a document is cleaned before it is shown: no script, handler or base; the cleaned <title> names it', async () => {
+    const html = [
+      '<html lang="en"><head><title>通知</title><base href="https://evil.example/">',
+      '<link rel="stylesheet" href="https://h.example/static/app/a.css"></head>',
+      '<body><p onclick="x()">维护公告</p><script>parent.postMessage("x", "*")</script></body></html>',
+    ].join('');
+    await openWebView({ html });
+    const shown = view().getAttribute('srcdoc') ?? '';
+    expect(shown).not.toMatch(/<script|onclick|<base/i);
+    expect(shown).toContain('<link rel="stylesheet" href="https://h.example/static/app/a.css">');
+    expect(shown).toContain('<p>维护公告</p>');
+    await settle();
+    expect(barTitle()).toHaveTextContent(/^通知$/);
+  });
+
   it.each([
     'javascript:alert(1)',
     'data:text/html,<p>hi</p>',

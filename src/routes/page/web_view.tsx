@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { isJsonMap } from '@/common/request';
+import { sanitizeHtml } from '@/common/sanitize_html';
 import { httpUrl } from '@/common/url';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -27,7 +28,8 @@ export function WebViewPage({ arguments: argument }: { arguments?: unknown }) {
   const onWebViewCreated = useCallback(
     (created: WebViewController) => {
       controller.current = created;
-      if (html !== undefined) created.loadHtml(html);
+      // Server HTML is shown only as cleaned here; the view titles it from the cleaned <title>.
+      if (html !== undefined) created.loadHtml(sanitizeHtml(html));
     },
     [html],
   );
