@@ -35,11 +35,9 @@ test.describe('video details', () => {
     await expect(page.getByRole('heading', { name: '线上课程' })).toBeVisible();
     await expect(page.getByText('可试看 1 分 30 秒，')).toBeVisible();
     const order = (await fake.apiCalls()).filter((p) => /^(user|home)\/video/.test(p));
-    expect(order.slice(0, 3)).toEqual([
-      'user/video_set/detail',
-      'home/video/getVideoPlayInfo',
-      'home/video/getVideoList',
-    ]);
+    // The record first; the two asked right after it leave side by side and may arrive either way.
+    expect(order[0]).toBe('user/video_set/detail');
+    expect(order.slice(1, 3).sort()).toEqual(['home/video/getVideoList', 'home/video/getVideoPlayInfo']);
     expect(await calls(fake, 'user/video_set/detail')).toEqual([{ id: '9', device: 'seed-token-1001' }]);
     expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
     expect(await calls(fake, 'home/video/getVideoList')).toEqual([{ video_id: '9', u_id: '1002' }]);
