@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
+import { courseRoutes } from './course';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   expertRoutes,
   videoRoutes,
+  courseRoutes,
 ];
