@@ -45,7 +45,6 @@ describe('the route table', () => {
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
     ['Wallet', [], '（无参数）', '钱包'],
-    ['Recharge', [], '（无参数）', '充值'],
   ] satisfies [string, [unknown?], string, string?][])(
     '"%s" pushed with %j shows %j',
     async (name, argument, shown, title = name) => {
@@ -60,6 +59,13 @@ describe('the route table', () => {
     renderWithNavigator();
     void push('QuestionDetails', null);
     expect(await screen.findByRole('heading', { name: '问题详情' })).toBeVisible();
+  });
+
+  it('"Recharge" opens the built page', async () => {
+    renderWithNavigator();
+    void push('Recharge');
+    expect(await screen.findByRole('heading', { name: '充值' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
   });
 
   it('"ApplyExamSuccess" opens the built page', async () => {
