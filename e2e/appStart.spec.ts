@@ -136,7 +136,6 @@ test.describe('route table', () => {
     { name: 'Curriculum', argument: 1, shows: '1' },
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
-    { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
   ];
 
   test('every named route opens with its argument rules, and back closes it', async ({ page }) => {

@@ -43,8 +43,7 @@ describe('the route table', () => {
     ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
-    ['Recharge', [], '（无参数）', '充值'],
-  ] satisfies [string, [unknown?], string, string?][])(
+  ] as [string, [unknown?], string, string?][])(
     '"%s" pushed with %j shows %j',
     async (name, argument, shown, title = name) => {
       renderWithNavigator();
@@ -94,6 +93,13 @@ describe('the route table', () => {
     } finally {
       Global.token = undefined;
     }
+  });
+
+  it('"Recharge" opens the built page', async () => {
+    renderWithNavigator();
+    void push('Recharge');
+    expect(await screen.findByRole('heading', { name: '充值' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
   });
 
   it('"ApplyExamSuccess" opens the built page', async () => {

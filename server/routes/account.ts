@@ -128,7 +128,7 @@ export const accountRoutes: RouteModule = (api) => {
   api('home/index/getWebData', ({ root, field }) => {
     const type = field('type') ?? '';
     const id = field('id') ?? '';
-    if (!Object.hasOwn(shareKinds, type) || !/^\d+$/.test(id)) return fail('参数错误');
+    if (!Object.hasOwn(shareKinds, type) || !/^[A-Za-z0-9]+$/.test(id)) return fail('参数错误');
     return ok(shareRecord(root, type, id));
   });
 };

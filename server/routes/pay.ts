@@ -1,6 +1,15 @@
-import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
+import {
+  type ApiContext,
+  type Envelope,
+  fail,
+  type MemberContext,
+  ok,
+  type RouteModule,
+  withLogin,
+} from '../api';
 import type { PayOrder } from '../store';
 import { certSale } from './cert';
+import { desDecrypt } from './login';
 import { answerSale, packetOrder } from './qa';
 import { videoSale, videoSetSale } from './video';
 
@@ -138,10 +147,30 @@ function payOrder(ctx: MemberContext, path: string) {
   return fail('支付方式错误');
 }
 
+/**
+ * The store purchase's confirmation: the DES of a review-mode top-up's order number. Anyone holding
+ * the DES setting could forge it, so a real server must check the purchase with the store first;
+ * here an open top-up is taken as bought, once.
+ */
+function applyNotify(ctx: ApiContext) {
+  const orderNo = desDecrypt(ctx.field('sn') ?? '');
+  const order = ctx.store.state.orders.find(
+    (o) => o.orderNo === orderNo && o.path === 'user/index/recharge' && o.type === 3,
+  );
+  if (!order) return fail('订单不存在');
+  if (order.paid) return fail('订单已处理');
+  const user = ctx.store.state.users[order.userId];
+  if (!user) return fail('订单不存在');
+  order.paid = true;
+  user.balance = toYuan((toCents(user.balance ?? '0') ?? 0) + (toCents(order.amount) ?? 0));
+  return ok(null, '充值成功');
+}
+
 export const payRoutes: RouteModule = (api) => {
   for (const path of ORDER_PATHS)
     api(
       path,
       withLogin((ctx) => payOrder(ctx, path)),
     );
+  api('home/notify/applyNotify', applyNotify);
 };

@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/common/request';
+import { isJsonMap, type JsonMap } from '@/common/request';
+import { call } from './call';
 
 /** One offline course as lists send it; keys as the server sends them. */
 export interface ActivityRecord extends JsonMap {
@@ -10,4 +11,52 @@ export interface ActivityRecord extends JsonMap {
   /** yuan */
   price?: unknown;
   address?: unknown;
+}
+
+/** One offline course in full, as its details page and the enrolment sheet read it. */
+export interface ActivityDetailsRecord extends JsonMap {
+  id?: unknown;
+  title?: unknown;
+  /** "1": a plain share; anything else: the referral share */
+  activity_type?: unknown;
+  /** the dates, {"value": Unix seconds} each, in the server's order */
+  times_array?: unknown;
+  /** the places, texts */
+  addresses_array?: unknown;
+  /** 0 not collected, any other value collected */
+  is_collected?: unknown;
+  collection_num?: unknown;
+  join_number?: unknown;
+  /** {"id", "avatar", "name", "curriculum"} each */
+  teachers?: unknown;
+  /** HTML */
+  brief?: unknown;
+  /** HTML */
+  schedule?: unknown;
+  /** yuan with a decimal part, a text */
+  total?: unknown;
+}
+
+export type CourseId = string | number;
+
+/** The course, or undefined when refused. */
+export async function getShareActivityDetails(id: CourseId): Promise<ActivityDetailsRecord | undefined> {
+  const data = await call('home/index/getShareActivityDetails', { id });
+  return isJsonMap(data) ? data : undefined;
+}
+
+/** The collect toggle's "action": 1 now collected, 0 removed; undefined when refused. */
+export async function activityCollection(id: CourseId): Promise<unknown> {
+  const data = await call('user/index/activityCollection', { id });
+  return isJsonMap(data) ? data.action : undefined;
+}
+
+/** Registers an enrolment; its record (of which the "id" is read), or undefined when refused. */
+export async function shareActivityJoin(fields: {
+  activity_id: CourseId;
+  activity_time: number;
+  activity_address: string;
+}): Promise<JsonMap | undefined> {
+  const data = await call('user/index/shareActivityJoin', fields);
+  return isJsonMap(data) ? data : undefined;
 }

@@ -1,5 +1,5 @@
 import type { FormFields } from '@/common/request';
-import { call } from './call';
+import { call, callRaw } from './call';
 
 // The order endpoints differ by what is bought; the payment sheet is handed the path by its opener.
 
@@ -8,3 +8,10 @@ import { call } from './call';
  * to the opener untouched.
  */
 export const payOrder = (path: string, fields: FormFields): Promise<unknown> => call(path, fields);
+
+/** A review-mode top-up order for a store purchase; its "result" is the order number. */
+export const storeRechargeOrder = (price: string): Promise<unknown> =>
+  call('user/index/recharge', { type: 3, price });
+
+/** Confirms a store purchase by the encrypted order number; the whole answer. */
+export const applyNotify = (sn: string) => callRaw('home/notify/applyNotify', { sn });

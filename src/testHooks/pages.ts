@@ -38,6 +38,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
     import('@/routes/page/message_list').then((m) => m.MessageList as ComponentType<{ arguments?: unknown }>),
   QuestionAndAnswers: () =>
     import('@/routes/personalCenter/question_and_answers').then((m) => m.QuestionAndAnswers),
+  Recharge: () => import('@/routes/personalCenter/recharge').then((m) => m.Recharge),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.

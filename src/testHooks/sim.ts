@@ -17,6 +17,7 @@ import { permissionsSim } from '@/platform/permissions.sim';
 import { qqSim } from '@/platform/qq.sim';
 import { qrSim } from '@/platform/qrScanner.sim';
 import { saveToGallerySim } from '@/platform/saveToGallery.sim';
+import { storeSim } from '@/platform/storePurchase.sim';
 import { wechatSim } from '@/platform/wechat.sim';
 import { zegoSim } from '@/platform/zego.sim';
 
@@ -42,6 +43,7 @@ export const sim = {
   orientation: orientationSim,
   camera: cameraSim,
   keepAwake: keepAwakeSim,
+  store: storeSim,
 };
 
 export type SimControls = typeof sim;

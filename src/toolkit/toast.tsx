@@ -6,6 +6,8 @@ export interface ToastOptions {
   background: string;
   /** Drawn by the page's own host this far above the bottom edge, instead of the shared place. */
   bottom?: number;
+  /** The text's colour, white unless given. */
+  color?: string;
 }
 
 interface ToastItem extends ToastOptions {
@@ -81,7 +83,7 @@ export function ToastHost() {
 
 function ToastView({ item }: { item: ToastItem }) {
   return (
-    <div role="status" className={styles.toast} style={{ background: item.background }}>
+    <div role="status" className={styles.toast} style={{ background: item.background, color: item.color }}>
       {item.text}
     </div>
   );

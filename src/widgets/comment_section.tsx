@@ -61,10 +61,11 @@ export function useCommentSection(dataId: VideoId, type: CommentType) {
     getVideoAnswers();
   };
 
+  const items = <Comment items={comments} setReplyUser={setReplyUser} />;
   const list = (
     <>
       <div className={styles.heading}>热门评论</div>
-      <Comment items={comments} setReplyUser={setReplyUser} />
+      {items}
     </>
   );
 
@@ -87,5 +88,5 @@ export function useCommentSection(dataId: VideoId, type: CommentType) {
     </div>
   );
 
-  return { comments, replyTarget, list, bar, getVideoAnswers };
+  return { comments, replyTarget, list, items, bar, getVideoAnswers };
 }

@@ -1,0 +1,139 @@
+import { type ApiContext, fail, ok, type RouteModule, withLogin } from '../api';
+import type { StoreState } from '../store';
+
+// Offline courses ("activities"): the details record, collections per member, and enrolments
+// (paid through "user/index/shareActivityPay").
+
+interface CourseState {
+  /** Member ids that collected each course. */
+  collected: Record<string, string[]>;
+  joins: { id: string; userId: string; activityId: string; time: number; address: string }[];
+}
+
+// Kept beside the store's state, so every reset starts from the seed again.
+const states = new WeakMap<StoreState, CourseState>();
+
+function stateOf(ctx: ApiContext): CourseState {
+  let state = states.get(ctx.store.state);
+  if (!state) {
+    state = { collected: { c9: ['1001'] }, joins: [] };
+    states.set(ctx.store.state, state);
+  }
+  return state;
+}
+
+/** 1 May 2020 and 8 May 2030, noon in China. */
+export const COURSE_DATES = [1588305600, 1904443200];
+
+const media = (ctx: ApiContext, name: string) => `${ctx.root}/upload/seed/${name}`;
+
+function brief(ctx: ApiContext): string {
+  return [
+    '<p>两天一晚的线下实战课，<b>小班教学</b>，老师手把手带练。</p>',
+    `<p><img src="${media(ctx, 'space-2_nail.jpg')}" alt=""></p>`,
+    '<p>适合有一年以上从业经验的同行。</p>',
+  ].join('');
+}
+
+function schedule(ctx: ApiContext): string {
+  const icon = `<em><img src="${media(ctx, 'space-1.png')}" alt=""></em>`;
+  return [
+    '<div class="classScheduleCard-header-title">第一天 <span>09:00-18:00</span></div>',
+    '<div class="classScheduleCardlist-section-header"><h4>上午：基础手法</h4></div>',
+    `<p>${icon}<i>工具认识</i> <span class="aui-tabBar-item-text">李老师</span></p>`,
+    '<div class="classScheduleCardlist-section-header"><h4>下午：综合练习</h4></div>',
+    `<p>${icon}<i>实操</i> <span class="aui-tabBar-item-text">王老师</span></p>`,
+    '<div class="classScheduleCard-header-title">第二天 <span>09:00-12:00</span></div>',
+    '<h4>结业点评</h4>',
+  ].join('');
+}
+
+function courses(ctx: ApiContext): Record<string, Record<string, unknown>> {
+  const teachers = [
+    {
+      id: '1002',
+      avatar: media(ctx, 'default-avatar.png'),
+      name: '李老师',
+      curriculum: '十年美甲经验，擅长法式与渐变。',
+    },
+    {
+      id: '1003',
+      avatar: media(ctx, 'default-avatar.png'),
+      name: '王老师',
+      curriculum: '门店运营与客户服务讲师。',
+    },
+  ];
+  return {
+    c9: {
+      id: 'c9',
+      title: '美甲进阶实战班',
+      activity_type: '2',
+      times_array: COURSE_DATES.map((value) => ({ value })),
+      addresses_array: ['北京校区', '上海校区'],
+      collection_num: 36,
+      join_number: '12',
+      teachers,
+      brief: brief(ctx),
+      schedule: schedule(ctx),
+      total: '1280.00',
+    },
+    c1: {
+      id: 'c1',
+      title: '门店经营沙龙',
+      activity_type: '1',
+      times_array: [{ value: COURSE_DATES[1] }],
+      addresses_array: ['广州校区'],
+      collection_num: 5,
+      join_number: '3',
+      teachers: teachers.slice(0, 1),
+      brief: '<p>半天的经营交流。</p>',
+      schedule: '<h4>下午</h4>',
+      total: '99.00',
+    },
+  };
+}
+
+function memberOf(ctx: ApiContext): string | null {
+  return ctx.user?.id ?? null;
+}
+
+export const courseRoutes: RouteModule = (api) => {
+  api('home/index/getShareActivityDetails', (ctx) => {
+    const id = ctx.field('id') ?? '';
+    const all = courses(ctx);
+    if (!Object.hasOwn(all, id)) return fail('活动不存在');
+    const member = memberOf(ctx);
+    const collected = member !== null && (stateOf(ctx).collected[id] ?? []).includes(member);
+    return ok({ ...all[id], is_collected: collected ? 1 : 0 });
+  });
+  api(
+    'user/index/activityCollection',
+    withLogin((ctx) => {
+      const id = ctx.field('id') ?? '';
+      if (!Object.hasOwn(courses(ctx), id)) return fail('活动不存在');
+      const state = stateOf(ctx);
+      const list = state.collected[id] ?? [];
+      const had = list.includes(ctx.user.id);
+      state.collected[id] = had ? list.filter((m) => m !== ctx.user.id) : [...list, ctx.user.id];
+      return ok({ action: had ? 0 : 1 });
+    }),
+  );
+  api(
+    'user/index/shareActivityJoin',
+    withLogin((ctx) => {
+      const id = ctx.field('activity_id') ?? '';
+      const all = courses(ctx);
+      const course = Object.hasOwn(all, id) ? all[id] : undefined;
+      const time = Number(ctx.field('activity_time'));
+      const address = ctx.field('activity_address') ?? '';
+      const dates = (course?.times_array as { value: number }[] | undefined) ?? [];
+      const places = (course?.addresses_array as string[] | undefined) ?? [];
+      if (!course || !dates.some((d) => d.value === time) || !places.includes(address))
+        return fail('报名信息有误');
+      const state = stateOf(ctx);
+      const join = { id: `j${state.joins.length + 1}`, userId: ctx.user.id, activityId: id, time, address };
+      state.joins.push(join);
+      return ok({ id: join.id });
+    }),
+  );
+};
