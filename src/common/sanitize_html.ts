@@ -1,8 +1,9 @@
 import createDOMPurify from 'dompurify';
 
-// The one place where HTML from the server is made safe to show. A page the server writes may
-// carry scripts, handlers, frames and forms; what the web view shows keeps only its text, its
-// pictures, its styles and its title.
+// Whole pages from the server are made safe for the web view here (markup within the app's own
+// pages goes through widgets/SafeHtml.tsx). A page the server writes may carry scripts, handlers,
+// frames and forms; what the web view shows keeps only its text, its pictures, its styles and its
+// title.
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
 

@@ -1,7 +1,9 @@
 import DOMPurify from 'dompurify';
+import parse from 'html-react-parser';
 import { useMemo } from 'react';
 
-// The one place where server HTML becomes markup. What is left: text, layout tags and their
+// Server HTML shown within the app's own pages becomes elements here and nowhere else (whole
+// pages for the web view are cleaned in common/sanitize_html.ts). What is left: text, layout tags and their
 // "class" (pages style the server's classes), pictures from http(s) addresses, and links that lead
 // nowhere. No scripts, styles, frames, embedded objects, forms or event attributes.
 
@@ -50,7 +52,6 @@ export function sanitizeHtml(html: string): string {
 
 /** Server HTML, cleaned, inside a block of `className`. */
 export function SafeHtml({ html, className }: { html: unknown; className?: string }) {
-  const clean = useMemo(() => sanitizeHtml(typeof html === 'string' ? html : ''), [html]);
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by the sanitiser just above
-  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const content = useMemo(() => parse(sanitizeHtml(typeof html === 'string' ? html : '')), [html]);
+  return <div className={className}>{content}</div>;
 }
