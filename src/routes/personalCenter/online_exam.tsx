@@ -178,7 +178,7 @@ function TestGuide({ isRealName }: { isRealName: boolean }) {
 
   return (
     <div className={styles.guideLayer} data-testid="test-guide">
-      <div className={styles.carousel} ref={emblaRef}>
+      <div className={styles.carousel} ref={emblaRef} data-testid="guide-carousel">
         <div className={styles.track}>
           {_guides.map((path, index) => (
             <div
