@@ -1,3 +1,5 @@
+import { makePng } from './png';
+
 // The member's online exams as "app/test/getTestList" lists them, the certificates an exam
 // sign-up can be for, and the guide's pictures.
 
@@ -36,6 +38,14 @@ export interface OnlineExamState {
   /** Paths under /upload/. */
   guides: string[];
 }
+
+/** The exam card's picture when an exam has none, at the path the app names, outside the seed's folder. */
+export const fixedPictures: Record<string, { bytes: Uint8Array<ArrayBuffer>; type: string }> = {
+  'ks_shenhezhong.png': {
+    bytes: makePng(39, 11, (x, y) => (y < 8 ? [255, 236, 224] : [255, 122, 69 + x])),
+    type: 'image/png',
+  },
+};
 
 export const GUIDE_PICTURES = ['seed/guide-1.png', 'seed/guide-2.png', 'seed/guide-3.png'];
 export const EXAM_THUMB = 'seed/exam-thumb.png';

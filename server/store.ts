@@ -253,10 +253,6 @@ function seed(): StoreState {
         makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
       ),
       ...seedPictures(seedFile),
-      // The exam card's picture when an exam has none, at the path the app names.
-      'ks_shenhezhong.png': seedFile(
-        makePng(39, 11, (x, y) => (y < 8 ? [255, 236, 224] : [255, 122, 69 + x])),
-      ),
       [EXAM_THUMB]: seedFile(makePng(39, 11, (x, y) => [40 + x * 4, 120 + y * 8, 200])),
       ...Object.fromEntries(
         GUIDE_PICTURES.map((path, i) => [

@@ -41,7 +41,6 @@ describe('the route table', () => {
     ['QuestionAndAnswers', [], '（无参数）'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
-    ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
     ['Wallet', [], '（无参数）', '钱包'],
@@ -60,6 +59,21 @@ describe('the route table', () => {
     renderWithNavigator();
     void push('QuestionDetails', null);
     expect(await screen.findByRole('heading', { name: '问题详情' })).toBeVisible();
+  });
+
+  it('"OnlineExam" opens the built hub', async () => {
+    Global.token = 'seed-token-1001';
+    Global.isFirstTest = true;
+    try {
+      renderWithNavigator();
+      void push('OnlineExam');
+      expect(await screen.findByRole('button', { name: '考试攻略' })).toBeVisible();
+      expect(screen.getByRole('heading', { name: '线上考试' })).toBeVisible();
+      expect(await screen.findAllByTestId('exam-card')).toHaveLength(8);
+    } finally {
+      Global.token = undefined;
+      Global.isFirstTest = false;
+    }
   });
 
   it('"ApplyExamSuccess" opens the built page', async () => {
