@@ -135,6 +135,15 @@ describe('SignUpExam', () => {
     expect(await screen.findByText('请先阅读并同意考试协议')).toBeVisible();
   });
 
+  it('a second tap while the sheet stands opens no second sheet', async () => {
+    renderWithNavigator(<SignUpExam arguments={{ type_id: '3' }} />);
+    await waitFor(() => expect(screen.getByTestId('exam-fee')).toHaveTextContent('¥50.6'));
+    const button = screen.getByRole('button', { name: '申报考试' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(await screen.findAllByRole('dialog', { name: '选择支付方式' })).toHaveLength(1);
+  });
+
   it('shows the fee in coins in review mode, and the members-only mark', async () => {
     Global.isAudit = true;
     renderWithNavigator(<SignUpExam arguments={{ type_id: '3' }} />);
