@@ -43,6 +43,11 @@ export class Fake {
     return this.call('seed/balance', { user, balance });
   }
 
+  /** Marks a member's real-name application as sent. */
+  setRealNameApplied(user: string) {
+    return this.call('seed/realNameApplied', { user });
+  }
+
   async log(path?: string): Promise<LoggedRequest[]> {
     const all = (await this.call(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as LoggedRequest[];
     // The browser's CORS preflights are not calls of the app.

@@ -26,6 +26,8 @@ async function openMine(page: Page) {
   await openApp(page, {
     isFirstStartAPP: false,
     isAgreeAgreement: true,
+    // The exam hub's guide stays shut.
+    isFirstTest: true,
     token: 'seed-token-1001',
     id: '1001',
   });
@@ -141,7 +143,6 @@ test.describe('what the tab opens', () => {
       ['问答', '问答信息'],
       ['订单', 'Orders'],
       ['钱包', '钱包'],
-      ['线上考试', 'OnlineExam'],
       ['我的证书', 'MyCertificate'],
       ['我的收藏', 'Collect'],
       ['管理', 'MyManagement'],
@@ -155,6 +156,7 @@ test.describe('what the tab opens', () => {
     const pages: [string, ReturnType<Page['getByText']>][] = [
       ['设置', page.getByRole('heading', { name: '设置', exact: true })],
       ['关于', page.getByRole('button', { name: '升级版本' })],
+      ['线上考试', page.getByRole('button', { name: '考试攻略' })],
       ['未认证', page.getByRole('heading', { name: '实名认证', exact: true })],
     ];
     for (const [label, shown] of pages) {
@@ -174,7 +176,8 @@ test.describe('what the tab opens', () => {
       (p) => p.name === 'RealNameAuth',
     );
     expect(realName).toEqual({ name: 'RealNameAuth', argument: undefined });
-    expect(await infoCalls(fake)).toBe(1);
+    // The tab's own load, and the exam hub's check of the real-name state.
+    expect(await infoCalls(fake)).toBe(2);
   });
 
   test('"实名认证" opens the hub, whose cards open their forms and leave it unchanged', async ({

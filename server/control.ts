@@ -75,5 +75,15 @@ export function mountControl(
     return c.json({ ok: true });
   });
 
+  // A member whose real-name application was sent, for roads behind that gate: {"user"}.
+  app.post('/__fake/seed/realNameApplied', async (c) => {
+    const input: unknown = await c.req.json().catch(() => null);
+    const user = typeof input === 'object' && input !== null ? (input as Record<string, unknown>).user : null;
+    if (typeof user !== 'string' || !Object.hasOwn(store.state.users, user))
+      return c.json({ ok: false, error: 'user must be a member id' }, 400);
+    store.state.users[user].isRealApply = 1;
+    return c.json({ ok: true });
+  });
+
   app.get('/__fake/state', (c) => c.json(store.dump()));
 }

@@ -1,6 +1,7 @@
 // Serves what was uploaded (and the seed pictures) at /upload/<path>.
 import type { FakeApp } from './api';
 import { contentTypeFor } from './media';
+import { fixedPictures } from './onlineExam';
 import type { FakeStore } from './store';
 
 /**
@@ -34,7 +35,11 @@ export function mountFiles(app: FakeApp, store: FakeStore): void {
     } catch {
       path = raw;
     }
-    const file = store.state.files[path];
+    const file = Object.hasOwn(store.state.files, path)
+      ? store.state.files[path]
+      : Object.hasOwn(fixedPictures, path)
+        ? fixedPictures[path]
+        : undefined;
     if (!file) return c.text('not found', 404);
     const size = file.bytes.length;
     const type = contentTypeFor(path, file.type);

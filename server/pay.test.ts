@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './app';
+import { timeStamp } from './onlineExam';
 import { ORDER_PATHS, toCents } from './routes/pay';
 import { callApi, envelope, SEED_TOKEN } from './testHelpers';
 
@@ -71,7 +72,12 @@ describe('order endpoints', () => {
         price: '50',
         id: videoIds[path] ?? '208',
         ids: '7',
+        // An undated exam of member 1001, with a certificate they do not hold, a day ahead.
+        type_id: '3',
+        test_date: timeStamp(new Date(Date.now() + 86_400_000)),
+        cert_ids: '21',
       };
+      if (path === 'app/test/applyTest') fake.store.state.users['1001'].isRealApply = 1;
       const alipay = await post(path, { ...fields, type: '1' });
       expect(alipay).toMatchObject({ code: 1, data: { result: expect.stringMatching(/sign=/) } });
       const wechat = await post(path, { ...fields, type: '2', appId: 'wx123' });

@@ -2,6 +2,7 @@
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { type CertState, seedCerts } from './cert';
 import { type Notice, seedNotices } from './notices';
+import { EXAM_THUMB, GUIDE_PICTURES, type OnlineExamState, seedOnlineExams } from './onlineExam';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
@@ -147,6 +148,7 @@ export interface StoreState {
   /** user id → local-circle application; none until one is sent */
   leaderApplications: Record<string, LeaderApplication>;
   cert: CertState;
+  onlineExam: OnlineExamState;
   /** user ids that proved their current phone for a phone change, until the change is made */
   phoneChangeProven: Record<string, true>;
   /** Feedback as sent, oldest first. */
@@ -283,6 +285,7 @@ function seed(): StoreState {
       },
     },
     cert: seedCerts(),
+    onlineExam: seedOnlineExams(),
     phoneChangeProven: {},
     advices: [],
     wallet: seedWallet(),
@@ -308,6 +311,15 @@ function seed(): StoreState {
         makePng(24, 24, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? [250, 250, 250] : [60, 60, 60])),
       ),
       ...seedPictures(seedFile),
+      [EXAM_THUMB]: seedFile(makePng(39, 11, (x, y) => [40 + x * 4, 120 + y * 8, 200])),
+      ...Object.fromEntries(
+        GUIDE_PICTURES.map((path, i) => [
+          path,
+          seedFile(
+            makePng(31, 27, (x, y) => ((x + y) % 9 < 2 ? [255, 255, 255] : [250 - i * 70, 90 + i * 60, 60])),
+          ),
+        ]),
+      ),
       ...seedQaFiles(seedFile),
       ...Object.fromEntries(
         ['1001', ...Object.keys(seedQaMembers())].map((id) => [qrPicturePath(id), seedFile(qrPicture(id))]),

@@ -40,7 +40,6 @@ describe('the route table', () => {
     ['FollowAndFollowers', [2], '2'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
-    ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
   ] as [string, [unknown?], string, string?][])(
@@ -100,6 +99,21 @@ describe('the route table', () => {
     void push('Recharge');
     expect(await screen.findByRole('heading', { name: '充值' })).toBeVisible();
     expect(screen.getByRole('button', { name: '提交' })).toBeVisible();
+  });
+
+  it('"OnlineExam" opens the built hub', async () => {
+    Global.token = 'seed-token-1001';
+    Global.isFirstTest = true;
+    try {
+      renderWithNavigator();
+      void push('OnlineExam');
+      expect(await screen.findByRole('button', { name: '考试攻略' })).toBeVisible();
+      expect(screen.getByRole('heading', { name: '线上考试' })).toBeVisible();
+      expect(await screen.findAllByTestId('exam-card')).toHaveLength(8);
+    } finally {
+      Global.token = undefined;
+      Global.isFirstTest = false;
+    }
   });
 
   it('"ApplyExamSuccess" opens the built page', async () => {

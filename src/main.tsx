@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { ExamItemRecord } from '@/api/exam';
 import { BottomNavigationWidget, shellRoute } from '@/bottom_navigation_widget';
 import { Global, routeObserver } from '@/common/global';
 import { isJsonMap, type JsonMap, Request } from '@/common/request';
@@ -98,6 +99,8 @@ declare module '@/toolkit/navigator' {
     TextPage: undefined;
     SelectTopic: ExamArguments;
     VideoExamRules: ExamArguments;
+    /** The exam: without "test_date" the sign-up, with it the date change (closes with true). */
+    SignUpExam: ExamItemRecord;
     /** The test id and the recorded file. */
     VideoExamResult: VideoExamResultArguments;
     Recharge: undefined;
@@ -252,6 +255,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   VideoExamRules: {
     slot: 'map',
     page: page(() => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules)),
+  },
+  SignUpExam: {
+    slot: 'map',
+    page: page(() => import('@/routes/examination/sign_up_exam').then((m) => m.SignUpExam)),
   },
   VideoExamResult: {
     slot: 'map',

@@ -10,6 +10,7 @@ import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
+import { onlineExamRoutes } from './onlineExam';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
 import { askRoutes, qaRoutes } from './qa';
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   walletRoutes,
   courseRoutes,
+  onlineExamRoutes,
 ];

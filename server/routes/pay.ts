@@ -10,6 +10,7 @@ import {
 import type { PayOrder } from '../store';
 import { certSale } from './cert';
 import { desDecrypt } from './login';
+import { examSignUpSale } from './onlineExam';
 import { answerSale, packetOrder } from './qa';
 import { videoSale, videoSetSale } from './video';
 
@@ -30,7 +31,7 @@ const orderPaths: Record<string, { field: string } | { price: string } | { sale:
   'user/index/videoSetPay': { sale: videoSetSale },
   // Dearer than the seeded balance, so a balance payment runs short.
   'user/index/shareActivityPay': { price: '199.00' },
-  'app/test/applyTest': { price: '50.00' },
+  'app/test/applyTest': { sale: examSignUpSale },
   'user/index/certPay': { sale: certSale },
   'user/index/recharge': { field: 'price' },
   'user/index/finalPaymentPay': { price: '80.00' },

@@ -81,3 +81,53 @@ export interface ExamResultRecord extends JsonMap {
 
 export const getExamStatus = async (): Promise<ExamResultRecord | undefined> =>
   asRecord<ExamResultRecord>(await call('user/test/getKaoShiStatus'));
+
+/** One exam of the member's exam list, keys as the server sends them. */
+export interface ExamItemRecord extends JsonMap {
+  test_id?: unknown;
+  type_id?: unknown;
+  name?: unknown;
+  thumb?: unknown;
+  status?: unknown;
+  test_date?: unknown;
+  update_time?: unknown;
+  video_test_id?: unknown;
+  video_question_id?: unknown;
+}
+
+/** The member's exams; undefined when no list came. */
+export const getTestList = async (): Promise<ExamItemRecord[] | undefined> => {
+  const data = await call('app/test/getTestList');
+  return Array.isArray(data) ? data.filter(isJsonMap) : undefined;
+};
+
+/** The exam guide's picture paths (under the picture root); undefined when no list came. */
+export const getTestGuide = async (): Promise<string[] | undefined> => {
+  const data = await call('app/test/getTestGuide');
+  return Array.isArray(data) ? data.filter((path): path is string => typeof path === 'string') : undefined;
+};
+
+/** One certificate of a sign-up's groups; "selected" is the client's own flag. */
+export interface TestCertItemRecord extends JsonMap {
+  id?: unknown;
+  name?: unknown;
+  price?: unknown;
+  is_buy?: unknown;
+  institution_id?: unknown;
+  selected?: boolean;
+}
+
+export interface TestCertGroupRecord extends JsonMap {
+  name?: unknown;
+  bindArray?: unknown;
+}
+
+/** The certificate groups an exam type can be signed up for; undefined when no list came. */
+export const getTestCert = async (typeId: FormValue): Promise<TestCertGroupRecord[] | undefined> => {
+  const data = await call('app/test/getTestCert', { type_id: typeId });
+  return Array.isArray(data) ? data.filter(isJsonMap) : undefined;
+};
+
+/** Moves a dated exam to another date and time; the whole answer. */
+export const updateTestDate = (testId: FormValue, testDate: string): Promise<ResponseEnvelope | undefined> =>
+  callRaw('app/test/updateTestDate', { test_id: testId, test_date: testDate });

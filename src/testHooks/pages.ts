@@ -21,6 +21,12 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   SelectTopic: () => import('@/routes/examination/select_topic').then((m) => m.SelectTopic),
   ExaminationResult: () => import('@/routes/examination/examination').then((m) => m.ExaminationResult),
   VideoExamRules: () => import('@/routes/examination/video_exam').then((m) => m.VideoExamRules),
+  OnlineExam: () => import('@/routes/personalCenter/online_exam').then((m) => m.OnlineExam),
+  // An exam record: without "test_date" the sign-up, with it the date change.
+  SignUpExam: () =>
+    import('@/routes/examination/sign_up_exam').then(
+      (m) => m.SignUpExam as ComponentType<{ arguments?: unknown }>,
+    ),
   Authentication: () => import('@/routes/personalCenter/authentication').then((m) => m.Authentication),
   ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),
   LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),

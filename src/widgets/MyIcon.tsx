@@ -125,6 +125,13 @@ const glyphs: Record<number, ReactNode> = {
     />
   ),
   // location pin
+  // a picker row's mark: a calendar page
+  58896: (
+    <path
+      d="M7 2.5h2v2h6v-2h2v2h2.5A1.5 1.5 0 0 1 21 6v13.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5V6a1.5 1.5 0 0 1 1.5-1.5H7zM4.8 9.5v9.7h14.4V9.5zm2.7 2.3h3v3h-3z"
+      fillRule="evenodd"
+    />
+  ),
   58719: (
     <path
       d="M12 2a7 7 0 0 1 7 7c0 5.2-7 13-7 13S5 14.2 5 9a7 7 0 0 1 7-7zm0 4.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
