@@ -9,6 +9,7 @@ import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
+import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
 import { askRoutes, qaRoutes } from './qa';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   expertRoutes,
   videoRoutes,
+  orderRoutes,
 ];
