@@ -1,6 +1,7 @@
 import { type Envelope, fail, type MemberContext, ok, type RouteModule, withLogin } from '../api';
 import type { PayOrder } from '../store';
 import { certSale } from './cert';
+import { finalPaymentSale } from './orders';
 import { answerSale, packetOrder } from './qa';
 import { videoSale, videoSetSale } from './video';
 
@@ -24,7 +25,7 @@ const orderPaths: Record<string, { field: string } | { price: string } | { sale:
   'app/test/applyTest': { price: '50.00' },
   'user/index/certPay': { sale: certSale },
   'user/index/recharge': { field: 'price' },
-  'user/index/finalPaymentPay': { price: '80.00' },
+  'user/index/finalPaymentPay': { sale: finalPaymentSale },
 };
 
 export const ORDER_PATHS = Object.keys(orderPaths);

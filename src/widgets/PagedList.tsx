@@ -146,6 +146,8 @@ export interface PagedListProps<T> {
   /** Draws one row; the caller's switch over its row kinds. */
   renderRow: (item: T, index: number) => ReactNode;
   rowKey?: (item: T, index: number) => Key;
+  /** False for a list that is never pulled to refresh. */
+  refreshable?: boolean;
 }
 
 /**
@@ -153,7 +155,7 @@ export interface PagedListProps<T> {
  * is built, pull down at the top to refresh, the spinner until the first answer and the
  * "暂无数据" picture for none.
  */
-export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderRow, rowKey, refreshable = true }: PagedListProps<T>) {
   const scroller = useRef<HTMLElement | Window | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -168,7 +170,8 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
     return !(element instanceof HTMLElement) || element.scrollTop <= 0;
   };
   const onTouchStart = (event: TouchEvent) => {
-    pullStart.current = atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
+    pullStart.current =
+      refreshable && atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
   };
   const onTouchMove = (event: TouchEvent) => {
     if (pullStart.current === null) return;
