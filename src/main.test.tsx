@@ -31,9 +31,7 @@ function push(name: string, ...argument: [unknown?]): Promise<unknown> {
 describe('the route table', () => {
   it.each([
     // A null argument is no argument, whatever the slot.
-    ['Curriculum', [null], '（无参数）'],
     ['VideoDetails', [null], '（无参数）'],
-    ['Curriculum', [1], '1'],
     // A route without a slot never hands its page an argument.
     ['VideoList', [{ id: 1 }], '（无参数）'],
     ['MessageList', [3], '"type": 3'],
@@ -43,7 +41,6 @@ describe('the route table', () => {
     ['MyManagement', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
-    ['Orders', [], '（无参数）'],
     ['Wallet', [], '（无参数）', '钱包'],
     ['Recharge', [], '（无参数）', '充值'],
   ] satisfies [string, [unknown?], string, string?][])(
@@ -55,6 +52,17 @@ describe('the route table', () => {
       expect(screen.getByTestId('placeholder-argument')).toHaveTextContent(shown);
     },
   );
+
+  it.each([
+    [[null], '线上课程'],
+    [[], '线上课程'],
+    [[1], '线下课程'],
+  ] satisfies [[unknown?], string][])('"Curriculum" pushed with %j opens on %s', async (argument, tab) => {
+    renderWithNavigator();
+    void push('Curriculum', ...argument);
+    expect(await screen.findByRole('heading', { name: '澜栖学院' })).toBeVisible();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+  });
 
   it('"QuestionDetails" opens the built page, also with null', async () => {
     renderWithNavigator();

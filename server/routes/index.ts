@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
+import { courseCentreRoutes } from './courseCentre';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   expertRoutes,
   videoRoutes,
   orderRoutes,
+  courseCentreRoutes,
 ];
