@@ -102,7 +102,13 @@ describe('Invoice', () => {
   afterEach(async () => {
     Global.token = undefined;
     Global.id = undefined;
-    act(() => void Global.navigatorKey.pushAndRemoveUntil(pageRoute(() => <div />), () => false));
+    act(
+      () =>
+        void Global.navigatorKey.pushAndRemoveUntil(
+          pageRoute(() => <div />),
+          () => false,
+        ),
+    );
     await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
   });
 
