@@ -87,7 +87,7 @@ function seed(root: string): OrderState {
       id: 'c9',
       pay_id: 'p1',
       sn: 'FP1001',
-      title: '线下手法实操课 尾款',
+      title: '尾款：手法实操',
       thumb: 'seed/space-2_nail.jpg',
       create_time: T2,
       price: '80.00',
