@@ -257,6 +257,49 @@ test.describe('orders', () => {
   });
 });
 
+test.describe('orders performance', () => {
+  test('a tab of 1,000 rows scrolls with no task over 50 ms', async ({ page, fake }) => {
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      id: `v${i}`,
+      video_id: '12',
+      sn: `V${i}`,
+      title: `视频订单 ${i + 1}`,
+      thumb: 'seed/space-2_nail.jpg',
+      create_time: '1767340800',
+      price: '9.90',
+      is_billed: i % 3 === 0 ? '1' : '0',
+      type: '3',
+    }));
+    await fake.script('user/index/getVideoOrders', [
+      { json: { code: 1, msg: '', data: { list, isEnd: '1' } } },
+    ]);
+    await openOrders(page);
+    await tab(page, '视频').click();
+    await expect(page.getByText('视频订单 1', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    const longTasks = await page.evaluate(async () => {
+      const found: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) found.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const scrollers = [...document.querySelectorAll<HTMLElement>('[data-virtuoso-scroller]')];
+      const scroller = scrollers.find((e) => e.getBoundingClientRect().left >= 0 && e.clientHeight > 0);
+      if (!scroller) throw new Error('no list on screen');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let i = 0; i < 420; i++) {
+        scroller.scrollTop += 300;
+        await frame();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return found;
+    });
+    expect(longTasks.filter((d) => d > 50)).toEqual([]);
+    await expect(page.getByText('视频订单 1000', { exact: true })).toBeVisible();
+  });
+});
+
 function answers(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: String(201 + ((from + i) % 8)),
