@@ -40,9 +40,12 @@ test.describe('course centre', () => {
       .toBe(true);
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.waitForTimeout(300);
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    await expect(page.getByText(/^\s*(套餐课程|单课)$/)).toHaveText([' 套餐课程', ' 单课']);
     // The second page is the last: nothing further is asked.
     expect((await calls(fake, 'user/video_set/getList')).map((f) => f.page)).toEqual(['1', '2']);
 
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.getByText('第10节 单项练习').click();
     expect(await lastPush(page)).toEqual({ name: 'VideoDetails', argument: { id: '9', type: 'credit' } });
   });

@@ -60,6 +60,9 @@ test.describe('orders', () => {
     // No "price": the "real_price"; a full address is shown unchanged.
     const tipped = row(page, '一段免费视频的打赏');
     await expect(tipped.getByText('¥98')).toBeVisible();
+    // Without "create_time" the time of payment (a day earlier here).
+    await expect(tipped.getByText('2026/1/1')).toBeVisible();
+    await expect(paid.getByText('2026/1/2')).toBeVisible();
     // Pictures show as cached copies: the server's log tells which address each was read from.
     await expect(tipped.locator('img')).toBeVisible();
     await expect(paid.locator('img')).toBeVisible();

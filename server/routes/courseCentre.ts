@@ -30,7 +30,8 @@ export const courseCentreRoutes: RouteModule = (api) => {
     const page = Math.max(1, Number(ctx.field('page')) || 1);
     const list = rows.slice((page - 1) * SET_PAGE, page * SET_PAGE);
     const end = page * SET_PAGE >= rows.length;
-    return ok({ list, isEnd: end ? '1' : '0', ...(page === 1 ? { divided: 3 } : {}) });
+    // The index of the first single course in the whole list, on every page.
+    return ok({ list, isEnd: end ? '1' : '0', divided: 3 });
   });
 
   api('home/index/getIndexActivities', (ctx) => {
