@@ -139,7 +139,6 @@ test.describe('what the tab opens', () => {
     await expect(page.getByText('张三', { exact: true })).toBeVisible();
     const placeholders: [string, string][] = [
       ['问答', 'QuestionAndAnswers'],
-      ['订单', 'Orders'],
       ['钱包', '钱包'],
       ['线上考试', 'OnlineExam'],
       ['我的证书', 'MyCertificate'],
@@ -153,6 +152,7 @@ test.describe('what the tab opens', () => {
       await expect(button(page, label)).toBeVisible();
     }
     const pages: [string, ReturnType<Page['getByText']>][] = [
+      ['订单', page.getByRole('heading', { name: '订单管理', exact: true })],
       ['设置', page.getByRole('heading', { name: '设置', exact: true })],
       ['关于', page.getByRole('button', { name: '升级版本' })],
       ['未认证', page.getByRole('heading', { name: '实名认证', exact: true })],
