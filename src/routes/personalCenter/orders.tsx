@@ -164,13 +164,9 @@ const OrderRow = memo(function OrderRow({
       <CachedImage url={thumbnailUrl(record.thumb)} width={143} height={95} fit="cover" radius={4} />
       <div className={styles.column}>
         <span className={styles.title}>{text(record.title)}</span>
-        <span className={styles.grey}>
-          {orderTime(record.create_time !== undefined ? record.create_time : record.paid_time)}
-        </span>
+        <span className={styles.grey}>{orderTime(record.create_time ?? record.paid_time)}</span>
         <div className={styles.bottom}>
-          <span className={styles.price}>
-            {priceLabel(record.price !== undefined ? record.price : record.real_price)}
-          </span>
+          <span className={styles.price}>{priceLabel(record.price ?? record.real_price)}</span>
           {control}
         </div>
       </div>
