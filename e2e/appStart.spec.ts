@@ -132,8 +132,6 @@ test.describe('waiting overlay', () => {
 
 test.describe('route table', () => {
   const cases: { name: string; argument?: unknown; shows: string }[] = [
-    { name: 'Curriculum', shows: '（无参数）' },
-    { name: 'Curriculum', argument: 1, shows: '1' },
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
   ];

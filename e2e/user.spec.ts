@@ -141,7 +141,6 @@ test.describe('what the tab opens', () => {
     await expect(page.getByText('张三', { exact: true })).toBeVisible();
     const placeholders: [string, string][] = [
       ['问答', '问答信息'],
-      ['订单', 'Orders'],
       ['钱包', '钱包'],
       ['我的证书', 'MyCertificate'],
       ['我的收藏', 'Collect'],
@@ -154,6 +153,7 @@ test.describe('what the tab opens', () => {
       await expect(button(page, label)).toBeVisible();
     }
     const pages: [string, ReturnType<Page['getByText']>][] = [
+      ['订单', page.getByRole('heading', { name: '订单管理', exact: true })],
       ['设置', page.getByRole('heading', { name: '设置', exact: true })],
       ['关于', page.getByRole('button', { name: '升级版本' })],
       ['线上考试', page.getByRole('button', { name: '考试攻略' })],

@@ -10,6 +10,14 @@ function int(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback;
 }
 
+function hostName(root: string): string {
+  try {
+    return new URL(root).hostname;
+  } catch {
+    return root;
+  }
+}
+
 export type PlatformName = 'android' | 'ios';
 
 /** Build-time settings by name, as Vite gathers them from the environment and .env files. */
@@ -49,6 +57,8 @@ export function readConfig(env: SettingsEnv) {
     ),
     bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
     siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
+    /** The server roots' domain name: a picture address holding it is full, any other is a path. */
+    serverDomain: text(env.VITE_SERVER_DOMAIN, hostName(productionRoot)),
     /** Scheme and host put before the path of a share picture sent to QQ. */
     sharePictureRoot: text(env.VITE_SHARE_PICTURE_ROOT, productionRoot),
     /** Scheme and host of the object storage that takes exam videos; the page may connect to it. */

@@ -32,16 +32,13 @@ function push(name: string, ...argument: [unknown?]): Promise<unknown> {
 describe('the route table', () => {
   it.each([
     // A null argument is no argument, whatever the slot.
-    ['Curriculum', [null], '（无参数）'],
     ['VideoDetails', [null], '（无参数）'],
-    ['Curriculum', [1], '1'],
     // A route without a slot never hands its page an argument.
     ['VideoList', [{ id: 1 }], '（无参数）'],
     ['FollowAndFollowers', [2], '2'],
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
     ['MyCertificate', [], '（无参数）'],
-    ['Orders', [], '（无参数）'],
   ] as [string, [unknown?], string, string?][])(
     '"%s" pushed with %j shows %j',
     async (name, argument, shown, title = name) => {
@@ -74,6 +71,17 @@ describe('the route table', () => {
     expect(await screen.findByRole('heading', { name: '问答信息' })).toBeVisible();
     await waitFor(async () => expect(await fakeServer.log('home/index/getAnswersByUser')).toHaveLength(1));
     Global.token = undefined;
+  });
+
+  it.each([
+    [[null], '线上课程'],
+    [[], '线上课程'],
+    [[1], '线下课程'],
+  ] satisfies [[unknown?], string][])('"Curriculum" pushed with %j opens on %s', async (argument, tab) => {
+    renderWithNavigator();
+    void push('Curriculum', ...argument);
+    expect(await screen.findByRole('heading', { name: '澜栖学院' })).toBeVisible();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
   it('"QuestionDetails" opens the built page, also with null', async () => {

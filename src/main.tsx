@@ -85,6 +85,8 @@ declare module '@/toolkit/navigator' {
     OnlineExam: undefined;
     MyCertificate: undefined;
     Orders: undefined;
+    /** The order to invoice (its map, written back by the order page) and the type of its tab. */
+    Invoice: { order: JsonMap; orderType: 4 | 3 | 1 | 6 | 7 };
     Wallet: undefined;
     /** Closes with true after an accepted withdrawal. */
     WithdrawCash: undefined;
@@ -221,6 +223,10 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
     page: page(() => import('@/routes/personalCenter/my_certificate').then((m) => m.MyCertificate)),
   },
   Orders: { slot: 'none', page: page(() => import('@/routes/personalCenter/orders').then((m) => m.Orders)) },
+  Invoice: {
+    slot: 'map',
+    page: page(() => import('@/routes/personalCenter/invoice').then((m) => m.Invoice)),
+  },
   Wallet: { slot: 'none', page: page(() => import('@/routes/personalCenter/wallet').then((m) => m.Wallet)) },
   WithdrawCash: {
     slot: 'none',

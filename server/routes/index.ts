@@ -3,6 +3,7 @@ import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
 import { courseRoutes } from './course';
+import { courseCentreRoutes } from './courseCentre';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
@@ -11,6 +12,7 @@ import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
 import { onlineExamRoutes } from './onlineExam';
+import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
 import { askRoutes, qaRoutes } from './qa';
@@ -43,4 +45,6 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   courseRoutes,
   onlineExamRoutes,
+  orderRoutes,
+  courseCentreRoutes,
 ];

@@ -11,6 +11,7 @@ import type { PayOrder } from '../store';
 import { certSale } from './cert';
 import { desDecrypt } from './login';
 import { examSignUpSale } from './onlineExam';
+import { finalPaymentSale } from './orders';
 import { answerSale, packetOrder } from './qa';
 import { videoSale, videoSetSale } from './video';
 
@@ -34,7 +35,7 @@ const orderPaths: Record<string, { field: string } | { price: string } | { sale:
   'app/test/applyTest': { sale: examSignUpSale },
   'user/index/certPay': { sale: certSale },
   'user/index/recharge': { field: 'price' },
-  'user/index/finalPaymentPay': { price: '80.00' },
+  'user/index/finalPaymentPay': { sale: finalPaymentSale },
 };
 
 export const ORDER_PATHS = Object.keys(orderPaths);

@@ -1,5 +1,5 @@
+import { asRecord, call } from '@/api/call';
 import { isJsonMap, type JsonMap } from '@/common/request';
-import { call } from './call';
 
 /** One offline course as lists send it; keys as the server sends them. */
 export interface ActivityRecord extends JsonMap {
@@ -60,3 +60,45 @@ export async function shareActivityJoin(fields: {
   const data = await call('user/index/shareActivityJoin', fields);
   return isJsonMap(data) ? data : undefined;
 }
+
+// The course centre's lists.
+
+/** One online course (a video set) of the course centre. */
+export interface VideoSetRecord extends JsonMap {
+  id?: unknown;
+  /** a path under the upload folder */
+  thumb?: unknown;
+  /** absent or null, else {"type", "value"} */
+  discount_tag?: unknown;
+  video_num?: unknown;
+  title?: unknown;
+  view_num?: unknown;
+  tags?: unknown;
+}
+
+export interface VideoSetPage {
+  list: VideoSetRecord[];
+  isEnd: unknown;
+  /** The index of the first single course; absent when the answer has none. */
+  divided?: unknown;
+}
+
+const courseMaps = <T extends JsonMap>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isJsonMap) as T[]) : [];
+
+/** A page (from 1) of the online courses; undefined after a refusal. */
+export const getVideoSetList = async (page: number): Promise<VideoSetPage | undefined> => {
+  const data = asRecord(await call('user/video_set/getList', { page }));
+  if (!data) return undefined;
+  return {
+    list: courseMaps<VideoSetRecord>(data.list),
+    isEnd: data.isEnd,
+    ...('divided' in data ? { divided: data.divided } : {}),
+  };
+};
+
+/** The offline courses of the home region: one fixed division code, whatever city was chosen. */
+export const getIndexActivities = async (): Promise<ActivityRecord[] | undefined> => {
+  const data = await call('home/index/getIndexActivities', { region2: 110100 });
+  return Array.isArray(data) ? courseMaps<ActivityRecord>(data) : undefined;
+};

@@ -14,6 +14,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   BindingAccount: () => import('@/routes/personalCenter/binding_account').then((m) => m.BindingAccount),
   About: () => import('@/routes/personalCenter/about').then((m) => m.About),
   Agreement: () => import('@/routes/personalCenter/agreement').then((m) => m.Agreement),
+  Orders: () => import('@/routes/personalCenter/orders').then((m) => m.Orders),
   FeedBack: () => import('@/routes/personalCenter/feed_back').then((m) => m.FeedBack),
   TextPage: () => import('@/test').then((m) => m.TextPage),
   // {testId, file: {name, type, size}}: the recording is made here, a file of that size.

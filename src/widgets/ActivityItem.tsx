@@ -1,6 +1,6 @@
 import type { ActivityRecord } from '@/api/course';
 import { Global } from '@/common/global';
-import { useNavigator } from '@/toolkit/navigator';
+import { type ScreenContext, useNavigator } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './ActivityItem.module.css';
@@ -12,9 +12,10 @@ const text = (value: unknown): string =>
 export const activityPrice = (price: unknown): string =>
   Global.isAudit ? `${text(price)}币` : `¥${text(price)}`;
 
-/** One offline course as a row; a tap anywhere opens its details. */
-export function ActivityItem({ record }: { record: ActivityRecord }) {
-  const navigator = useNavigator();
+/** One offline course as a row; a tap anywhere opens its details, on the given context's navigator when one is given. */
+export function ActivityItem({ record, context }: { record: ActivityRecord; context?: ScreenContext }) {
+  const own = useNavigator();
+  const navigator = context?.navigator ?? own;
   const id = record.id;
   return (
     <button
@@ -42,5 +43,7 @@ export function ActivityItem({ record }: { record: ActivityRecord }) {
 }
 
 export const CurriculumState = {
-  activityItem: (record: ActivityRecord) => <ActivityItem key={text(record.id)} record={record} />,
+  activityItem: (context: ScreenContext, record: ActivityRecord) => (
+    <ActivityItem key={text(record.id)} context={context} record={record} />
+  ),
 };

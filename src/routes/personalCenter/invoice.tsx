@@ -1,0 +1,193 @@
+import { useEffect, useState } from 'react';
+import { billPay, getBillInfo, type InvoiceInfoRecord, type OrderRecord, type OrderType } from '@/api/order';
+import { type FormFields, type FormValue, isJsonMap } from '@/common/request';
+import { Utils } from '@/common/utils';
+import { type RouteArguments, useNavigator, useRoute } from '@/toolkit/navigator';
+import { PageController, PageView } from '@/toolkit/pageView';
+import { type TextController as Box, TextController, useControllerText } from '@/toolkit/textController';
+import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
+import styles from './invoice.module.css';
+
+/** 1 a personal invoice, 2 a company invoice. */
+export type BillType = 1 | 2;
+
+export interface InvoiceBoxes {
+  name: Box;
+  personalEmail: Box;
+  company: Box;
+  number: Box;
+  companyEmail: Box;
+  account: Box;
+  accountBank: Box;
+  phone: Box;
+  companyAddress: Box;
+}
+
+const newBoxes = (): InvoiceBoxes => ({
+  name: new TextController(),
+  personalEmail: new TextController(),
+  company: new TextController(),
+  number: new TextController(),
+  companyEmail: new TextController(),
+  account: new TextController(),
+  accountBank: new TextController(),
+  phone: new TextController(),
+  companyAddress: new TextController(),
+});
+
+/** Which box takes which value of the kept details, group by group. */
+const prefillTable: [group: 'person' | 'company', key: string, box: keyof InvoiceBoxes][] = [
+  ['person', 'name', 'name'],
+  ['person', 'address', 'personalEmail'],
+  ['company', 'company', 'company'],
+  ['company', 'number', 'number'],
+  ['company', 'address', 'companyEmail'],
+  ['company', 'account', 'account'],
+  ['company', 'account_bank', 'accountBank'],
+  ['company', 'phone', 'phone'],
+  ['company', 'company_address', 'companyAddress'],
+];
+
+/** Puts the kept details into the boxes; a value or group the answer lacks leaves its boxes alone. */
+export function prefill(boxes: InvoiceBoxes, info: InvoiceInfoRecord): void {
+  for (const [group, key, box] of prefillTable) {
+    const values = info[group];
+    if (!isJsonMap(values) || !(key in values)) continue;
+    const value = values[key];
+    if (typeof value === 'string' || typeof value === 'number') boxes[box].text = String(value);
+  }
+}
+
+/** The invoice request's fields in the order they are sent, each box's text as typed. */
+export function invoiceFields(
+  order: OrderRecord,
+  orderType: OrderType,
+  billType: BillType,
+  boxes: InvoiceBoxes,
+): FormFields {
+  // A "paid_type" that is null counts as absent.
+  const paidType = order.paid_type ?? order.type;
+  const fields: FormFields = {
+    type: paidType as FormValue,
+    data_sn: order.sn as FormValue,
+    data_type: orderType,
+    bill_type: billType,
+  };
+  if (billType === 1) {
+    fields.name = boxes.name.text;
+    fields.address = boxes.personalEmail.text;
+  } else {
+    fields.address = boxes.companyEmail.text;
+    fields.company = boxes.company.text;
+    fields.number = boxes.number.text;
+    fields.account = boxes.account.text;
+    fields.account_bank = boxes.accountBank.text;
+    fields.phone = boxes.phone.text;
+    fields.company_address = boxes.companyAddress.text;
+  }
+  return fields;
+}
+
+const orderTypes: readonly OrderType[] = [4, 3, 1, 6, 7];
+
+/** The invoice request for one paid order; closes with true once the server accepts it. */
+export function Invoice({ arguments: argument }: { arguments?: RouteArguments['Invoice'] }) {
+  // The opener's own map: the order page reads what was written into it.
+  const order: OrderRecord = isJsonMap(argument?.order) ? argument.order : {};
+  const orderType = orderTypes.find((t) => t === argument?.orderType) ?? 4;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [boxes] = useState(newBoxes);
+  const [controller] = useState(() => new PageController());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are asked for once, when the page opens
+  useEffect(() => {
+    getBillInfo().then(
+      (info) => {
+        if (info && route.isActive) prefill(boxes, info);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const submit = (billType: BillType) => {
+    billPay(invoiceFields(order, orderType, billType, boxes)).then(
+      (answer) => {
+        if (!answer || !route.isActive) return;
+        if (answer.code === 1) {
+          Utils.showToast('申请成功');
+          navigator.pop(true);
+        } else Utils.showToast(typeof answer.msg === 'string' ? answer.msg : '');
+      },
+      // No answer at all: nothing to show, "提交" can be tapped again.
+      () => undefined,
+    );
+  };
+
+  const submitButton = (billType: BillType) => (
+    <div className={styles.submit}>{MyWidget.button(() => submit(billType), '提交')}</div>
+  );
+
+  const pages = [
+    () => (
+      <div className={styles.page}>
+        <InputItem label="姓名" box={boxes.name} hint="请输入姓名" />
+        <InputItem label="邮箱" box={boxes.personalEmail} hint="请输入邮箱" />
+        {submitButton(1)}
+      </div>
+    ),
+    () => (
+      <div className={`${styles.page} ${styles.scroll}`}>
+        <div className={styles.heading}>
+          <span className={styles.star}>* </span>必填选项
+        </div>
+        <InputItem label="单位全称" box={boxes.company} hint="填写单位全称" />
+        <InputItem label="纳税人识别号" box={boxes.number} hint="填写纳税人识别号" />
+        <InputItem label="邮箱" box={boxes.companyEmail} hint="填写邮箱账号" />
+        <div className={styles.heading}>选填</div>
+        <InputItem label="银行基本户账号" box={boxes.account} hint="填写银行基本户账号" />
+        <InputItem label="开户行" box={boxes.accountBank} hint="填写开户行" />
+        <InputItem label="单位电话" box={boxes.phone} hint="填写单位电话" />
+        <InputItem label="单位地址" box={boxes.companyAddress} hint="填写单位地址" />
+        {submitButton(2)}
+      </div>
+    ),
+  ];
+
+  return (
+    <Screen title="开发票" background="#f5f6fa" scroll={false} bodyClassName={styles.body}>
+      <TabBar
+        controller={controller}
+        labels={['个人', '公司']}
+        selectedColor="#FF42A1"
+        unselectedColor="#999999"
+        fill
+        className={styles.tabs}
+      />
+      <div className={styles.pages}>
+        <PageView controller={controller} pages={pages} />
+      </div>
+    </Screen>
+  );
+}
+
+/** One row of the form: the label at the left, the box filling the rest, its text at the right. */
+function InputItem({ label, box, hint }: { label: string; box: Box; hint: string }) {
+  const text = useControllerText(box);
+  return (
+    <label className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.box}
+        type="text"
+        value={text}
+        placeholder={hint}
+        onChange={(event) => {
+          box.text = event.target.value;
+        }}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,73 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { nearestPage, type PageController } from '@/toolkit/pageView';
+import styles from './TabBar.module.css';
+
+export interface TabBarProps {
+  /** The page view's controller: the bar follows it and moves it. */
+  controller: PageController;
+  labels: readonly string[];
+  /** The chosen label and its indicator. */
+  selectedColor: string;
+  unselectedColor: string;
+  /** Thickness of the indicator under the chosen label. */
+  indicatorWeight?: number;
+  bold?: boolean;
+  /** The labels share the width instead of scrolling. */
+  fill?: boolean;
+  className?: string;
+}
+
+/** A scrollable row of tab labels over a page view; the chosen one is underlined as wide as its label. */
+export function TabBar({
+  controller,
+  labels,
+  selectedColor,
+  unselectedColor,
+  indicatorWeight = 2,
+  bold = false,
+  fill = false,
+  className,
+}: TabBarProps) {
+  const [selected, setSelected] = useState(() => nearestPage(controller.page));
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => controller.addListener((page) => setSelected(nearestPage(page))), [controller]);
+  useEffect(() => {
+    // Only the bar scrolls to show the chosen label; the page around it stays where it is.
+    const tab = tabs.current[selected];
+    const bar = tab?.parentElement;
+    if (!tab || !bar) return;
+    if (tab.offsetLeft < bar.scrollLeft) bar.scrollLeft = tab.offsetLeft;
+    else if (tab.offsetLeft + tab.offsetWidth > bar.scrollLeft + bar.clientWidth)
+      bar.scrollLeft = tab.offsetLeft + tab.offsetWidth - bar.clientWidth;
+  }, [selected]);
+  const colours = {
+    '--tab-on': selectedColor,
+    '--tab-off': unselectedColor,
+    '--tab-weight': `${indicatorWeight}px`,
+  } as CSSProperties;
+  return (
+    <div
+      className={[styles.bar, bold ? styles.bold : '', fill ? styles.fill : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
+      style={colours}
+      role="tablist"
+    >
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          ref={(element) => {
+            tabs.current[i] = element;
+          }}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={i === selected ? `${styles.tab} ${styles.on}` : styles.tab}
+          onClick={() => void controller.animateToPage(i, 300)}
+        >
+          <span className={styles.label}>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
