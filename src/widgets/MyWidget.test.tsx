@@ -129,7 +129,7 @@ describe('sheets and the city picker', () => {
     act(() => {
       picked = MyWidget.showCitiesSelector(context);
     });
-    await screen.findByRole('heading', { name: 'CitiesSelector' });
+    await screen.findByRole('textbox', { name: '搜索城市名称' });
     act(() => {
       Global.navigatorKey.handleBack();
     });
