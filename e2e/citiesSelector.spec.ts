@@ -150,7 +150,9 @@ test.describe('city picker', () => {
     await page.clock.runFor(30);
     const end = await offsets(page, 'Z');
     expect((await jumps(page)).at(-1)).toBe(end.header);
-    await expect.poll(async () => (await offsets(page, 'Z')).scrollTop).toBe(Math.min(end.header, end.farthest));
+    await expect
+      .poll(async () => (await offsets(page, 'Z')).scrollTop)
+      .toBe(Math.min(end.header, end.farthest));
     await page.screenshot({ path: 'reports/cities-selector-end.png' });
   });
 

@@ -5,8 +5,8 @@ import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import {
   _getHitAlpha,
-  type CityOffsetRange,
   CitiesUtils,
+  type CityOffsetRange,
   getInitialCityCode,
   stickyHeaderAt,
 } from '@/widgets/CitiesSelector';
