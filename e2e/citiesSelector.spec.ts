@@ -9,9 +9,14 @@ const sticky = (page: Page) => page.getByTestId('sticky-header');
 const bubble = (page: Page) => page.getByTestId('letter-bubble');
 const bar = (page: Page) => page.getByTestId('alpha-bar');
 
-/** Opens the picker over the shell; the promise of its result stays in the page as `__picked`. */
+/** Opens the app, then the picker over the shell. */
 async function openPicker(page: Page) {
   await openApp(page);
+  await showPicker(page);
+}
+
+/** Opens the picker once located; the promise of its result stays in the page as `__picked`. */
+async function showPicker(page: Page) {
   await expect
     .poll(() => page.evaluate(() => window.__app.global().location))
     .toMatchObject({ city_code: '330100' });
@@ -67,7 +72,15 @@ test.describe('city picker', () => {
   test('lists every city under its letter with the located one in red; a tap closes with it', async ({
     page,
   }) => {
-    await openPicker(page);
+    // The tables are a chunk of their own, fetched when the picker first opens.
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      if (/\/divisions-[^/]*\.js$/.test(request.url())) tables.push(request.url());
+    });
+    await openApp(page);
+    expect(tables).toEqual([]);
+    await showPicker(page);
+    expect(tables).toHaveLength(1);
     await expect(list(page).getByRole('button')).toHaveCount(345);
     await expect(sticky(page)).toHaveText('A');
     await expect(bubble(page)).toHaveCount(0);
