@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
@@ -105,9 +105,10 @@ function open(): Promise<Result | null> {
   return picked;
 }
 
-const tiles = () => within(screen.getByTestId('city-list')).getAllByRole('button');
+// Text and test ids, not roles: role queries over 345 rows are slow in jsdom.
+const tiles = () => [...screen.getByTestId('city-list').querySelectorAll('button')];
 const search = async (text: string) => {
-  const box = screen.getByRole('textbox', { name: '搜索城市名称' });
+  const box = screen.getByPlaceholderText('搜索城市名称');
   await userEvent.clear(box);
   await userEvent.type(box, `${text}{Enter}`);
 };
@@ -116,10 +117,10 @@ describe('CitiesSelector', () => {
   it('draws the located city in red and closes with the picked city', async () => {
     Global.location = { name: '杭州市', city_code: '330100' };
     const picked = open();
-    const hangzhou = await screen.findByRole('button', { name: '杭州市' });
+    const hangzhou = await screen.findByText('杭州市');
     expect(tiles()).toHaveLength(345);
     expect(hangzhou).toHaveStyle({ color: '#F44336' });
-    expect(screen.getByRole('button', { name: '湖州市' })).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('湖州市')).toHaveStyle({ color: '#000000' });
     expect(screen.getByTestId('sticky-header')).toHaveTextContent('A');
     expect(screen.queryByTestId('letter-bubble')).toBeNull();
     await userEvent.click(hangzhou);
@@ -129,7 +130,7 @@ describe('CitiesSelector', () => {
   it('searches prefecture-level names only; no match shows the empty picture alone; "" restores all', async () => {
     Global.location = { city_code: '330100' };
     void open();
-    await screen.findByRole('button', { name: '杭州市' });
+    await screen.findByText('杭州市');
 
     await search('州');
     const names = tiles().map((tile) => tile.textContent ?? '');
@@ -138,7 +139,7 @@ describe('CitiesSelector', () => {
     );
     expect(names.toSorted()).toEqual(expected.map((city) => city.name).toSorted());
     expect(names).not.toContain('西湖区');
-    expect(screen.getByRole('button', { name: '杭州市' })).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('杭州市')).toHaveStyle({ color: '#F44336' });
 
     await search('西湖');
     expect(screen.getByRole('img', { name: '暂无数据' })).toHaveAttribute('width', '187');
@@ -152,7 +153,7 @@ describe('CitiesSelector', () => {
 
   it('reports only a changed letter, across touches too, and jumps once to where the finger rests', async () => {
     void open();
-    await screen.findByRole('button', { name: '杭州市' });
+    await screen.findByText('杭州市');
     const bar = screen.getByTestId('alpha-bar');
     // 22 cells of 20 centred in a strip from 100 to 640: the first cell starts at 150.
     vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(370, 100, 24, 540));

@@ -1,4 +1,14 @@
-import { type FormEvent, type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  Fragment,
+  memo,
+  type PointerEvent,
+  type RefObject,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Global } from '@/common/global';
 import emptyPicture from '@/static/images/暂无数据.png';
 import { useScreenContext } from '@/toolkit/navigator';
@@ -161,7 +171,6 @@ export function CitiesSelector({ tables }: { tables: DivisionTables }) {
       offsetRanges: [],
     };
   });
-  const [query, setQuery] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
   const firstRowRef = useRef<HTMLButtonElement>(null);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -213,29 +222,10 @@ export function CitiesSelector({ tables }: { tables: DivisionTables }) {
     context.navigator.removeRoute(context.route, result);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    _searchCity(query);
-  };
-
-  const searchBox = (
-    <form className={styles.search} onSubmit={submit}>
-      <input
-        className={styles.searchField}
-        type="text"
-        enterKeyHint="search"
-        placeholder="搜索城市名称"
-        aria-label="搜索城市名称"
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-      />
-    </form>
-  );
-
   const { cities, tagList, locatedCity } = state;
   return (
     <div className={styles.page}>
-      {appBar(context, { titleWidget: searchBox })}
+      {appBar(context, { titleWidget: <SearchBox onSearch={_searchCity} /> })}
       <div className={styles.body}>
         {cities.length === 0 ? (
           <div className={styles.empty}>
@@ -243,32 +233,14 @@ export function CitiesSelector({ tables }: { tables: DivisionTables }) {
           </div>
         ) : (
           <div className={styles.stack}>
-            <div className={styles.list} ref={listRef} onScroll={onScroll} data-testid="city-list">
-              {cities.map((city, i) => (
-                <div key={city.code}>
-                  {(i === 0 || city.letter !== cities[i - 1].letter) && (
-                    <div
-                      className={styles.header}
-                      style={{ height: topIndexHeight, fontSize: topIndexFontSize }}
-                    >
-                      {city.letter}
-                    </div>
-                  )}
-                  <button
-                    type="button"
-                    className={styles.tile}
-                    ref={i === 0 ? firstRowRef : undefined}
-                    style={{
-                      fontSize: cityItemFontSize,
-                      color: locatedCity?.code === city.code ? itemSelectFontColor : itemFontColor,
-                    }}
-                    onClick={() => _buildResult(city)}
-                  >
-                    {city.name}
-                  </button>
-                </div>
-              ))}
-            </div>
+            <CityList
+              cities={cities}
+              locatedCity={locatedCity}
+              listRef={listRef}
+              firstRowRef={firstRowRef}
+              onScroll={onScroll}
+              onPick={_buildResult}
+            />
             <div
               className={`${styles.header} ${styles.sticky}`}
               style={{
@@ -309,6 +281,69 @@ export function CitiesSelector({ tables }: { tables: DivisionTables }) {
     </div>
   );
 }
+
+/** The search box; its text lives here so typing redraws only the box. */
+function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const [query, setQuery] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSearch(query);
+  };
+  return (
+    <form className={styles.search} onSubmit={submit}>
+      <input
+        className={styles.searchField}
+        type="text"
+        enterKeyHint="search"
+        placeholder="搜索城市名称"
+        aria-label="搜索城市名称"
+        value={query}
+        onChange={(event) => setQuery(event.target.value)}
+      />
+    </form>
+  );
+}
+
+interface CityListProps {
+  cities: Point[];
+  locatedCity: Point | undefined;
+  listRef: RefObject<HTMLDivElement | null>;
+  firstRowRef: RefObject<HTMLButtonElement | null>;
+  onScroll: () => void;
+  onPick: (city: Point) => void;
+}
+
+// The rows are drawn again only for a new row list, not for each move of the sticky header.
+const CityList = memo(
+  function CityList({ cities, locatedCity, listRef, firstRowRef, onScroll, onPick }: CityListProps) {
+    return (
+      <div className={styles.list} ref={listRef} onScroll={onScroll} data-testid="city-list">
+        {cities.map((city, i) => (
+          <Fragment key={city.code}>
+            {(i === 0 || city.letter !== cities[i - 1].letter) && (
+              <div className={styles.header} style={{ height: topIndexHeight, fontSize: topIndexFontSize }}>
+                {city.letter}
+              </div>
+            )}
+            <button
+              type="button"
+              className={styles.tile}
+              ref={i === 0 ? firstRowRef : undefined}
+              style={{
+                fontSize: cityItemFontSize,
+                color: locatedCity?.code === city.code ? itemSelectFontColor : itemFontColor,
+              }}
+              onClick={() => onPick(city)}
+            >
+              {city.name}
+            </button>
+          </Fragment>
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.cities === after.cities && before.locatedCity === after.locatedCity,
+);
 
 /**
  * The letter under a touch at screen height y, given the top edge of the first cell: offsets are

@@ -123,7 +123,7 @@ describe('sheets and the city picker', () => {
     act(() => {
       picked = MyWidget.showCitiesSelector(context);
     });
-    await userEvent.click(await screen.findByRole('button', { name: '杭州市' }));
+    await userEvent.click(await screen.findByText('杭州市'));
     expect(await picked).toEqual({ cityId: '330100', cityName: '杭州市' });
 
     act(() => {

@@ -54,8 +54,10 @@ async function addCertificate(url: string) {
 
 async function pickHangzhou() {
   await userEvent.click(screen.getByRole('button', { name: '常驻地' }));
-  await userEvent.click(await screen.findByRole('button', { name: '杭州市' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('杭州市'));
+  await userEvent.click(await screen.findByText('杭州市'));
+  // Role queries over the picker's 345 rows are slow: wait for it to go first.
+  await waitFor(() => expect(screen.queryByTestId('city-list')).toBeNull());
+  expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('杭州市');
 }
 
 describe('expert form rules', () => {
