@@ -91,7 +91,7 @@ test.describe('expert verification', () => {
     await page.screenshot({ path: 'reports/expert-auth-sent.png' });
   });
 
-  test('a returned application reopens with its circle and certificate and sends the certificate in full', async ({
+  test('a returned application reopens with its city, circle and certificate and sends them again', async ({
     page,
     fake,
   }) => {
@@ -111,20 +111,19 @@ test.describe('expert verification', () => {
     await expect(page.getByRole('combobox', { name: '专业圈' })).toHaveValue('3');
     await expect(form.getByText('上传(1/5)', { exact: false })).toBeVisible();
     await expect(form.getByRole('button', { name: '删除' })).toHaveCount(1);
-    // The stored division code does not resolve yet, so the place is asked for again.
-    await expect(page.getByRole('button', { name: '常驻地' })).toHaveText('请选择');
+    // The stored division code names the city.
+    await expect(page.getByRole('button', { name: '常驻地' })).toHaveText('杭州市');
     await page.screenshot({ path: 'reports/expert-auth-returned.png' });
-    await page.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page, '请选择常驻地')).toBeVisible();
-
-    await page.getByRole('button', { name: '常驻地' }).click();
-    await page.getByRole('button', { name: '杭州市' }).click();
     await fake.script(SUBMIT, [{ json: { code: 0, msg: '资料有误', data: null } }]);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '资料有误')).toBeVisible();
     await expect(page.getByRole('button', { name: '提交' })).toBeEnabled();
     const [sent] = await fake.log(SUBMIT);
-    expect(fields(sent)).toMatchObject({ circle_id: '3', certificate: `${productionRoot}/upload/c/1.png` });
+    expect(fields(sent)).toMatchObject({
+      region2: '330100',
+      circle_id: '3',
+      certificate: `${productionRoot}/upload/c/1.png`,
+    });
   });
 
   for (const [name, record, label] of [

@@ -9,6 +9,7 @@ import { preferences } from '@/platform/preferences';
 import { pressBack } from '@/toolkit/backKey';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
+import type { Result } from '@/widgets/divisionLookup';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
 import { payPwdDialog } from '@/widgets/payPwdDialog';
@@ -60,6 +61,11 @@ const app = {
     const Page = await load();
     const props = argument.length > 0 && argument[0] !== undefined ? { arguments: argument[0] } : {};
     return Global.navigatorKey.push(pageRoute(() => createElement(Page, props)));
+  },
+  /** Opens the city picker over the top route as its openers do; resolves with the pick, or null. */
+  async showCitiesSelector(): Promise<Result | null> {
+    const { MyWidget } = await import('@/widgets/MyWidget');
+    return MyWidget.showCitiesSelector(topContext());
   },
   /** The named pushes so far, with their arguments. */
   namedPushes(): { name: string; argument: unknown }[] {

@@ -123,13 +123,13 @@ describe('sheets and the city picker', () => {
     act(() => {
       picked = MyWidget.showCitiesSelector(context);
     });
-    await userEvent.click(await screen.findByRole('button', { name: '杭州市' }));
+    await userEvent.click(await screen.findByText('杭州市'));
     expect(await picked).toEqual({ cityId: '330100', cityName: '杭州市' });
 
     act(() => {
       picked = MyWidget.showCitiesSelector(context);
     });
-    await screen.findByRole('heading', { name: 'CitiesSelector' });
+    await screen.findByRole('textbox', { name: '搜索城市名称' });
     act(() => {
       Global.navigatorKey.handleBack();
     });

@@ -11,21 +11,12 @@ import {
 import { appBar } from '@/widgets/appBar';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { button, rowButton } from '@/widgets/buttons';
+import { loadDivisions, type Result } from '@/widgets/divisionLookup';
 import { Spinner } from '@/widgets/Spinner';
 import { uploadImage, uploadImageList } from '@/widgets/uploadImage';
 import styles from './MyWidget.module.css';
 
-/** A place of the division tables, as the city picker yields it. */
-export interface Result {
-  provinceId?: string;
-  provinceName?: string;
-  cityId?: string;
-  cityName?: string;
-  areaId?: string;
-  areaName?: string;
-  villageId?: string;
-  villageName?: string;
-}
+export type { Result } from '@/widgets/divisionLookup';
 
 interface InputOptions {
   inputFormatters?: InputFormatter[];
@@ -134,8 +125,11 @@ export const MyWidget = {
 
   /** The city picker as a full-screen page; the picked place, or null when left without one. */
   async showCitiesSelector(context: ScreenContext): Promise<Result | null> {
-    const { CitiesSelector } = await import('@/widgets/CitiesSelector');
-    const picked = await context.navigator.push(pageRoute<Result>(() => <CitiesSelector />));
+    const [{ CitiesSelector }, tables] = await Promise.all([
+      import('@/widgets/CitiesSelector'),
+      loadDivisions(),
+    ]);
+    const picked = await context.navigator.push(pageRoute<Result>(() => <CitiesSelector tables={tables} />));
     return picked ?? null;
   },
 };

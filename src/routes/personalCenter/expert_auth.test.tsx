@@ -54,8 +54,10 @@ async function addCertificate(url: string) {
 
 async function pickHangzhou() {
   await userEvent.click(screen.getByRole('button', { name: '常驻地' }));
-  await userEvent.click(await screen.findByRole('button', { name: '杭州市' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('杭州市'));
+  await userEvent.click(await screen.findByText('杭州市'));
+  // Role queries over the picker's 345 rows are slow: wait for it to go first.
+  await waitFor(() => expect(screen.queryByTestId('city-list')).toBeNull());
+  expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('杭州市');
 }
 
 describe('expert form rules', () => {
@@ -131,7 +133,7 @@ describe('ExpertAuth', () => {
     });
   });
 
-  it('reopens a returned application with its circle and certificates, and sends them again in full', async () => {
+  it('reopens a returned application with its city, circle and certificates, and sends them again in full', async () => {
     await fakeServer.script(STATUS, [
       {
         json: {
@@ -154,17 +156,14 @@ describe('ExpertAuth', () => {
       expect(screen.getByRole('combobox', { name: '专业圈' })).toHaveDisplayValue('暖通圈'),
     );
     expect(screen.getByText('上传(1/5)', { exact: false })).toBeInTheDocument();
-    // The division tables do not resolve the stored code yet: no city, so the place check stops it.
-    expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('请选择');
-    await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(toasts()).toContain('请选择常驻地');
-
-    await pickHangzhou();
+    // The stored division code names the city.
+    await waitFor(() => expect(screen.getByRole('button', { name: '常驻地' })).toHaveTextContent('杭州市'));
     await fakeServer.script(SUBMIT, [{ json: { code: 0, msg: '资料有误', data: null } }]);
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts()).toContain('资料有误'));
     expect(lockLabel()).toBeNull();
     expect(form((await fakeServer.log(SUBMIT))[0])).toMatchObject({
+      region2: '330100',
       circle_id: '3',
       certificate: `${imageBaseUrl}c/1.png`,
     });

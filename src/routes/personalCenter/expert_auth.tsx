@@ -10,7 +10,7 @@ import { devLog } from '@/common/log';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
-import { CityPickerUtil } from '@/widgets/CitiesSelector';
+import { CityPickerUtil } from '@/widgets/divisionLookup';
 import { MyWidget, type Result } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { ImageWithKey } from '@/widgets/uploadImage';
@@ -109,10 +109,11 @@ export function ExpertAuth() {
     for (const path of certificatePaths(status.certificate)) {
       certificates.push(new ImageWithKey({ url: imageBaseUrl + path, type: 1 }));
     }
-    if (typeof status.region2 === 'string' && status.region2 !== '') {
-      setPlace(CityPickerUtil.getAreaResultByCode(status.region2));
-    }
     redraw();
+    if (typeof status.region2 === 'string' && status.region2 !== '') {
+      const place = await CityPickerUtil.getAreaResultByCode(status.region2);
+      if (context.route.isActive) setPlace(place);
+    }
   }
 
   const pickCity = async () => {
