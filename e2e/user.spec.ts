@@ -142,7 +142,7 @@ test.describe('what the tab opens', () => {
       ['订单', 'Orders'],
       ['钱包', '钱包'],
       ['线上考试', 'OnlineExam'],
-      ['我的证书', 'MyCertificate'],
+      ['我的证书', '我的证书'],
       ['我的收藏', 'Collect'],
       ['管理', 'MyManagement'],
     ];

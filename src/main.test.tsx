@@ -42,7 +42,6 @@ describe('the route table', () => {
     ['Collect', [], '（无参数）'],
     ['MyManagement', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
-    ['MyCertificate', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
     ['Wallet', [], '（无参数）', '钱包'],
     ['Recharge', [], '（无参数）', '充值'],

@@ -102,6 +102,9 @@ declare module '@/toolkit/navigator' {
     Authentication: undefined;
     ExpertAuth: undefined;
     LocalCircleAuth: undefined;
+    /** The certificates a search found. */
+    CertificateQuery: JsonMap[];
+    UploadCertPhoto: undefined;
   }
 }
 
@@ -264,6 +267,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   LocalCircleAuth: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth)),
+  },
+  CertificateQuery: {
+    slot: 'any',
+    page: page(() => import('@/routes/personalCenter/certificate_query').then((m) => m.CertificateQuery)),
+  },
+  UploadCertPhoto: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/upload_cert_photo').then((m) => m.UploadCertPhoto)),
   },
 };
 
