@@ -143,7 +143,7 @@ test.describe('what the tab opens', () => {
       ['钱包', '钱包'],
       ['线上考试', 'OnlineExam'],
       ['我的证书', '我的证书'],
-      ['我的收藏', 'Collect'],
+      ['我的收藏', '收藏'],
       ['管理', 'MyManagement'],
     ];
     for (const [label, name] of placeholders) {

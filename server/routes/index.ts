@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
+import { collectRoutes } from './collect';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   expertRoutes,
   videoRoutes,
+  collectRoutes,
 ];

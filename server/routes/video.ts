@@ -271,3 +271,16 @@ export const videoRoutes: RouteModule = (api) => {
     }),
   );
 };
+
+/** The single videos a member has collected, as the collections list shows them. */
+export function collectedVideos(ctx: ApiContext, memberId: string) {
+  const state = stateOf(ctx);
+  return Object.entries(SINGLES)
+    .filter(([id]) => (state.collected[`video:${id}`] ?? []).includes(memberId))
+    .map(([id, single]) => ({
+      id,
+      title: single.title,
+      image: media(ctx, 'space-2_nail.jpg'),
+      duration: 95,
+    }));
+}

@@ -25,6 +25,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   ExpertAuth: () => import('@/routes/personalCenter/expert_auth').then((m) => m.ExpertAuth),
   LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),
   MyCertificate: () => import('@/routes/personalCenter/my_certificate').then((m) => m.MyCertificate),
+  Collect: () => import('@/routes/personalCenter/collect').then((m) => m.Collect),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.
