@@ -35,7 +35,7 @@ describe('the route table', () => {
     ['VideoDetails', [null], '（无参数）'],
     ['Curriculum', [1], '1'],
     // A route without a slot never hands its page an argument.
-    ['VideoList', [{ id: 1 }], '（无参数）'],
+    ['QuestionAndAnswers', [{ id: 1 }], '（无参数）'],
     ['MessageList', [3], '"type": 3'],
     ['FollowAndFollowers', [2], '2'],
     ['QuestionAndAnswers', [], '（无参数）'],
