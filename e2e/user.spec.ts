@@ -144,7 +144,7 @@ test.describe('what the tab opens', () => {
       ['线上考试', 'OnlineExam'],
       ['我的证书', '我的证书'],
       ['我的收藏', '收藏'],
-      ['管理', 'MyManagement'],
+      ['管理', '管理'],
     ];
     for (const [label, name] of placeholders) {
       await button(page, label).click();

@@ -39,7 +39,6 @@ describe('the route table', () => {
     ['MessageList', [3], '"type": 3'],
     ['FollowAndFollowers', [2], '2'],
     ['QuestionAndAnswers', [], '（无参数）'],
-    ['MyManagement', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
     ['Wallet', [], '（无参数）', '钱包'],

@@ -105,6 +105,9 @@ declare module '@/toolkit/navigator' {
     /** The certificates a search found. */
     CertificateQuery: JsonMap[];
     UploadCertPhoto: undefined;
+    VideoManagement: undefined;
+    /** The own video's record, shared with the list: an accepted edit is written into it. */
+    VideoUpload: JsonMap;
   }
 }
 
@@ -275,6 +278,14 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   UploadCertPhoto: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/upload_cert_photo').then((m) => m.UploadCertPhoto)),
+  },
+  VideoManagement: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/video_management').then((m) => m.VideoManagement)),
+  },
+  VideoUpload: {
+    slot: 'map',
+    page: page(() => import('@/routes/personalCenter/video_upload').then((m) => m.VideoUpload)),
   },
 };
 

@@ -10,6 +10,7 @@ import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
+import { myVideoRoutes } from './myVideo';
 import { payRoutes } from './pay';
 import { profileRoutes } from './profile';
 import { askRoutes, qaRoutes } from './qa';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   expertRoutes,
   videoRoutes,
   collectRoutes,
+  myVideoRoutes,
 ];

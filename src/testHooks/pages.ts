@@ -26,6 +26,7 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   LocalCircleAuth: () => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth),
   MyCertificate: () => import('@/routes/personalCenter/my_certificate').then((m) => m.MyCertificate),
   Collect: () => import('@/routes/personalCenter/collect').then((m) => m.Collect),
+  MyManagement: () => import('@/routes/personalCenter/my_management').then((m) => m.MyManagement),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.
