@@ -121,15 +121,14 @@ test.describe('what the tab opens', () => {
     await openMine(page);
     await expect(page.getByText('张三', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^关注/ }).click();
-    await expect(page.getByRole('heading', { name: 'FollowAndFollowers' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-argument').last()).toHaveText('1');
+    await expect(page.getByRole('heading', { name: '关注', exact: true })).toBeVisible();
     await page.evaluate(() => window.__app.back());
     await expect(button(page, '主页')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await infoCalls(fake)).toBe(1);
 
     await page.getByRole('button', { name: /^粉丝/ }).click();
-    await expect(page.getByTestId('placeholder-argument').last()).toHaveText('2');
+    await expect(page.getByRole('heading', { name: '粉丝', exact: true })).toBeVisible();
     await page.evaluate(() => window.__app.popTop(true));
     await expect.poll(() => infoCalls(fake)).toBe(2);
   });

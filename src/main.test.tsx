@@ -37,7 +37,6 @@ describe('the route table', () => {
     // A route without a slot never hands its page an argument.
     ['QuestionAndAnswers', [{ id: 1 }], '（无参数）'],
     ['MessageList', [3], '"type": 3'],
-    ['FollowAndFollowers', [2], '2'],
     ['QuestionAndAnswers', [], '（无参数）'],
     ['OnlineExam', [], '（无参数）'],
     ['Orders', [], '（无参数）'],
@@ -69,7 +68,7 @@ describe('the route table', () => {
   it.each(['the back arrow', 'the back key'])('"FollowAndFollowers" closes with false by %s', async (way) => {
     renderWithNavigator();
     const result = push('FollowAndFollowers', 1);
-    await screen.findByRole('heading', { name: 'FollowAndFollowers' });
+    await screen.findByRole('heading', { name: '关注' });
     if (way === 'the back arrow') await userEvent.click(screen.getByRole('button', { name: '返回' }));
     else act(() => void Global.navigatorKey.handleBack());
     await expect(result).resolves.toBe(false);

@@ -6,6 +6,7 @@ import { collectRoutes } from './collect';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
+import { followRoutes } from './follow';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   collectRoutes,
   myVideoRoutes,
+  followRoutes,
 ];
