@@ -16,6 +16,7 @@ vi.mock('@/routes/page/video_details', async () => {
 });
 
 afterEach(async () => {
+  Global.token = undefined;
   act(() => Global.navigatorKey.popUntil(() => false));
   await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
 });
@@ -66,6 +67,7 @@ describe('the route table', () => {
   });
 
   it.each(['the back arrow', 'the back key'])('"FollowAndFollowers" closes with false by %s', async (way) => {
+    Global.token = 'seed-token-1001';
     renderWithNavigator();
     const result = push('FollowAndFollowers', 1);
     await screen.findByRole('heading', { name: '关注' });
