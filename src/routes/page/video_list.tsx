@@ -66,7 +66,8 @@ function useVideoTab(
           mine.next = page + 1;
           mine.end = answer.isEnd === '1';
         }
-        setItems((rows) => appendPage(rows, answer));
+        // A refusal keeps the shown rows as they are: no new last row asks again at once.
+        setItems((rows) => (answer ? appendPage(rows, answer) : (rows ?? [])));
       },
       () => {
         // No answer at all: nothing changes; a first page keeps its spinner.

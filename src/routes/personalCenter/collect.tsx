@@ -76,7 +76,9 @@ function useCollections() {
         // No answer at all changes nothing.
         if (answer === null) return;
         if (answer === undefined) {
-          setLists(appendEntries(shown.current, []));
+          // Shown lists keep their identity, so a refusal does not count as a new last card.
+          const { answers, videos, courses } = shown.current;
+          setLists({ answers: answers ?? [], videos: videos ?? [], courses: courses ?? [] });
           return;
         }
         mine.next = page + 1;

@@ -47,8 +47,8 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
           mine.next = page + 1;
           mine.end = answer.isEnd;
         }
-        const added = answer ? listedEntries(type, answer.list) : [];
-        setItems((rows) => [...(rows ?? []), ...added]);
+        // A refusal keeps the shown rows as they are: no new last row asks again at once.
+        setItems((rows) => (answer ? [...(rows ?? []), ...listedEntries(type, answer.list)] : (rows ?? [])));
       },
       () => {
         mine.inFlight = false;

@@ -45,7 +45,8 @@ function useOwnVideos() {
           mine.last = isLastPage(answer);
           mine.next = page + 1;
         }
-        setItems((rows) => [...(rows ?? []), ...(answer?.data ?? [])]);
+        // A refusal keeps the shown rows as they are: no new last card asks again at once.
+        setItems((rows) => (answer ? [...(rows ?? []), ...answer.data] : (rows ?? [])));
       },
       () => {
         mine.inFlight = false;
