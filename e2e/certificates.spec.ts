@@ -104,6 +104,10 @@ test.describe('my certificates', () => {
     await page.evaluate(() => void window.__app.pushNamed('MyCertificate'));
     await expect(page.getByText('目前可申报 1 类证书')).toBeVisible();
     await page.screenshot({ path: 'reports/my-certificate.png' });
+    await page.getByRole('button', { name: /申报证书/ }).click();
+    await expect(page.getByRole('heading', { name: '申报证书' })).toBeVisible();
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByRole('heading', { name: '我的证书' })).toBeVisible();
     const field = page.getByLabel('身份证/证书编号');
     await field.fill(' 110 ');
     await field.press('Enter');

@@ -64,6 +64,11 @@ test.describe('my videos', () => {
     await fake.script(EDIT, [{ json: { code: 0, msg: '请稍后再试', data: null } }]);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '请稍后再试')).toBeVisible();
+    await page.getByPlaceholder('请输入价格').fill('12');
+    await fake.script(EDIT, [{ json: { code: 0, msg: '价格太高', data: null } }]);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '价格太高')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入价格')).toHaveValue('12');
     expect(form((await fake.log(EDIT))[0])).toEqual({
       id: '502',
       thumb: `${productionRoot}/upload/seed/space-2_nail.jpg`,
@@ -84,7 +89,8 @@ test.describe('my videos', () => {
     await expect(toast(page, '上传成功')).toBeVisible();
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
-    const sent = form((await fake.log(EDIT))[1]);
+    const sent = form((await fake.log(EDIT))[2]);
+    expect(sent.price).toBe('12');
     expect(sent.thumb).not.toContain('space-2_nail');
     expect(sent.video_category_id).toBe('7');
 
@@ -95,5 +101,26 @@ test.describe('my videos', () => {
     const shown = await card(page, '改过的标题').locator('img').first().getAttribute('src');
     expect(shown).not.toContain('space-2_nail');
     expect((await fake.log(LIST)).length).toBe(lists);
+    await expect(card(page, '改过的标题').getByText(/价格\s+12/)).toBeVisible();
+  });
+
+  test('the last card asks the next page until the last one; "个人资料管理" opens the profile', async ({
+    page,
+    fake,
+  }) => {
+    await openManagement(page);
+    await expect(page.getByText('我的作品第1期', { exact: true })).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await expect(page.getByText('我的作品第12期', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await fake.log(LIST)).map((e) => form(e).page)).toEqual(['1', '2', '3']);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '个人资料管理' }).click();
+    await expect.poll(() => page.evaluate(() => window.__app.namedPushes().at(-1)?.name)).toBe('Profile');
   });
 });
