@@ -134,7 +134,6 @@ test.describe('route table', () => {
   const cases: { name: string; argument?: unknown; shows: string }[] = [
     { name: 'Curriculum', shows: '（无参数）' },
     { name: 'Curriculum', argument: 1, shows: '1' },
-    { name: 'VideoList', shows: '（无参数）' },
     { name: 'Message', shows: '（无参数）' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },

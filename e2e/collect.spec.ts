@@ -35,10 +35,14 @@ test.describe('collections', () => {
     await expect(answers.getByText(firstContent ?? '', { exact: true })).toHaveCount(2);
     await expect(page.getByText('一条问题收藏')).toHaveCount(0);
     await page.screenshot({ path: 'reports/collect-answers.png' });
-    await tab(page, '视频').click();
-    await expect(videoCard(page)).toBeVisible();
+    // A tap two tabs away goes all the way there.
     await tab(page, '课程').click();
-    await expect(page.getByText('电工实操线下课')).toBeVisible();
+    await expect(page.getByText('电工实操线下课')).toBeInViewport();
+    await page.waitForTimeout(600);
+    await expect(tab(page, '课程')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('电工实操线下课')).toBeInViewport();
+    await tab(page, '视频').click();
+    await expect(videoCard(page)).toBeInViewport();
     await page.waitForTimeout(300);
     expect(await fake.log(LIST)).toHaveLength(4);
   });

@@ -16,11 +16,14 @@ export function TabPages({
 }) {
   const track = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
+  // The page a tab tap is scrolling to: pages passed on the way there are not reported.
+  const target = useRef<number | null>(null);
 
   useEffect(() => {
     const element = track.current;
     if (!element || shown.current === index) return;
     shown.current = index;
+    target.current = index;
     element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }, [index]);
 
@@ -28,7 +31,12 @@ export function TabPages({
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
     const settled = Math.round(element.scrollLeft / element.clientWidth);
-    if (Math.abs(element.scrollLeft - settled * element.clientWidth) > 2 || settled === shown.current) return;
+    if (Math.abs(element.scrollLeft - settled * element.clientWidth) > 2) return;
+    if (target.current !== null) {
+      if (settled === target.current) target.current = null;
+      return;
+    }
+    if (settled === shown.current) return;
     shown.current = settled;
     onIndex(settled);
   };
