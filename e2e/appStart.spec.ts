@@ -132,7 +132,6 @@ test.describe('waiting overlay', () => {
 
 test.describe('route table', () => {
   const cases: { name: string; argument?: unknown; shows: string }[] = [
-    { name: 'VideoList', shows: '（无参数）' },
     { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
   ];
 

@@ -87,9 +87,9 @@ test.describe('back key on the shell', () => {
   test('with a page over the shell, back closes the page and shows no toast', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void window.__app.pushNamed('VideoList'));
-    await expect(page.getByRole('heading', { name: 'VideoList' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '视频', exact: true })).toBeVisible();
     await page.evaluate(() => window.__app.back());
-    await expect(page.getByRole('heading', { name: 'VideoList' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '视频', exact: true })).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(await exits(page)).toBe(0);
   });

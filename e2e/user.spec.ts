@@ -123,15 +123,14 @@ test.describe('what the tab opens', () => {
     await openMine(page);
     await expect(page.getByText('张三', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^关注/ }).click();
-    await expect(page.getByRole('heading', { name: 'FollowAndFollowers' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-argument').last()).toHaveText('1');
+    await expect(page.getByRole('heading', { name: '关注', exact: true })).toBeVisible();
     await page.evaluate(() => window.__app.back());
     await expect(button(page, '主页')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await infoCalls(fake)).toBe(1);
 
     await page.getByRole('button', { name: /^粉丝/ }).click();
-    await expect(page.getByTestId('placeholder-argument').last()).toHaveText('2');
+    await expect(page.getByRole('heading', { name: '粉丝', exact: true })).toBeVisible();
     await page.evaluate(() => window.__app.popTop(true));
     await expect.poll(() => infoCalls(fake)).toBe(2);
   });
@@ -142,9 +141,9 @@ test.describe('what the tab opens', () => {
     const placeholders: [string, string][] = [
       ['问答', '问答信息'],
       ['钱包', '钱包'],
-      ['我的证书', 'MyCertificate'],
-      ['我的收藏', 'Collect'],
-      ['管理', 'MyManagement'],
+      ['我的证书', '我的证书'],
+      ['我的收藏', '收藏'],
+      ['管理', '管理'],
     ];
     for (const [label, name] of placeholders) {
       await button(page, label).click();

@@ -15,6 +15,9 @@ const NAMES = [
   'space-1.png',
   'space-2.mp4',
   'space-2_nail.jpg',
+  'cert-2020001_zh.jpg',
+  'cert-2020001_en.jpg',
+  'cert-2020000.jpg',
 ];
 
 const bytes = Object.fromEntries(

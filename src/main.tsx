@@ -111,6 +111,12 @@ declare module '@/toolkit/navigator' {
     Authentication: undefined;
     ExpertAuth: undefined;
     LocalCircleAuth: undefined;
+    /** The certificates a search found. */
+    CertificateQuery: JsonMap[];
+    UploadCertPhoto: undefined;
+    VideoManagement: undefined;
+    /** The own video's record, shared with the list: an accepted edit is written into it. */
+    VideoUpload: JsonMap;
   }
 }
 
@@ -293,6 +299,22 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   LocalCircleAuth: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth)),
+  },
+  CertificateQuery: {
+    slot: 'any',
+    page: page(() => import('@/routes/personalCenter/certificate_query').then((m) => m.CertificateQuery)),
+  },
+  UploadCertPhoto: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/upload_cert_photo').then((m) => m.UploadCertPhoto)),
+  },
+  VideoManagement: {
+    slot: 'none',
+    page: page(() => import('@/routes/personalCenter/video_management').then((m) => m.VideoManagement)),
+  },
+  VideoUpload: {
+    slot: 'map',
+    page: page(() => import('@/routes/personalCenter/video_upload').then((m) => m.VideoUpload)),
   },
 };
 

@@ -82,4 +82,82 @@ export const certRoutes: RouteModule = (api) => {
       return ok(stored, '保存成功');
     }),
   );
+
+  // Issued certificates by ID-card or certificate number; only a real server limits whose.
+  api(
+    'user/cert/cert_info',
+    withLogin(({ field, root }) => {
+      const words = (field('keyword') ?? '').trim();
+      if (words === '') return ok([]);
+      return ok(issuedCerts(root).filter((c) => c.id_no.includes(words) || c.certificate_no.includes(words)));
+    }),
+  );
+
+  // The verified ID-card number: the seed member's only.
+  api(
+    'user/index/getRealAuth',
+    withLogin(({ user }) => (user.id === '1001' ? ok({ identification: SEED_ID_NO }) : fail('请先实名认证'))),
+  );
 };
+
+const SEED_ID_NO = '110101199001011234';
+
+/** The seeded certificates; issue times count back from now so the score row can be seen. */
+function issuedCerts(root: string) {
+  const now = Math.floor(Date.now() / 1000);
+  const day = 86400;
+  const base = {
+    name: '张三',
+    level: '电工',
+    level_zh: '高级',
+    score: '92',
+  };
+  return [
+    {
+      ...base,
+      title: '电工职业技能等级证书',
+      type: '1',
+      certificate_no: 'DG2020001',
+      id_no: SEED_ID_NO,
+      create_time: 1579449601,
+      cert_path: `${root}/upload/seed/cert-2020001.jpg`,
+    },
+    {
+      ...base,
+      title: '电工职业技能等级证书（旧版）',
+      type: '1',
+      certificate_no: 'DG2020000',
+      id_no: SEED_ID_NO,
+      create_time: 1579449600,
+      cert_path: `${root}/upload/seed/cert-2020000.jpg`,
+    },
+    {
+      ...base,
+      title: '中级电工证书',
+      type: '1',
+      certificate_no: 'DG2026006',
+      id_no: SEED_ID_NO,
+      create_time: now - 6 * day,
+      cert_path: '',
+    },
+    {
+      ...base,
+      title: '初级电工证书',
+      type: '2',
+      certificate_no: 'DG2026008',
+      id_no: SEED_ID_NO,
+      create_time: now - 8 * day,
+      cert_path: '',
+    },
+    {
+      ...base,
+      name: '李四',
+      title: '焊工职业技能等级证书',
+      type: '1',
+      certificate_no: 'HG2026001',
+      id_no: '110102198805056789',
+      create_time: now - 8 * day,
+      cert_path: '',
+    },
+  ];
+}

@@ -93,6 +93,23 @@ function courses(ctx: ApiContext): Record<string, Record<string, unknown>> {
   };
 }
 
+/** The courses a member has collected, in seed order, as the collections list shows them. */
+export function collectedCourses(
+  ctx: ApiContext,
+  memberId: string,
+): { id: string; title: string; summary: string; picture: string }[] {
+  const all = courses(ctx);
+  const state = stateOf(ctx);
+  return Object.keys(all)
+    .filter((id) => (state.collected[id] ?? []).includes(memberId))
+    .map((id) => ({
+      id,
+      title: String(all[id].title),
+      summary: String(all[id].brief).replace(/<[^>]*>/g, ''),
+      picture: media(ctx, 'space-1.png'),
+    }));
+}
+
 function memberOf(ctx: ApiContext): string | null {
   return ctx.user?.id ?? null;
 }

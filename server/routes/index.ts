@@ -2,15 +2,18 @@
 import type { RouteModule } from '../api';
 import { accountRoutes } from './account';
 import { certRoutes } from './cert';
+import { collectRoutes } from './collect';
 import { courseRoutes } from './course';
 import { courseCentreRoutes } from './courseCentre';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
+import { followRoutes } from './follow';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { messageRoutes } from './message';
+import { myVideoRoutes } from './myVideo';
 import { onlineExamRoutes } from './onlineExam';
 import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
@@ -47,4 +50,7 @@ export const routeModules: RouteModule[] = [
   onlineExamRoutes,
   orderRoutes,
   courseCentreRoutes,
+  collectRoutes,
+  myVideoRoutes,
+  followRoutes,
 ];

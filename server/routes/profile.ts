@@ -70,6 +70,13 @@ export const profileRoutes: RouteModule = (api) => {
     withLogin(({ user, store, field }) => {
       const profile = store.state.profiles[user.id] ?? emptyProfile();
       store.state.profiles[user.id] = profile;
+      // The certificate photo comes alone, for review; the rest of the profile stays.
+      const certPhoto = field('c_img');
+      if (certPhoto !== null && field('avatar') === null) {
+        if (certPhoto === '') return fail('请上传证书头像');
+        profile.cImg = storedPath(certPhoto);
+        return ok(1, '提交成功');
+      }
       const avatar = field('avatar');
       if (avatar) user.avatar = storedPath(avatar);
       // An expert's name is not changed here: the app sends "" for it.

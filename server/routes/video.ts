@@ -197,8 +197,10 @@ export const videoRoutes: RouteModule = (api) => {
     }
     return fail('视频不存在');
   });
-  api('home/video/getVideoList', (ctx) =>
-    ok({
+  api('home/video/getVideoList', (ctx) => {
+    // The video list page sends "keywords"; the details page's recommendations do not.
+    if (ctx.field('keywords') !== null) return videoListPage(ctx);
+    return ok({
       list: RECOMMENDED.map((v) => ({
         ...v,
         thumb: media(ctx, 'space-2_nail.jpg'),
@@ -208,8 +210,9 @@ export const videoRoutes: RouteModule = (api) => {
         u_avatar: media(ctx, 'default-avatar.png'),
         like_num: '1',
       })),
-    }),
-  );
+    });
+  });
+  api('home/index/getVideoCategories', () => ok(VIDEO_CATEGORIES));
   for (const [path, kind] of [
     ['user/video_set/like', 'set'],
     ['user/video/like', 'video'],
@@ -271,3 +274,62 @@ export const videoRoutes: RouteModule = (api) => {
     }),
   );
 };
+
+/** The single videos a member has collected, as the collections list shows them. */
+export function collectedVideos(ctx: ApiContext, memberId: string) {
+  const state = stateOf(ctx);
+  return Object.entries(SINGLES)
+    .filter(([id]) => (state.collected[`video:${id}`] ?? []).includes(memberId))
+    .map(([id, single]) => ({
+      id,
+      title: single.title,
+      image: media(ctx, 'space-2_nail.jpg'),
+      duration: 95,
+    }));
+}
+
+export const VIDEO_CATEGORIES = [
+  { id: '1', name: '电工' },
+  { id: '3', name: '我是实力派' },
+  { id: '5', name: '暖通' },
+  { id: '7', name: '给排水' },
+];
+
+const LIST_PAGE = 10;
+
+/** The video list page's videos: 24 by category, hottest (type 6) by likes, newest (type 5) by id. */
+function listVideos(ctx: ApiContext) {
+  const topics = ['配电箱接线', '地暖调试', '水管试压', '插座安装', '灯具更换', '漏电排查'];
+  return Array.from({ length: 24 }, (_, i) => {
+    const id = String(300 + i);
+    return {
+      id,
+      category: VIDEO_CATEGORIES[i % VIDEO_CATEGORIES.length].id,
+      thumb: media(ctx, 'space-2_nail.jpg'),
+      duration: 60 + i * 7,
+      title: `${topics[i % topics.length]}第${i + 1}讲`,
+      description: '现场实拍，步骤讲解。',
+      look_number: String(100 + i * 3),
+      price: i % 3 === 0 ? '0.00' : '9.90',
+      u_name: '李老师',
+      u_avatar: media(ctx, 'default-avatar.png'),
+      like_num: String((i * 37) % 50),
+    };
+  });
+}
+
+function videoListPage(ctx: ApiContext) {
+  const page = Number(ctx.field('page') ?? '1');
+  if (!Number.isInteger(page) || page < 1) return fail('参数错误');
+  const type = ctx.field('video_type');
+  if (type !== '5' && type !== '6') return fail('参数错误');
+  const category = ctx.field('video_category_id') ?? '';
+  const words = ctx.field('keywords') ?? '';
+  const found = listVideos(ctx).filter(
+    (v) => (category === '' || v.category === category) && (words === '' || v.title.includes(words)),
+  );
+  if (type === '6') found.sort((a, b) => Number(b.like_num) - Number(a.like_num));
+  else found.reverse();
+  const list = found.slice((page - 1) * LIST_PAGE, page * LIST_PAGE).map(({ category: _c, ...v }) => v);
+  return ok({ list, isEnd: page * LIST_PAGE >= found.length ? '1' : '0' });
+}

@@ -54,3 +54,7 @@ export interface ProfileFields {
 /** The judged data of the profile save: 1 on success. */
 export const setUserInfo = (fields: ProfileFields): Promise<unknown> =>
   call('web/Users/setUserInfo', { ...fields });
+
+/** Hands in the certificate photo for review; the judged data (1 on success). */
+export const setCertPhoto = (cImg: string): Promise<unknown> =>
+  call('web/Users/setUserInfo', { c_img: cImg });

@@ -83,3 +83,36 @@ export const addComment = (
 function formId(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
+
+/** One video category of "home/index/getVideoCategories". */
+export interface VideoCategoryRecord extends JsonMap {
+  id?: unknown;
+  name?: unknown;
+}
+
+/** The video categories; undefined after a refusal. */
+export async function getVideoCategories(): Promise<VideoCategoryRecord[] | undefined> {
+  const data = await call('home/index/getVideoCategories');
+  return Array.isArray(data) ? data.filter(isJsonMap) : undefined;
+}
+
+export interface VideoListQuery {
+  page: number;
+  /** 6 hottest, 5 newest. */
+  video_type: 5 | 6;
+  video_category_id: string;
+  keywords: string;
+}
+
+export interface VideoPage {
+  list: VideoRecord[];
+  /** "isEnd" as sent: the text "1" on the last page. */
+  isEnd: unknown;
+}
+
+/** A page of the video list; undefined after a refusal. */
+export async function getVideoPage(query: VideoListQuery): Promise<VideoPage | undefined> {
+  const data = await call('home/video/getVideoList', { ...query });
+  if (!isJsonMap(data)) return undefined;
+  return { list: Array.isArray(data.list) ? data.list.filter(isJsonMap) : [], isEnd: data.isEnd };
+}

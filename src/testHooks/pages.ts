@@ -46,6 +46,14 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
   QuestionAndAnswers: () =>
     import('@/routes/personalCenter/question_and_answers').then((m) => m.QuestionAndAnswers),
   Recharge: () => import('@/routes/personalCenter/recharge').then((m) => m.Recharge),
+  MyCertificate: () => import('@/routes/personalCenter/my_certificate').then((m) => m.MyCertificate),
+  Collect: () => import('@/routes/personalCenter/collect').then((m) => m.Collect),
+  MyManagement: () => import('@/routes/personalCenter/my_management').then((m) => m.MyManagement),
+  // 1 the members followed, 2 the followers.
+  FollowAndFollowers: () =>
+    import('@/routes/personalCenter/follow_and_followers').then(
+      (m) => m.FollowAndFollowers as ComponentType<{ arguments?: unknown }>,
+    ),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
   // Inline video cells from a list of their props maps.

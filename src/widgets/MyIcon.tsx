@@ -138,6 +138,24 @@ const glyphs: Record<number, ReactNode> = {
       fillRule="evenodd"
     />
   ),
+  // search: a magnifier
+  58891: (
+    <path
+      d="M10.5 3a7.5 7.5 0 0 1 6 12l4.8 4.8-1.5 1.5-4.8-4.8A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"
+      fillRule="evenodd"
+    />
+  ),
+  // more: three dots in a row
+  58973: (
+    <path d="M5 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4z" />
+  ),
+  // settings: a gear
+  58964: (
+    <path
+      d="m10.3 2h3.4l.5 2.6 1.6.9 2.5-.9 1.7 2.9-2 1.7v1.8l2 1.7-1.7 2.9-2.5-.9-1.6.9-.5 2.6h-3.4l-.5-2.6-1.6-.9-2.5.9-1.7-2.9 2-1.7V9.2l-2-1.7 1.7-2.9 2.5.9 1.6-.9zM12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z"
+      fillRule="evenodd"
+    />
+  ),
 };
 
 interface MyIconProps {

@@ -1,9 +1,146 @@
-import { type Route, useScreenContext } from '@/toolkit/navigator';
-import { Placeholder } from '@/widgets/Placeholder';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type FollowRecord, judgeLike, likeList } from '@/api/follow';
+import { type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { CachedAvatar } from '@/widgets/Image';
+import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
+import styles from './follow_and_followers.module.css';
 
-/** Follows (1) or followers (2); closes with false, as nobody was followed or unfollowed here. */
-export function FollowAndFollowers({ arguments: type }: { arguments?: 1 | 2 }) {
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A page's entries as shown: on the following page everyone starts as followed. */
+export function listedEntries(type: 1 | 2, list: FollowRecord[]): FollowRecord[] {
+  if (type === 1) for (const entry of list) entry.is_friend = '1';
+  return list;
+}
+
+interface Run {
+  next: number;
+  inFlight: boolean;
+  /** The last answer's "isEnd"; paging goes on only while it is "0". */
+  end: unknown;
+}
+
+/** Follows (1) or followers (2), each with its follow toggle; closes with whether any follow changed. */
+export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 }) {
   const { navigator, route } = useScreenContext();
-  const close = () => navigator.removeRoute(route as Route<boolean>, false);
-  return <Placeholder name="FollowAndFollowers" argument={type} onBack={close} />;
+  const type: 1 | 2 = argument === 2 ? 2 : 1;
+  const changed = useRef(false);
+  const run = useRef<Run>({ next: 1, inFlight: false, end: '0' });
+  const [items, setItems] = useState<FollowRecord[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const loadMore = useCallback(() => {
+    const mine = run.current;
+    if (mine.inFlight || mine.end !== '0') return;
+    mine.inFlight = true;
+    setLoading(true);
+    const page = mine.next;
+    likeList(type, page).then(
+      (answer) => {
+        mine.inFlight = false;
+        if (!route.isActive) return;
+        setLoading(false);
+        if (answer) {
+          mine.next = page + 1;
+          mine.end = answer.isEnd;
+        }
+        // A refusal keeps the shown rows as they are: no new last row asks again at once.
+        setItems((rows) => (answer ? [...(rows ?? []), ...listedEntries(type, answer.list)] : (rows ?? [])));
+      },
+      () => {
+        mine.inFlight = false;
+        if (route.isActive) setLoading(false);
+      },
+    );
+  }, [route, type]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
+  useEffect(loadMore, []);
+
+  const close = () => navigator.removeRoute(route as Route<boolean>, changed.current);
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const toggle = async (entry: FollowRecord) => {
+    let action: unknown;
+    try {
+      action = await judgeLike(entry.id);
+    } catch {
+      return;
+    }
+    if (action === undefined || action === null || !route.isActive) return;
+    changed.current = true;
+    entry.is_friend = String(action);
+    redraw();
+  };
+
+  const open = async (entry: FollowRecord) => {
+    const id = entry.id;
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    const result = await navigator.pushNamed('ExpertDetails', { id, avatar: text(entry.avatar) });
+    // The expert page hands back the follow state it last knew; nothing when it knew none.
+    if (result === null || result === undefined || !route.isActive) return;
+    changed.current = true;
+    entry.is_friend = String(result);
+    redraw();
+  };
+
+  const list: PagedListState<FollowRecord> = {
+    items,
+    loading,
+    refreshing: false,
+    loadMore,
+    refresh: noRefresh,
+  };
+  return (
+    <Screen
+      title={type === 1 ? '关注' : '粉丝'}
+      onWillPop={close}
+      scroll={false}
+      background="#f5f5f5"
+      bodyClassName={styles.body}
+    >
+      <PagedList
+        list={list}
+        renderRow={(entry) => (
+          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => void toggle(entry)} />
+        )}
+      />
+    </Screen>
+  );
+}
+
+const noRefresh = () => undefined;
+
+function FollowRow({
+  entry,
+  onOpen,
+  onToggle,
+}: {
+  entry: FollowRecord;
+  onOpen: () => void;
+  onToggle: () => void;
+}) {
+  const following = entry.is_friend !== '0';
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.person} onClick={onOpen} data-testid="follow-person">
+        <CachedAvatar avatar={text(entry.avatar)} size={40} />
+        <strong className={styles.name}>{text(entry.name)}</strong>
+      </button>
+      <button
+        type="button"
+        className={following ? `${styles.toggle} ${styles.followed}` : styles.toggle}
+        onClick={onToggle}
+        data-is-friend={text(entry.is_friend)}
+      >
+        {following ? '取消关注' : '关注'}
+      </button>
+    </div>
+  );
 }

@@ -1,5 +1,14 @@
-import { Placeholder } from '@/widgets/Placeholder';
+import { useNavigator } from '@/toolkit/navigator';
+import { MyWidget } from '@/widgets/MyWidget';
+import { Screen } from '@/widgets/Screen';
 
+/** The member's management menu: the profile and the own videos. */
 export function MyManagement() {
-  return <Placeholder name="MyManagement" />;
+  const navigator = useNavigator();
+  return (
+    <Screen title="管理" background="#f5f5f5">
+      {MyWidget.rowButton('个人资料管理', () => void navigator.pushNamed('Profile'))}
+      {MyWidget.rowButton('视频管理', () => void navigator.pushNamed('VideoManagement'))}
+    </Screen>
+  );
 }

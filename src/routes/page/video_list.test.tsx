@@ -1,0 +1,70 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { renderWithNavigator } from '@/test/app';
+import { fakeServer } from '@/test/fakeServer';
+import { pageRoute } from '@/toolkit/navigator';
+import { appendPage, VideoList } from './video_list';
+
+vi.mock('@/widgets/Image', () => ({
+  CachedImage: ({ url }: { url: string }) => <img alt="" data-url={url} />,
+  CachedAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
+}));
+
+const inList = (page: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+    {page}
+  </VirtuosoMockContext.Provider>
+);
+const LIST = 'home/video/getVideoList';
+const pages = async () =>
+  (await fakeServer.log(LIST)).map((e) => Object.fromEntries(e.body as [string, string][]));
+
+beforeEach(async () => {
+  await fakeServer.reset();
+});
+
+afterEach(async () => {
+  act(
+    () =>
+      void Global.navigatorKey.pushAndRemoveUntil(
+        pageRoute(() => <div />),
+        () => false,
+      ),
+  );
+  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+});
+
+describe('video list rows', () => {
+  it.each([
+    [null, { list: [{ id: 1 }], isEnd: '1' }, [{ id: 1 }, null]],
+    [[{ id: 1 }], { list: [{ id: 2 }], isEnd: '0' }, [{ id: 1 }, { id: 2 }]],
+    [null, { list: [], isEnd: 1 }, []],
+    [null, { list: [], isEnd: '1' }, [null]],
+  ])('%j with %j gives %j', (rows, answer, expected) => {
+    expect(appendPage(rows, answer)).toEqual(expected);
+  });
+
+  it('a refused later page is not asked again until the end is reached again', async () => {
+    const row = (id: number) => ({ id, title: `视频${id}`, thumb: '', duration: 1 });
+    await fakeServer.script(LIST, [
+      { json: { code: 1, msg: '', data: { list: [row(1)], isEnd: '0' } } },
+      { json: { code: 1, msg: '', data: { list: [], isEnd: '1' } } },
+      { json: { code: 1, msg: '', data: { list: [], isEnd: '1' } } },
+      { json: { code: 0, msg: '服务繁忙', data: null } },
+    ]);
+    renderWithNavigator(inList(<VideoList />));
+    expect(await screen.findByText('视频1')).toBeVisible();
+    await waitFor(async () => expect(await pages()).toHaveLength(4));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await pages()).map((p) => `${p.page}|${p.video_type}|${p.video_category_id}`)).toEqual([
+      '1|6|',
+      '1|5|',
+      '1|5|3',
+      '2|6|',
+    ]);
+    expect(screen.getByText('视频1')).toBeVisible();
+  });
+});

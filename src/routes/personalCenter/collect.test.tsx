@@ -1,0 +1,67 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { renderWithNavigator } from '@/test/app';
+import { fakeServer } from '@/test/fakeServer';
+import { pageRoute } from '@/toolkit/navigator';
+import { appendEntries, Collect } from './collect';
+
+vi.mock('@/widgets/Image', () => ({
+  CachedImage: ({ url }: { url: string }) => <img alt="" data-url={url} />,
+  CachedAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
+}));
+
+const inList = (page: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 64 }}>
+    {page}
+  </VirtuosoMockContext.Provider>
+);
+const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
+const answer = (data: unknown) => ({ json: { code: 1, msg: '', data } });
+
+beforeEach(async () => {
+  await fakeServer.reset();
+  Global.token = 'seed-token-1001';
+});
+
+afterEach(async () => {
+  Global.token = undefined;
+  act(
+    () =>
+      void Global.navigatorKey.pushAndRemoveUntil(
+        pageRoute(() => <div />),
+        () => false,
+      ),
+  );
+  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+});
+
+describe('collections by kind', () => {
+  it('appends answers, videos and courses in order to their tabs and drops other kinds', () => {
+    const a1 = { type: '3', data_id: 1 };
+    const v1 = { type: '4', data_id: 2 };
+    const c1 = { type: '1', data_id: 3 };
+    const a2 = { type: '3', data_id: 4 };
+    const dropped = [{ type: '2' }, { type: 3 }, { type: 'constructor' }, {}];
+    const first = appendEntries({ answers: null, videos: null, courses: null }, [a1, ...dropped]);
+    expect(first).toEqual({ answers: [a1], videos: [], courses: [] });
+    expect(appendEntries(first, [v1, c1, a2])).toEqual({ answers: [a1, a2], videos: [v1], courses: [c1] });
+  });
+});
+
+describe('collections', () => {
+  it('a refused page fetches nothing more to fill the tabs', async () => {
+    await fakeServer.script('user/index/getCollections', [
+      answer({ list: [{ type: '3', data_id: '1', content: '一条回答' }], isEnd: '0' }),
+      { json: { code: 0, msg: '服务繁忙', data: null } },
+    ]);
+    renderWithNavigator(inList(<Collect />));
+    expect((await screen.findAllByText('一条回答')).length).toBe(2);
+    await waitFor(async () => expect(await fakeServer.log('user/index/getCollections')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const pages = (await fakeServer.log('user/index/getCollections')).map((e) => form(e).page);
+    expect(pages).toEqual(['1', '2']);
+  });
+});
