@@ -1,6 +1,7 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { type CertState, seedCerts } from './cert';
+import { seedHomeFiles } from './home';
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
@@ -251,6 +252,7 @@ function seed(): StoreState {
       ),
       ...seedPictures(seedFile),
       ...seedQaFiles(seedFile),
+      ...seedHomeFiles(seedFile),
       ...Object.fromEntries(
         ['1001', ...Object.keys(seedQaMembers())].map((id) => [qrPicturePath(id), seedFile(qrPicture(id))]),
       ),

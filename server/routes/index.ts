@@ -5,6 +5,7 @@ import { certRoutes } from './cert';
 import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   feedbackRoutes,
   expertRoutes,
   videoRoutes,
+  homeRoutes,
 ];

@@ -318,3 +318,21 @@ export interface AnswerFields extends FormFields {
 /** Publishes an answer behind the waiting overlay; true when the server took it. */
 export const answerQuestion = async (fields: AnswerFields, showLoadingOn: ScreenContext): Promise<boolean> =>
   (await send('user/index/answer', fields, { returnCode: true, showLoadingOn })) === 1;
+
+/** A page of a member's answers: by-user records, "isEnd" "1" on the last page. */
+export interface UserAnswerPage {
+  list: AnswerRecord[];
+  isEnd: unknown;
+}
+
+/** Page `page` of the answers of `userId` (an expert's page); undefined after a refusal. */
+export const getAnswersByUser = async (
+  page: number,
+  userId?: string | number,
+): Promise<UserAnswerPage | undefined> => {
+  const data = asRecord(
+    await call('home/index/getAnswersByUser', userId === undefined ? { page } : { userId, page }),
+  );
+  if (!data) return undefined;
+  return { list: maps<AnswerRecord>(data.list), isEnd: data.isEnd };
+};

@@ -83,3 +83,22 @@ export const addComment = (
 function formId(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
+
+/** A page of videos: "isEnd" "1" on the last page. */
+export interface VideoPage {
+  list: VideoRecord[];
+  isEnd: unknown;
+}
+
+async function videoPage(fields: Record<string, string | number>): Promise<VideoPage | undefined> {
+  const data = await call('home/video/getVideoList', fields);
+  if (!isJsonMap(data)) return undefined;
+  return { list: Array.isArray(data.list) ? data.list.filter(isJsonMap) : [], isEnd: data.isEnd };
+}
+
+/** The home tab's videos ("video_type" 1). */
+export const getVideosByType = (videoType: number) => videoPage({ video_type: videoType });
+
+/** A member's own videos, page by page. */
+export const getVideosByUser = (userId: string | number, page: number) =>
+  videoPage({ user_id: userId, page });
