@@ -102,6 +102,9 @@ declare module '@/toolkit/navigator' {
     Authentication: undefined;
     ExpertAuth: undefined;
     LocalCircleAuth: undefined;
+    ExpertList: undefined;
+    Search: undefined;
+    QRCodeScanner: undefined;
   }
 }
 
@@ -264,6 +267,15 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   LocalCircleAuth: {
     slot: 'none',
     page: page(() => import('@/routes/personalCenter/local_circle_auth').then((m) => m.LocalCircleAuth)),
+  },
+  ExpertList: {
+    slot: 'none',
+    page: page(() => import('@/routes/page/expert_list').then((m) => m.ExpertList)),
+  },
+  Search: { slot: 'none', page: page(() => import('@/routes/page/search').then((m) => m.Search)) },
+  QRCodeScanner: {
+    slot: 'none',
+    page: page(() => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner)),
   },
 };
 

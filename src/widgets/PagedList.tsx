@@ -146,6 +146,8 @@ export interface PagedListProps<T> {
   /** Draws one row; the caller's switch over its row kinds. */
   renderRow: (item: T, index: number) => ReactNode;
   rowKey?: (item: T, index: number) => Key;
+  /** The host's scroll that holds the list among other parts; the host then owns the pull. */
+  customScrollParent?: HTMLElement | null;
 }
 
 /**
@@ -153,7 +155,7 @@ export interface PagedListProps<T> {
  * is built, pull down at the top to refresh, the spinner until the first answer and the
  * "暂无数据" picture for none.
  */
-export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderRow, rowKey, customScrollParent }: PagedListProps<T>) {
   const scroller = useRef<HTMLElement | Window | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -193,6 +195,7 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
         scrollerRef={(element) => {
           scroller.current = element;
         }}
+        {...(customScrollParent ? { customScrollParent } : {})}
         {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
         itemContent={(index, item) => (
           <>
@@ -206,6 +209,8 @@ export function PagedList<T>({ list, renderRow, rowKey }: PagedListProps<T>) {
         context={{ loadingMore: loading && !refreshing }}
       />
     );
+
+  if (customScrollParent !== undefined) return body;
 
   return (
     <div
