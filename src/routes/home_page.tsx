@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityRecord } from '@/api/course';
 import {
   type BannerRecord,
@@ -26,21 +26,17 @@ import {
   useRouteAware,
   useScreenContext,
 } from '@/toolkit/navigator';
-import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
+
+// The cards and the long list come in their own chunk: the header draws first.
+const HallList = lazy(() => import('@/widgets/HomeHallList').then((m) => ({ default: m.HomeHallList })));
+
 import { useEntry } from '@/widgets/entry';
 import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
-import {
-  type PageAnswer,
-  PagedList,
-  type PagedListState,
-  pullThreshold,
-  usePagedList,
-} from '@/widgets/PagedList';
-import { QuestionAnswerItem } from '@/widgets/QuestionAnswerItem';
+import { type PageAnswer, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
 
@@ -266,7 +262,11 @@ export function HomePage() {
             </div>
           }
         />
-        {scroller && <HallList key={listMode} mode={listMode} list={shown} scroller={scroller} />}
+        {scroller && (
+          <Suspense fallback={<ListSpinner />}>
+            <HallList key={listMode} mode={listMode} list={shown} scroller={scroller} />
+          </Suspense>
+        )}
       </div>
       <header className={styles.topBar}>
         <button type="button" className={styles.cell} onClick={() => void pickCity()}>
@@ -325,6 +325,14 @@ function usePull(scroller: HTMLElement | null, list: PagedListState<unknown>) {
   };
 }
 
+function ListSpinner() {
+  return (
+    <div className={styles.listSpinner}>
+      <Spinner />
+    </div>
+  );
+}
+
 function HallBar({ mode, onMode }: { mode: number; onMode: (mode: number) => void }) {
   return (
     <div className={styles.hallBar}>
@@ -348,72 +356,6 @@ function HallBar({ mode, onMode }: { mode: number; onMode: (mode: number) => voi
     </div>
   );
 }
-
-function HallList({
-  mode,
-  list,
-  scroller,
-}: {
-  mode: number;
-  list: PagedListState<QuestionRecord> | PagedListState<AnswerView>;
-  scroller: HTMLElement;
-}) {
-  if (list.items === null) {
-    return (
-      <div className={styles.listSpinner}>
-        <Spinner />
-      </div>
-    );
-  }
-  if (list.items.length === 0) return null;
-  if (mode === 0) {
-    const latest = list as PagedListState<QuestionRecord>;
-    return (
-      <PagedList
-        list={latest}
-        customScrollParent={scroller}
-        rowKey={(record) => `QuestionAnswerItem${text(record.id)}`}
-        renderRow={(record) => <LatestRow record={record} />}
-      />
-    );
-  }
-  return (
-    <PagedList
-      list={list as PagedListState<AnswerView>}
-      customScrollParent={scroller}
-      renderRow={(view) => <HotRow view={view} />}
-    />
-  );
-}
-
-const LatestRow = memo(function LatestRow({ record }: { record: QuestionRecord }) {
-  const { navigator } = useScreenContext();
-  const id = record.id;
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the question
-    <div
-      className={styles.latestRow}
-      onClick={() => {
-        if (typeof id === 'string' || typeof id === 'number')
-          void navigator.pushNamed('QuestionDetails', { id: String(id) });
-      }}
-    >
-      <QuestionAnswerItem data={record} />
-    </div>
-  );
-});
-
-const HotRow = memo(function HotRow({ view }: { view: AnswerView }) {
-  const { navigator } = useScreenContext();
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the answer
-    <div className={styles.hotRow} onClick={() => void navigator.pushNamed('AnswerDetails', view)}>
-      <AnswerItem data={view} compact />
-    </div>
-  );
-});
 
 function Carousel({
   banners,
