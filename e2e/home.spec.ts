@@ -108,23 +108,57 @@ test.describe('home tab: loads and the city', () => {
       expect((await regionCalls(fake)).banners).toHaveLength(2);
     });
 
-    test('a picked city reloads its region and later locations change nothing', async ({ page, fake }) => {
+    test('two banners advance every 3 s, not while a page covers the home; one banner stays', async ({
+      page,
+      fake,
+    }) => {
+      await page.clock.install();
+      await openHome(page);
+      await expect(page.getByTestId('city-text')).toHaveText('杭州市');
+      await expect(page.getByRole('button', { name: /^banner/ })).toHaveCount(2);
+      const track = page.getByTestId('carousel').locator('div').first();
+      const position = () => track.evaluate((e) => getComputedStyle(e).transform);
+      const start = await position();
+      await page.clock.runFor(3200);
+      await expect.poll(position).not.toBe(start);
+      await page.clock.runFor(3200);
+      await expect.poll(position).toBe(start);
+      await page.getByRole('button', { name: '更多', exact: false }).first().click();
+      await expect(page.getByRole('heading', { name: '专家选择' })).toBeVisible();
+      await page.clock.runFor(7000);
+      expect(await position()).toBe(start);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.clock.runFor(3200);
+      await expect.poll(position).not.toBe(start);
+
+      await fake.script('web/tool/getCity', [ok({})]);
+      await page.evaluate(() => window.__app.locate());
+      await expect(page.getByTestId('city-text')).toHaveText('定位失败');
+      await expect(page.getByRole('button', { name: /^banner/ })).toHaveCount(1);
+      const one = await position();
+      await page.clock.runFor(7000);
+      expect(await position()).toBe(one);
+    });
+
+    test('a picked city reloads its region; the location arriving later changes nothing', async ({
+      page,
+      fake,
+    }) => {
       await fake.script('web/tool/getCity', [
-        { ...ok({ name: '杭州市', city_code: '330100' }), delayMs: 1500 },
+        { ...ok({ name: '北京市', city_code: '110100' }), delayMs: 1500 },
       ]);
       await openHome(page);
       await page.getByTestId('city-text').click();
-      // The picker stands in for the city picker until that is built: it yields its first place.
-      await page
-        .getByRole('button')
-        .filter({ hasText: /市$/ })
-        .first()
-        .click()
-        .catch(() => undefined);
-      await expect(page.getByText('霓羽大厅')).toBeVisible();
-      const label = await page.getByTestId('city-text').textContent();
+      // The stand-in picker until the city picker is built: its sample rows.
+      await page.getByRole('button', { name: '杭州市' }).click();
+      await expect(page.getByTestId('city-text')).toHaveText('杭州市');
+      await expect
+        .poll(async () => (await regionCalls(fake)).banners)
+        .toEqual(['city_code=&paginate=999', 'city_code=330100&paginate=999']);
       await page.waitForTimeout(1800);
-      await expect(page.getByTestId('city-text')).toHaveText(label ?? '');
+      expect((await fake.log('web/tool/getCity')).length).toBe(1);
+      await expect(page.getByTestId('city-text')).toHaveText('杭州市');
+      expect((await regionCalls(fake)).banners).toHaveLength(2);
     });
   });
 });
