@@ -243,6 +243,20 @@ test.describe('home tab: the hall', () => {
     expect(bar?.y).toBeLessThan(112 + 20);
   });
 
+  test('the strip\'s "更多" opens the course centre, or after a tap on "视频" the video list', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const more = page.getByRole('button', { name: '更多', exact: true }).nth(1);
+    const last = () => page.evaluate(() => window.__app.namedPushes().at(-1)?.name);
+    await more.click();
+    await expect.poll(last).toBe('Curriculum');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '视频', exact: true }).click();
+    await more.click();
+    await expect.poll(last).toBe('VideoList');
+  });
+
   test('"扫一扫" refused: "请先开启摄像头权限"', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.__sim.permissions.answer({ camera: 'denied' }));
@@ -345,6 +359,13 @@ test.describe('the expert page', () => {
     await expect(page.getByRole('tab')).toHaveText(['已回答', '活动', '视频']);
     await expect(page.getByText('1 关注  |  3 粉丝'.replace('1', '2'))).toBeVisible();
     await page.screenshot({ path: 'reports/expert.png' });
+    const card = page.getByTestId('profile-card');
+    const cardHeight = () => card.evaluate((e) => Math.round(e.getBoundingClientRect().height));
+    expect(await cardHeight()).toBe(180);
+    await card.getByRole('button', { name: '展开' }).click();
+    await expect.poll(cardHeight).toBeGreaterThan(200);
+    await card.getByRole('button', { name: '收起' }).click();
+    await expect.poll(cardHeight).toBe(180);
 
     await page.getByRole('tab', { name: '活动' }).click();
     const scroll = page.getByTestId('expert-scroll');
