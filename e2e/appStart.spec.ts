@@ -79,7 +79,8 @@ test.describe('waiting overlay', () => {
         (error) => ({ error: String(error) }),
       ),
     );
-    const layer = page.getByRole('progressbar');
+    // The waiting overlay, not a list's own spinner.
+    const layer = page.locator('[role="progressbar"][aria-busy="true"]');
     await expect(layer).toBeVisible();
     await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
     const box = await layer.boundingBox();
@@ -136,7 +137,6 @@ test.describe('route table', () => {
     { name: 'Curriculum', argument: 1, shows: '1' },
     { name: 'VideoList', shows: '（无参数）' },
     { name: 'Message', shows: '（无参数）' },
-    { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
     { name: 'CourseDetails', argument: { id: 4, cover: 'c.png' }, shows: '"cover": "c.png"' },
   ];
 

@@ -397,7 +397,13 @@ function Carousel({
             aria-label={`banner${i + 1}`}
             onClick={() => openBanner(navigator, banner)}
           >
-            <img src={imageBaseUrl + text(banner.cover)} alt="" draggable={false} />
+            <CachedImage
+              url={imageBaseUrl + text(banner.cover)}
+              width={Number.POSITIVE_INFINITY}
+              height={Number.POSITIVE_INFINITY}
+              fit="cover"
+              radius={20}
+            />
           </button>
         ))}
       </div>
