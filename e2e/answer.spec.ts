@@ -314,7 +314,7 @@ test.describe('answer page, voice road', () => {
     });
     await page.clock.runFor(500);
     await page.mouse.up();
-    await expect(page.getByText('0:00')).toBeVisible();
+    await expect(page.getByText('0:00', { exact: true })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     const writes = await page.evaluate(
       () => window.__sim.microphone.calls().filter((c) => c.method === 'write').length,

@@ -41,7 +41,10 @@ test.describe('答案详情', () => {
     await openApp(page, member);
     await page.getByRole('tab', { name: '大厅' }).click();
     await page.getByRole('tab', { name: '热门回答', exact: true }).click();
-    const card = page.locator('[data-item-index]').filter({ hasText: '先看空调的功率' }).first();
+    const card = page
+      .locator('[data-item-index]')
+      .filter({ hasText: '先看空调的功率', hasNot: page.getByTestId('question-answer-item') })
+      .first();
     await expect(card).toBeInViewport();
     const before = (await detailCalls(fake)).length;
     await card.getByText('12月', { exact: false }).first().click();

@@ -79,7 +79,8 @@ test.describe('waiting overlay', () => {
         (error) => ({ error: String(error) }),
       ),
     );
-    const layer = page.getByRole('progressbar');
+    // The waiting overlay, not a list's own spinner.
+    const layer = page.locator('[role="progressbar"][aria-busy="true"]');
     await expect(layer).toBeVisible();
     await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
     const box = await layer.boundingBox();
@@ -131,26 +132,6 @@ test.describe('waiting overlay', () => {
 });
 
 test.describe('route table', () => {
-  const cases: { name: string; argument?: unknown; shows: string }[] = [
-    { name: 'ExpertDetails', argument: { id: 3, avatar: '' }, shows: '"id": 3' },
-  ];
-
-  test('every named route opens with its argument rules, and back closes it', async ({ page }) => {
-    await openApp(page);
-    for (const { name, argument, shows } of cases) {
-      await page.evaluate(
-        ([n, a, has]) => {
-          void (has ? window.__app.pushNamed(n as string, a) : window.__app.pushNamed(n as string));
-        },
-        [name, argument, argument !== undefined] as const,
-      );
-      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-      await expect(page.getByTestId('placeholder-argument').last()).toContainText(shows);
-      await page.evaluate(() => window.__app.back());
-      await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
-    }
-  });
-
   test('"Login" ignores an argument; "WebViewPage" shows its address', async ({ page }) => {
     await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true });
     await page.evaluate(() => void window.__app.pushNamed('Login', { ignored: true }));

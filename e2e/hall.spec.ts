@@ -4,8 +4,11 @@ import { expect, type Fake, openApp, test } from './fixtures';
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 const ok = (data: unknown) => ({ json: { code: 1, msg: '成功', data } });
 
-/** The form bodies the app sent to `path`, in order. */
-const bodies = async (fake: Fake, path: string) => (await fake.log(path)).map((e) => e.rawBody);
+/** The form bodies the hall sent to `path`, in order; the home tab's hot list asks without "tags". */
+const bodies = async (fake: Fake, path: string) =>
+  (await fake.log(path))
+    .map((e) => e.rawBody)
+    .filter((body) => path !== 'home/index/getAnswersByHot' || (body ?? '').includes('tags='));
 
 async function openHall(page: Page) {
   await openApp(page, member);
@@ -14,9 +17,12 @@ async function openHall(page: Page) {
 }
 
 const hallTab = (page: Page, name: '最新问题' | '热门回答') => page.getByRole('tab', { name, exact: true });
-/** A row of the shown list holding `text`. */
+/** A row of the shown list holding `text` (not of the home tab's list behind). */
 const row = (page: Page, text: string | RegExp) =>
-  page.locator('[data-item-index]').filter({ hasText: text }).first();
+  page
+    .locator('[data-item-index]')
+    .filter({ hasText: text, hasNot: page.getByTestId('question-answer-item') })
+    .first();
 /** Scrolls the shown list down until a row holding `text` is built, and brings it into view. */
 async function scrollToRow(page: Page, text: string | RegExp) {
   const found = row(page, text);
@@ -150,7 +156,8 @@ test.describe('hall paging', () => {
     });
     const hot = (from: number, isEnd: unknown) =>
       ok({ list: Array.from({ length: 3 }, (_, i) => item(from + i)), isEnd });
-    await fake.script('home/index/getAnswersByHot', [hot(1, 0), hot(4, '0'), hot(7, '1')]);
+    // The home tab asks its page 1 first.
+    await fake.script('home/index/getAnswersByHot', [hot(1, '1'), hot(1, 0), hot(4, '0'), hot(7, '1')]);
     await openHall(page);
     await hallTab(page, '热门回答').click();
     await expect(row(page, '回答第1条')).toBeVisible();
@@ -200,7 +207,10 @@ test.describe('hall paging', () => {
     ]);
     await openHall(page);
     await expect(row(page, '第1问')).toBeVisible();
-    const list = page.locator('[data-virtuoso-scroller]').first();
+    const list = page
+      .locator('[data-virtuoso-scroller]')
+      .filter({ has: page.locator('[data-item-index]'), hasNot: page.getByTestId('question-answer-item') })
+      .first();
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
     const cdp = await page.context().newCDPSession(page);

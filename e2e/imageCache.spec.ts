@@ -39,6 +39,11 @@ const fetchesOf = async (fake: { log(path: string): Promise<unknown[]> }, path: 
   (await fake.log(path)).length;
 
 test.describe('picture cache', () => {
+  // The home tab behind shows no banners here: its pictures would be the very ones counted.
+  test.beforeEach(async ({ fake }) => {
+    await fake.script('app/banner/getList', [{ json: { code: 1, msg: '', data: { data: [] } } }], true);
+  });
+
   test('a picture shown twice is fetched once, and after a reload comes from the disk cache', async ({
     page,
     fake,
@@ -54,8 +59,9 @@ test.describe('picture cache', () => {
     const [second] = await drawn(page, 1);
     expect(first).toMatch(/^blob:/);
     expect(second).toBe(first);
+    // The home tab behind caches its own pictures too.
     await expect
-      .poll(() => cache.entries(page))
+      .poll(async () => (await cache.entries(page)).filter((e) => e.url === banner))
       .toEqual([expect.objectContaining({ url: banner, type: 'image/png' })]);
 
     // Shown again on another screen of the same run: from memory.
@@ -67,9 +73,9 @@ test.describe('picture cache', () => {
     await page.reload();
     await page.waitForFunction(() => '__app' in window);
     expect(await cache.start(page)).toBe(true);
-    const [row] = await cache.entries(page);
+    const row = (await cache.entries(page)).find((e) => e.url === banner);
     expect(row).toMatchObject({ url: banner, type: 'image/png' });
-    expect(row.size).toBeGreaterThan(0);
+    expect(row?.size).toBeGreaterThan(0);
 
     await cache.mount(page, [{ kind: 'image', url: banner }]);
     expect((await drawn(page, 0))[0]).toMatch(/^blob:/);

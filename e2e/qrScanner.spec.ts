@@ -20,11 +20,14 @@ const scan = (page: Page, text: string, times = 1) =>
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
 const pictureButton = (page: Page) => page.getByRole('button', { name: '相册' });
-const placeholderArgument = async (page: Page) =>
-  JSON.parse((await page.getByTestId('placeholder-argument').last().textContent()) ?? '');
-/** The scanner's own calls (the shell behind it makes its own). */
+/** The argument of the last named push. */
+const placeholderArgument = (page: Page) => page.evaluate(() => window.__app.namedPushes().at(-1)?.argument);
+/** The scanner's own calls (the shell behind it, and the expert page it opens, make their own). */
 const apiCalls = async (fake: Fake) =>
-  (await fake.apiCalls()).filter((path) => path === USER_INFO || path === ADD_USER);
+  (await fake.log())
+    .filter((e) => e.method === 'POST' && (e.apiPath === USER_INFO || e.apiPath === ADD_USER))
+    .filter((e) => !(e.rawBody ?? '').includes('userId='))
+    .map((e) => e.apiPath as string);
 const userInfo = (fields: Record<string, unknown>) => ({
   json: { code: 1, msg: '', data: { user_id: '1001', name: '张三', ...fields } },
 });
@@ -77,7 +80,7 @@ test.describe('QR scanner', () => {
   }) => {
     await openScanner(page);
     await scan(page, expertLink);
-    await expect(heading(page, 'ExpertDetails')).toBeVisible();
+    await expect(heading(page, '个人主页')).toBeVisible();
     expect(await placeholderArgument(page)).toEqual({ id: '88' });
     expect(await apiCalls(fake)).toEqual([]);
     await page.evaluate(() => window.__app.back());
@@ -113,7 +116,7 @@ test.describe('QR scanner', () => {
     await expect(toast(page)).toHaveText('获取失败');
     await expect(pictureButton(page)).toBeVisible();
     await scan(page, expertLink);
-    await expect(heading(page, 'ExpertDetails')).toBeVisible();
+    await expect(heading(page, '个人主页')).toBeVisible();
   });
 });
 
@@ -139,7 +142,7 @@ test.describe('QR scanner, the real decoder', () => {
       bytesBase64,
     );
     await pictureButton(page).click();
-    await expect(heading(page, 'ExpertDetails')).toBeVisible();
+    await expect(heading(page, '个人主页')).toBeVisible();
     expect(await placeholderArgument(page)).toEqual({ id: '88' });
     expect(await page.evaluate(() => window.__sim.qr.calls())).toEqual([
       { method: 'picture', args: [{ name: 'plain.png', scripted: false }] },

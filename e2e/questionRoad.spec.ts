@@ -69,7 +69,8 @@ test('a question with a picture and a candy packet: asked and paid by 1001, grab
   await page.waitForFunction(() => '__app' in window);
   await page.request.post(`${productionRoot}/__fake/log/clear`);
   await page.getByRole('tab', { name: '大厅' }).click();
-  const card = page.locator('[data-index="0"]');
+  // The hall's first row; the home tab's list has one too.
+  const card = page.locator('[data-index="0"]').filter({ hasNot: page.getByTestId('question-answer-item') });
   await expect(card).toContainText(`🍬${text}`);
   await expect(card).toContainText('匿名');
   await card.getByText(text).click();

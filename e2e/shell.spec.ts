@@ -102,8 +102,17 @@ test.describe('start-up services', () => {
   }) => {
     await openApp(page);
     // Started side by side, so they may arrive in either order.
+    // The home tab's own loads aside.
+    const homeTab = new Set([
+      'app/banner/getList',
+      'home/main/newTuiJianDaKa',
+      'home/index/getIndexActivities',
+      'home/video/getVideoList',
+      'home/index/getQuestionsByIndex',
+      'home/index/getAnswersByHot',
+    ]);
     await expect
-      .poll(async () => (await fake.apiCalls()).sort())
+      .poll(async () => (await fake.apiCalls()).filter((p) => !homeTab.has(p)).sort())
       .toEqual(['home/index/getAndroidVersion', 'web/tool/getCity']);
     const [call] = await fake.log('web/tool/getCity');
     expect(call.rawBody).toMatch(/^lng=120\.16&lat=30\.27&from=3$/);

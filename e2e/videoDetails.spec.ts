@@ -34,13 +34,19 @@ test.describe('video details', () => {
     await open(page, { id: '9', type: 'credit' });
     await expect(page.getByRole('heading', { name: '线上课程' })).toBeVisible();
     await expect(page.getByText('可试看 1 分 30 秒，')).toBeVisible();
-    const order = (await fake.apiCalls()).filter((p) => /^(user|home)\/video/.test(p));
-    // The record first; the two asked right after it leave side by side and may arrive either way.
+    // The home tab behind asks its own videos first, by "video_type".
+    const order = (await fake.log())
+      .filter((e) => e.method === 'POST' && /^(user|home)\/video/.test(e.apiPath ?? ''))
+      .filter((e) => !(e.rawBody ?? '').startsWith('video_type='))
+      .map((e) => e.apiPath);
+    // The play information and the recommendations are sent side by side: either may arrive first.
     expect(order[0]).toBe('user/video_set/detail');
     expect(order.slice(1, 3).sort()).toEqual(['home/video/getVideoList', 'home/video/getVideoPlayInfo']);
     expect(await calls(fake, 'user/video_set/detail')).toEqual([{ id: '9', device: 'seed-token-1001' }]);
     expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
-    expect(await calls(fake, 'home/video/getVideoList')).toEqual([{ video_id: '9', u_id: '1002' }]);
+    expect((await calls(fake, 'home/video/getVideoList')).slice(1)).toEqual([
+      { video_id: '9', u_id: '1002' },
+    ]);
     expect(await calls(fake, 'activity/comment/getlist')).toEqual([
       { data_id: '9', type: '学分课程', page: '1' },
     ]);
@@ -255,7 +261,7 @@ test.describe('inline video cells', () => {
     await asMember(page);
     await cells(page, [{ answerId: '208', url: clip, price: 5, isPaid: 0 }]);
     await expect(page.getByText('5元解锁观看')).toBeVisible();
-    await expect(page.getByText('0:00')).toBeVisible();
+    await expect(page.getByText('0:00', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'reports/videoCell-locked.png' });
     expect(await page.locator('video').count()).toBe(0);
     await page.getByText('5元解锁观看').click();

@@ -145,6 +145,9 @@ test.describe('exam video upload', () => {
       uploadThroughput: 5 * 1024 * 1024,
     });
     await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
+    // The home tab's own first drawing is not the upload's.
+    await expect(page.getByTestId('question-answer-item').first()).toBeVisible();
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       const w = window as unknown as { longTasks: number[]; ringSteps: number[] };
       w.longTasks = [];

@@ -49,6 +49,8 @@ interface ScrollCase {
   /** Shows the list; the number of rows it will hold in all. */
   open: (page: Page, fakeRoot: string) => Promise<number>;
   pages: (page: Page, fakeRoot: string) => Promise<number[]>;
+  /** The element that scrolls the list, when it is not the list's own scroller. */
+  scroller?: string;
 }
 
 /** The page numbers of the app's calls to one list path, from the fake server's log. */
@@ -98,6 +100,26 @@ const scrollCases: ScrollCase[] = [
       return seeded.qa?.questions?.length ?? 1000;
     },
     pages: (_page, fakeRoot) => pagesOf(fakeRoot, 'home/index/newQuestionSearch'),
+  },
+  {
+    name: 'home, 1,000 more latest cards',
+    prepare: async (fakeRoot) => {
+      await fetch(`${fakeRoot}/__fake/reset`, { method: 'POST', body: '{}' });
+      await fetch(`${fakeRoot}/__fake/seed/questions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 1000 }),
+      });
+    },
+    // The first tab: the cards sit in the home's one scroll, under its header.
+    open: async (_page, fakeRoot) => {
+      const seeded = (await fetch(`${fakeRoot}/__fake/state`).then((r) => r.json())) as {
+        qa?: { questions?: unknown[] };
+      };
+      return seeded.qa?.questions?.length ?? 1000;
+    },
+    pages: (_page, fakeRoot) => pagesOf(fakeRoot, 'home/index/getQuestionsByIndex'),
+    scroller: '[data-testid="home-scroll"]',
   },
 ];
 
@@ -380,7 +402,7 @@ async function measureScroll(pages: PageServer, c: ScrollCase, fakeRoot: string)
     await page.goto(`${pages.origin}/`);
     await page.waitForFunction(() => '__app' in window);
     const rows = await c.open(page, fakeRoot);
-    const scroller = page.locator('[data-virtuoso-scroller]:visible').first();
+    const scroller = page.locator(c.scroller ?? '[data-virtuoso-scroller]:visible').first();
     await scroller.locator('[data-index="0"]').waitFor({ timeout: 15_000 });
     // Tasks are counted from here: the scrolling, not the page's own opening.
     await page.evaluate(() => {

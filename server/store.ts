@@ -1,6 +1,7 @@
 // In-memory state of the fake backend. Everything lives in `state`, which
 // reset() rebuilds from the seed, so tests never leak into each other.
 import { type CertState, seedCerts } from './cert';
+import { seedHomeFiles } from './home';
 import { type Notice, seedNotices } from './notices';
 import { EXAM_THUMB, GUIDE_PICTURES, type OnlineExamState, seedOnlineExams } from './onlineExam';
 import { seedPictures } from './pictures';
@@ -321,6 +322,7 @@ function seed(): StoreState {
         ]),
       ),
       ...seedQaFiles(seedFile),
+      ...seedHomeFiles(seedFile),
       ...Object.fromEntries(
         ['1001', ...Object.keys(seedQaMembers())].map((id) => [qrPicturePath(id), seedFile(qrPicture(id))]),
       ),

@@ -12,8 +12,9 @@ type Graph = Map<string, string[]>;
 const lower = ['widgets/', 'common/', 'toolkit/', 'platform/', 'api/'];
 const top = ['main.tsx', 'bottom_navigation_widget.tsx', 'bottomNavigationWiring.ts'];
 // Files of the system's layout that hold shared parts beside their page: the phone row lives with
-// the phone binding, and the login screen hosts it.
-const sharedPartsOfScreenFiles = new Set(['routes/page/bind_phone.tsx']);
+// the phone binding, and the login screen hosts it; the photo viewer is also a part of the expert
+// page's gallery.
+const sharedPartsOfScreenFiles = new Set(['routes/page/bind_phone.tsx', 'routes/page/photo_view.tsx']);
 
 const isScreen = (file: string) => file.startsWith('routes/');
 

@@ -117,6 +117,9 @@ declare module '@/toolkit/navigator' {
     VideoManagement: undefined;
     /** The own video's record, shared with the list: an accepted edit is written into it. */
     VideoUpload: JsonMap;
+    ExpertList: undefined;
+    Search: undefined;
+    QRCodeScanner: undefined;
   }
 }
 
@@ -315,6 +318,15 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
   VideoUpload: {
     slot: 'map',
     page: page(() => import('@/routes/personalCenter/video_upload').then((m) => m.VideoUpload)),
+  },
+  ExpertList: {
+    slot: 'none',
+    page: page(() => import('@/routes/page/expert_list').then((m) => m.ExpertList)),
+  },
+  Search: { slot: 'none', page: page(() => import('@/routes/page/search').then((m) => m.Search)) },
+  QRCodeScanner: {
+    slot: 'none',
+    page: page(() => import('@/routes/page/qrcode_scanner').then((m) => m.QRCodeScanner)),
   },
 };
 

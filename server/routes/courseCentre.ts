@@ -1,4 +1,4 @@
-import { ok, type RouteModule } from '../api';
+import { type ApiContext, ok, type RouteModule } from '../api';
 
 // The course centre's two lists: the online courses (video sets, package courses first and then the
 // single courses from "divided" on) and the offline courses of the home region.
@@ -33,26 +33,27 @@ export const courseCentreRoutes: RouteModule = (api) => {
     // The index of the first single course in the whole list, on every page.
     return ok({ list, isEnd: end ? '1' : '0', divided: 3 });
   });
-
-  api('home/index/getIndexActivities', (ctx) => {
-    const picture = (name: string) => `${ctx.root}/upload/seed/${name}`;
-    return ok([
-      {
-        id: 'c9',
-        thumb: picture('space-2_nail.jpg'),
-        title: '线下手法实操课（杭州站）',
-        join_number: '36',
-        price: '98',
-        address: '杭州市西湖区文三路1号澜栖美业培训中心',
-      },
-      {
-        id: 'c10',
-        thumb: picture('space-1.png'),
-        title: '门店经营与顾客服务',
-        join_number: '12',
-        price: '199.00',
-        address: '北京市朝阳区',
-      },
-    ]);
-  });
 };
+
+/** The offline courses the course centre shows: those of the fixed region 110100. */
+export function courseCentreActivities(ctx: ApiContext) {
+  const picture = (name: string) => `${ctx.root}/upload/seed/${name}`;
+  return ok([
+    {
+      id: 'c9',
+      thumb: picture('space-2_nail.jpg'),
+      title: '线下手法实操课（杭州站）',
+      join_number: '36',
+      price: '98',
+      address: '杭州市西湖区文三路1号澜栖美业培训中心',
+    },
+    {
+      id: 'c10',
+      thumb: picture('space-1.png'),
+      title: '门店经营与顾客服务',
+      join_number: '12',
+      price: '199.00',
+      address: '北京市朝阳区',
+    },
+  ]);
+}

@@ -1,4 +1,5 @@
 import { type ApiContext, fail, ok, type RouteModule, withLogin } from '../api';
+import { HOME_EXPERTS } from '../home';
 import { DEFAULT_AVATAR } from '../qa';
 import type { StoreState } from '../store';
 
@@ -17,7 +18,21 @@ function stateOf(ctx: ApiContext): FollowState {
   if (!state) {
     state = {
       follows: {
-        '1001': ['3001', '3002', '3003', '3004', '3005', '3006', '3007', '3008', '3009', '3010', '1002'],
+        // 2003 last: the home's recommended expert that 1001 already follows.
+        '1001': [
+          '3001',
+          '3002',
+          '3003',
+          '3004',
+          '3005',
+          '3006',
+          '3007',
+          '3008',
+          '3009',
+          '3010',
+          '1002',
+          '2003',
+        ],
         '1002': ['1001'],
         '3001': ['1001'],
         '3011': ['1001'],
@@ -28,12 +43,17 @@ function stateOf(ctx: ApiContext): FollowState {
   return state;
 }
 
+/** Who a member follows, shared by the follow lists and the expert lists. */
+export const followsOf = (ctx: ApiContext): Record<string, string[]> => stateOf(ctx).follows;
+
+const homeExpert = (id: string) => HOME_EXPERTS.find((e) => e.id === id);
+
 function person(ctx: ApiContext, id: string, viewer: string) {
   const user = ctx.store.state.users[id];
-  const avatar = user?.avatar || DEFAULT_AVATAR;
+  const avatar = user?.avatar || homeExpert(id)?.avatar || DEFAULT_AVATAR;
   return {
     id,
-    name: user?.name ?? `用户${id}`,
+    name: user?.name ?? homeExpert(id)?.name ?? `用户${id}`,
     avatar: /^https?:\/\//.test(avatar) ? avatar : `${ctx.root}/upload/${avatar}`,
     is_friend: (stateOf(ctx).follows[viewer] ?? []).includes(id) ? '1' : '0',
   };
@@ -63,7 +83,7 @@ export const followRoutes: RouteModule = (api) => {
     withLogin((ctx) => {
       const id = ctx.field('userId') ?? '';
       if (id === '' || id === ctx.user.id) return fail('不能关注自己');
-      if (!ctx.store.state.users[id]) return fail('用户不存在');
+      if (!ctx.store.state.users[id] && !homeExpert(id)) return fail('用户不存在');
       const { follows } = stateOf(ctx);
       const mine = follows[ctx.user.id] ?? [];
       const had = mine.includes(id);

@@ -17,10 +17,8 @@ export const circles = [
 ];
 
 export const identityRoutes: RouteModule = (api) => {
-  api(
-    'home/index/getCircles',
-    withLogin(() => ok(circles)),
-  );
+  // Guests browse the experts by circle too.
+  api('home/index/getCircles', () => ok(circles));
 
   api(
     'web/users/getRealStatus',

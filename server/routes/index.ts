@@ -9,6 +9,7 @@ import { examRoutes, videoExamRoutes, writtenExamRoutes } from './exam';
 import { expertRoutes } from './expert';
 import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
+import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   collectRoutes,
   myVideoRoutes,
   followRoutes,
+  homeRoutes,
 ];

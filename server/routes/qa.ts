@@ -38,7 +38,7 @@ export const isPaidFor = (a: QaAnswer, viewer: string | undefined): 0 | 1 =>
 
 const viewerOf = (ctx: ApiContext) => ctx.user?.id;
 
-function questionRecord(ctx: ApiContext, q: QaQuestion) {
+export function questionRecord(ctx: ApiContext, q: QaQuestion) {
   const who = asker(ctx, q);
   const viewer = viewerOf(ctx);
   return {
@@ -61,7 +61,7 @@ function questionRecord(ctx: ApiContext, q: QaQuestion) {
 }
 
 /** The answer as the hot list nests it. */
-function listedAnswer(ctx: ApiContext, a: QaAnswer) {
+export function listedAnswer(ctx: ApiContext, a: QaAnswer) {
   const viewer = viewerOf(ctx);
   const profile = ctx.store.state.qa.profiles[a.userId];
   return {
@@ -125,7 +125,7 @@ const answerById = (ctx: ApiContext, id: string | null) =>
   ctx.store.state.qa.answers.find((a) => a.id === id);
 
 /** "page" from 1; an absent page is the first, anything else but a whole number is refused. */
-function pageOf(ctx: ApiContext): number | null {
+export function pageOf(ctx: ApiContext): number | null {
   const text = ctx.field('page');
   if (text === null || text === '') return 1;
   return /^[1-9]\d{0,6}$/.test(text) ? Number(text) : null;
@@ -201,7 +201,7 @@ function answersByUserPage(ctx: ApiContext, memberId: string): Envelope {
 }
 
 /** The signed-in member's answers: the form without "userId". */
-const ownAnswersPage = withLogin((ctx) => answersByUserPage(ctx, ctx.user.id));
+export const ownAnswersPage = withLogin((ctx) => answersByUserPage(ctx, ctx.user.id));
 
 export const qaRoutes: RouteModule = (api) => {
   api('home/index/questionTags', ({ store }) => ok(store.state.qa.tags.map((t) => ({ ...t }))));
@@ -368,11 +368,6 @@ export const qaRoutes: RouteModule = (api) => {
       });
     }),
   );
-
-  api('home/index/getAnswersByUser', (ctx) => {
-    if (ctx.field('userId') === null) return ownAnswersPage(ctx);
-    return fail('参数错误');
-  });
 
   api(
     'user/index/deleteAnswer',

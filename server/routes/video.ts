@@ -200,7 +200,13 @@ export const videoRoutes: RouteModule = (api) => {
   api('home/video/getVideoList', (ctx) => {
     // The video list page sends "keywords"; the details page's recommendations do not.
     if (ctx.field('keywords') !== null) return videoListPage(ctx);
-    return ok({
+    const byUser = ctx.field('user_id');
+    if (byUser !== null) return userVideos(ctx, byUser);
+    if (ctx.field('video_type') !== null) return homeVideos(ctx);
+    return recommended(ctx);
+  });
+  const recommended = (ctx: ApiContext) =>
+    ok({
       list: RECOMMENDED.map((v) => ({
         ...v,
         thumb: media(ctx, 'space-2_nail.jpg'),
@@ -211,7 +217,6 @@ export const videoRoutes: RouteModule = (api) => {
         like_num: '1',
       })),
     });
-  });
   api('home/index/getVideoCategories', () => ok(VIDEO_CATEGORIES));
   for (const [path, kind] of [
     ['user/video_set/like', 'set'],
@@ -332,4 +337,36 @@ function videoListPage(ctx: ApiContext) {
   else found.reverse();
   const list = found.slice((page - 1) * LIST_PAGE, page * LIST_PAGE).map(({ category: _c, ...v }) => v);
   return ok({ list, isEnd: page * LIST_PAGE >= found.length ? '1' : '0' });
+}
+
+/** One video of the home strip or of a member's list. */
+function listedVideo(ctx: ApiContext, id: string, title: string, duration: number) {
+  return {
+    id,
+    title,
+    duration,
+    thumb: media(ctx, 'space-2_nail.jpg'),
+    look_number: '12',
+    price: id === '12' ? '0.00' : '9.90',
+    u_name: '李工',
+    u_avatar: media(ctx, 'qa/avatar-2001.png'),
+  };
+}
+
+const HOME_VIDEOS: [string, string, number][] = [
+  ['12', '配电箱接线要点', 75],
+  ['13', '水管试压演示', 125],
+  ['14', '空调冷媒回收', 3600],
+];
+
+function homeVideos(ctx: ApiContext) {
+  return ok({ list: HOME_VIDEOS.map(([id, title, d]) => listedVideo(ctx, id, title, d)), isEnd: '1' });
+}
+
+// Member 9 shares all of them, the others none.
+function userVideos(ctx: ApiContext, userId: string) {
+  const page = Number(ctx.field('page') ?? '1');
+  const rows = userId === '9' ? HOME_VIDEOS.map(([id, title, d]) => listedVideo(ctx, id, title, d)) : [];
+  const start = (page - 1) * 2;
+  return ok({ list: rows.slice(start, start + 2), isEnd: start + 2 >= rows.length ? '1' : '0' });
 }

@@ -29,3 +29,7 @@ export interface UserInfoRecord {
 /** The record of the member whose token is sent; undefined after a refusal (its message shown). */
 export const getUserInfo = async (): Promise<UserInfoRecord | undefined> =>
   asRecord<UserInfoRecord>(await call('home/index/getUserInfo'));
+
+/** A member's record as the viewer sees it (with "is_liked", "space", "user_type"). */
+export const getUserInfoOf = async (userId: string | number): Promise<UserInfoRecord | undefined> =>
+  asRecord<UserInfoRecord>(await call('home/index/getUserInfo', { userId }));

@@ -341,7 +341,7 @@ export const getAnswersByUser = async (
   userId?: string | number,
 ): Promise<OwnPage<AnswerRecord> | undefined> => {
   const data = asRecord(
-    await call('home/index/getAnswersByUser', userId === undefined ? { page } : { page, userId }),
+    await call('home/index/getAnswersByUser', userId === undefined ? { page } : { userId, page }),
   );
   return data ? { list: maps<AnswerRecord>(data.list), isEnd: data.isEnd } : undefined;
 };
@@ -349,3 +349,6 @@ export const getAnswersByUser = async (
 /** Deletes one of the member's answers; true when the server took it. */
 export const deleteAnswer = async (id: FormValue): Promise<boolean> =>
   (await send('user/index/deleteAnswer', { id }, { returnCode: true })) === 1;
+
+/** A page of a member's answers: by-user records. */
+export type UserAnswerPage = OwnPage<AnswerRecord>;

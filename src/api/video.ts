@@ -110,9 +110,18 @@ export interface VideoPage {
   isEnd: unknown;
 }
 
-/** A page of the video list; undefined after a refusal. */
-export async function getVideoPage(query: VideoListQuery): Promise<VideoPage | undefined> {
-  const data = await call('home/video/getVideoList', { ...query });
+async function videoPage(fields: Record<string, string | number>): Promise<VideoPage | undefined> {
+  const data = await call('home/video/getVideoList', fields);
   if (!isJsonMap(data)) return undefined;
   return { list: Array.isArray(data.list) ? data.list.filter(isJsonMap) : [], isEnd: data.isEnd };
 }
+
+/** A page of the video list; undefined after a refusal. */
+export const getVideoPage = (query: VideoListQuery) => videoPage({ ...query });
+
+/** The home tab's videos ("video_type" 1). */
+export const getVideosByType = (videoType: number) => videoPage({ video_type: videoType });
+
+/** A member's own videos, page by page. */
+export const getVideosByUser = (userId: string | number, page: number) =>
+  videoPage({ user_id: userId, page });

@@ -4,7 +4,7 @@ import type { ShareKind } from '@/api/account';
 import { send } from '@/api/call';
 import { Global } from '@/common/global';
 import { baseUrl, type FormFields, imageBaseUrl } from '@/common/request';
-import { hasUnreadMsg, useMessageState, VideoPlayState } from '@/common/state_management';
+import { hasUnreadMsg, LocationState, useMessageState, VideoPlayState } from '@/common/state_management';
 import { preferences } from '@/platform/preferences';
 import { pressBack } from '@/toolkit/backKey';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
@@ -51,6 +51,15 @@ const namedPushes: { name: string; argument: unknown }[] = [];
 }
 
 const app = {
+  /** Asks for the device's city again, as start-up does; false when no fix came. */
+  locate(): Promise<boolean> {
+    return LocationState.getState()
+      .getLocation()
+      .then(
+        () => true,
+        () => false,
+      );
+  },
   pushNamed(name: string, ...argument: [unknown?]): Promise<unknown> {
     return Global.navigatorKey.pushNamedUnchecked(name, ...argument);
   },

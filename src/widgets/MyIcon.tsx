@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 // The app's own icon set, named by code point. Each glyph is drawn on a 24 × 24 grid in the
 // current colour.
 const glyphs: Record<number, ReactNode> = {
+  // like (a thumb up)
+  58904: (
+    <path d="M2 21h3.5V9.5H2zM22 10.6c0-1.1-.9-2-2-2h-6.1l.9-4.4v-.3c0-.4-.2-.8-.4-1.1L13.3 2 7.2 8.1c-.4.4-.6.9-.6 1.4v9.5c0 1.1.9 2 2 2h8.6c.8 0 1.5-.5 1.8-1.2l3-7.1c.1-.2.1-.5.1-.7z" />
+  ),
   // home, selected / unselected
   59045: <path d="M12 3 2.5 11h2.5v9.5h5.25v-6h3.5v6H19V11h2.5z" />,
   58900: (

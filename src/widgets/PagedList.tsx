@@ -148,6 +148,8 @@ export interface PagedListProps<T> {
   rowKey?: (item: T, index: number) => Key;
   /** False for a list that is never pulled to refresh. */
   pullToRefresh?: boolean;
+  /** The host's scroll that holds the list among other parts; the host then owns the pull. */
+  customScrollParent?: HTMLElement | null;
 }
 
 /**
@@ -155,7 +157,13 @@ export interface PagedListProps<T> {
  * is built, pull down at the top to refresh, the spinner until the first answer and the
  * "暂无数据" picture for none.
  */
-export function PagedList<T>({ list, renderRow, rowKey, pullToRefresh = true }: PagedListProps<T>) {
+export function PagedList<T>({
+  list,
+  renderRow,
+  rowKey,
+  pullToRefresh = true,
+  customScrollParent,
+}: PagedListProps<T>) {
   const scroller = useRef<HTMLElement | Window | null>(null);
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -196,6 +204,7 @@ export function PagedList<T>({ list, renderRow, rowKey, pullToRefresh = true }: 
         scrollerRef={(element) => {
           scroller.current = element;
         }}
+        {...(customScrollParent ? { customScrollParent } : {})}
         {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
         itemContent={(index, item) => (
           <>
@@ -209,6 +218,8 @@ export function PagedList<T>({ list, renderRow, rowKey, pullToRefresh = true }: 
         context={{ loadingMore: loading && !refreshing }}
       />
     );
+
+  if (customScrollParent !== undefined) return body;
 
   return (
     <div

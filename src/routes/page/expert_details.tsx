@@ -1,5 +1,488 @@
-import { Placeholder } from '@/widgets/Placeholder';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { ActivityRecord } from '@/api/course';
+import { getShareActivities, judgeLike } from '@/api/home';
+import { getUserInfoOf, type UserInfoRecord } from '@/api/member';
+import { getAnswersByUser } from '@/api/qa';
+import { getVideosByUser, type VideoRecord } from '@/api/video';
+import { Global } from '@/common/global';
+import { isJsonMap } from '@/common/request';
+import { Utils } from '@/common/utils';
+// The viewer is also a part of other pages: the gallery shows one picture of it per item.
+import { PhotoViewPage } from '@/routes/page/photo_view';
+import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { CurriculumState } from '@/widgets/ActivityItem';
+import { AnswerItem } from '@/widgets/AnswerItem';
+import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
+import { scoreOf, text } from '@/widgets/expert_text';
+import { HeightReporter } from '@/widgets/HeightReporter';
+import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
+import { MyWidget } from '@/widgets/MyWidget';
+import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { Video, videoThumbnail } from '@/widgets/Video';
+import { VideoItem } from '@/widgets/VideoItem';
+import styles from './expert_details.module.css';
 
+/** One entry of a member's gallery: "type" "3" a video, anything else a picture. */
+export interface SpaceItem {
+  url?: unknown;
+  type?: unknown;
+}
+
+export const foldHeight = 180;
+/** The loads start this long after the page is made; the route's avatar shows at once. */
+export const loadDelayMs = 200;
+
+type TabKey = 'answers' | 'activities' | 'videos';
+const tabTitles: Record<TabKey, string> = { answers: '已回答', activities: '活动', videos: '视频' };
+const placeholders: Record<TabKey, string> = {
+  answers: '暂无回答问题',
+  activities: '暂无发布活动',
+  videos: '暂无发布视频',
+};
+
+/** A tab's rows; `null` is the end marker, after the last page. */
+interface TabList<T> {
+  rows: (T | null)[];
+  /** The page asked next: raised when its page has arrived. */
+  next: number;
+  inFlight: boolean;
+}
+
+interface Model {
+  user: UserInfoRecord | undefined;
+  avatar: string;
+  answers: TabList<AnswerView>;
+  activities: TabList<ActivityRecord>;
+  videos: TabList<VideoRecord>;
+  titles: string[];
+  tabsReady: boolean;
+}
+
+const emptyTab = <T,>(): TabList<T> => ({ rows: [], next: 1, inFlight: false });
+
+export interface ExpertDetailsArguments {
+  id: string | number;
+  avatar?: string;
+}
+
+function readArguments(argument: unknown): { id: string | number; avatar: string } {
+  const map = isJsonMap(argument) ? argument : {};
+  const id = typeof map.id === 'string' || typeof map.id === 'number' ? map.id : '';
+  return { id, avatar: typeof map.avatar === 'string' ? map.avatar : '' };
+}
+
+/** What the page yields when it closes: the viewer's follow state, or nothing without a profile. */
+export const pageResult = (user: UserInfoRecord | undefined): unknown => (user ? user.is_liked : undefined);
+
+/** A member's page: header, profile card, gallery strip, and answers, courses and videos by tab. */
 export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) {
-  return <Placeholder name="ExpertDetails" argument={argument} />;
+  const context = useScreenContext();
+  const [{ id, avatar: routeAvatar }] = useState(() => readArguments(argument));
+  const model = useRef<Model>({
+    user: undefined,
+    avatar: routeAvatar,
+    answers: emptyTab(),
+    activities: emptyTab(),
+    videos: emptyTab(),
+    titles: [tabTitles.answers],
+    tabsReady: false,
+  });
+  const m = model.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const alive = useRef(true);
+  const live = () => alive.current && context.route.isActive;
+
+  const close = () => context.navigator.removeRoute(context.route, pageResult(model.current.user));
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  /** Loads one page of a tab; false when the call failed or was refused. */
+  const loadTab = async (key: TabKey, page: number): Promise<boolean> => {
+    const tab = m[key] as TabList<unknown>;
+    if (tab.inFlight) return false;
+    tab.inFlight = true;
+    try {
+      const data =
+        key === 'answers'
+          ? await getAnswersByUser(page, id).then(
+              (d) => d && { list: d.list.map(userAnswerView), isEnd: d.isEnd },
+            )
+          : key === 'activities'
+            ? await getShareActivities(id, page)
+            : await getVideosByUser(id, page);
+      if (!data || !live()) return false;
+      if (page === 1 && key !== 'answers') m.titles = [...m.titles, tabTitles[key]];
+      const rows: unknown[] = [...tab.rows, ...data.list];
+      if (data.isEnd === '1') rows.push(null);
+      tab.rows = rows;
+      tab.next = page + 1;
+      redraw();
+      return true;
+    } finally {
+      tab.inFlight = false;
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        const user = await getUserInfoOf(id);
+        if (!user || !live()) return;
+        m.user = user;
+        if (!m.avatar) m.avatar = text(user.avatar);
+        redraw();
+        // One after another: the tab titles come in the order of their first pages.
+        if (user.user_type === '2') await loadTab('activities', 1);
+        if (!live()) return;
+        await loadTab('answers', 1);
+        if (!live()) return;
+        await loadTab('videos', 1);
+        if (!live()) return;
+        m.tabsReady = true;
+        redraw();
+      })().catch(() => undefined);
+    }, loadDelayMs);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const follow = async () => {
+    const action = await judgeLike(id).catch(() => undefined);
+    if (action === undefined || !live() || !m.user) return;
+    m.user.is_liked = action;
+    redraw();
+  };
+
+  const title = m.titles[tabIndex] ?? tabTitles.answers;
+  const key = (Object.keys(tabTitles) as TabKey[]).find((k) => tabTitles[k] === title) ?? 'answers';
+  const space = Array.isArray(m.user?.space) ? (m.user.space as unknown[]).filter(isJsonMap) : [];
+  const ownPage = String(id) === String(Global.id);
+
+  return (
+    <div className={styles.page}>
+      {MyWidget.appBar(context, {
+        title: '个人主页',
+        onWillPop: close,
+        action: (
+          <button
+            type="button"
+            className={styles.share}
+            aria-label="分享"
+            onClick={() => void MyWidget.share(context, 99, id)}
+          >
+            <svg
+              width="22"
+              height="22"
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="#444444"
+              strokeWidth="1.8"
+              aria-hidden="true"
+            >
+              <circle cx="18" cy="5" r="2.5" />
+              <circle cx="6" cy="12" r="2.5" />
+              <circle cx="18" cy="19" r="2.5" />
+              <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+            </svg>
+          </button>
+        ),
+      })}
+      <div className={styles.main}>
+        {m.avatar !== '' && (
+          <div className={styles.header} data-testid="expert-header">
+            <CachedImage
+              url={m.avatar}
+              width={Number.POSITIVE_INFINITY}
+              height={390}
+              fit="cover"
+              radius={0}
+            />
+            <div className={styles.fade} />
+          </div>
+        )}
+        <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
+          <div className={styles.spacer} />
+          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
+          {space.length > 0 && <SpaceStrip items={space} />}
+          {m.tabsReady && (
+            <div className={styles.tabs} role="tablist">
+              {m.titles.map((t, i) => (
+                <button
+                  key={t}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === tabIndex}
+                  className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+                  onClick={() => setTabIndex(i)}
+                >
+                  {t}
+                </button>
+              ))}
+            </div>
+          )}
+          {scroller && (
+            <TabBody
+              key={key}
+              tabKey={key}
+              rows={m[key].rows as unknown[]}
+              loading={m[key].inFlight}
+              scroller={scroller}
+              onLastRow={() => {
+                const tab = m[key] as TabList<unknown>;
+                if (tab.rows.at(-1) !== null) void loadTab(key, tab.next).catch(() => undefined);
+              }}
+            />
+          )}
+        </div>
+      </div>
+      {!ownPage && (
+        <div className={styles.ask}>
+          <button
+            type="button"
+            className={styles.askButton}
+            onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
+          >
+            提问
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TabBody({
+  tabKey,
+  rows,
+  loading,
+  scroller,
+  onLastRow,
+}: {
+  tabKey: TabKey;
+  rows: unknown[];
+  loading: boolean;
+  scroller: HTMLElement;
+  onLastRow: () => void;
+}) {
+  const context = useScreenContext();
+  if (rows.length === 0) return <div className={styles.placeholder}>{placeholders[tabKey]}</div>;
+  const list: PagedListState<unknown> = {
+    items: rows,
+    loading,
+    refreshing: false,
+    loadMore: onLastRow,
+    refresh: () => undefined,
+  };
+  const renderRow = (row: unknown): ReactNode => {
+    if (tabKey === 'videos') {
+      return (
+        <div className={styles.inset}>
+          <VideoItem video={row as VideoRecord | null} />
+        </div>
+      );
+    }
+    if (row === null) return <div className={styles.end}>没有更多了</div>;
+    if (tabKey === 'activities') {
+      return (
+        <div className={styles.inset}>{CurriculumState.activityItem(context, row as ActivityRecord)}</div>
+      );
+    }
+    const view = row as AnswerView;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls take the keys
+      // biome-ignore lint/a11y/noStaticElementInteractions: the row's tap opens the answer
+      <div
+        className={styles.answerRow}
+        onClick={() => void context.navigator.pushNamed('AnswerDetails', view)}
+      >
+        <AnswerItem data={view} compact />
+      </div>
+    );
+  };
+  return <PagedList list={list} renderRow={renderRow} customScrollParent={scroller} />;
+}
+
+/** The place line: the city, " · " only between two, the circle. */
+export function placeText(city: string, circle: string): string {
+  return [city, circle].filter((part) => part !== '').join(' · ');
+}
+
+function ProfileCard({
+  id,
+  avatar,
+  user,
+  onFollow,
+}: {
+  id: string | number;
+  avatar: string;
+  user: UserInfoRecord | undefined;
+  onFollow: () => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const measured = useRef<{ full: number; folded: number } | null>(null);
+  const visible = expanded ? (measured.current?.full ?? 'auto') : (measured.current?.folded ?? foldHeight);
+  const city = text(user?.city);
+  const circle = text(user?.circle);
+  const curriculum = text(user?.curriculum);
+  const info = text(user?.info);
+  const content = (
+    <div className={styles.cardContent}>
+      <div className={styles.first}>
+        {avatar !== '' && (
+          <span style={{ viewTransitionName: viewTag(`expertAvatar${id}`) }}>
+            <CachedRankAvatar avatar={avatar} rankImage={text(user?.rank)} size={60} />
+          </span>
+        )}
+        {user && (
+          <div>
+            <div className={styles.name}>{text(user.name)}</div>
+            {Utils.scoreToLevel(scoreOf(user.score))}
+          </div>
+        )}
+      </div>
+      {user && (
+        <>
+          <div className={styles.place}>
+            <span className={styles.placeLeft}>
+              {city !== '' && (
+                <svg width="12" height="12" viewBox="0 0 24 24" fill="#999999" aria-label="城市">
+                  <path d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" />
+                </svg>
+              )}
+              {city !== '' ? ` ${placeText(city, circle)}` : circle}
+            </span>
+            <span>{`${text(user.like_number)} 关注  |  ${text(user.be_liked_number)} 粉丝`}</span>
+          </div>
+          <div className={styles.intro}>
+            <span>个人简介</span>
+            <button type="button" className={styles.followBtn} onClick={onFollow}>
+              {user.is_liked === 1 ? (
+                <>
+                  <svg width="18" height="18" viewBox="0 0 24 24" fill="#0077ff" aria-hidden="true">
+                    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+                  </svg>
+                  <span style={{ color: '#0077ff' }}>已关注</span>
+                </>
+              ) : (
+                <>
+                  <span style={{ color: '#f02669' }}>+</span>
+                  <span>关注</span>
+                </>
+              )}
+            </button>
+          </div>
+          <div className={styles.small}>{curriculum !== '' ? curriculum : '暂无'}</div>
+          {info !== '' && (
+            <>
+              <div className={styles.heading}>擅长领域</div>
+              <div className={styles.small}>{info}</div>
+            </>
+          )}
+        </>
+      )}
+    </div>
+  );
+  return (
+    <div className={styles.card} style={{ height: visible }} data-testid="profile-card">
+      <HeightReporter
+        child={content}
+        onHeight={(height) => {
+          measured.current = { full: height, folded: Math.min(height, foldHeight) };
+        }}
+      />
+      <button
+        type="button"
+        className={styles.arrow}
+        aria-label={expanded ? '收起' : '展开'}
+        onClick={() => setExpanded((e) => !e)}
+      >
+        <svg width="20" height="20" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
+          <path d={expanded ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
+export const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
+
+function SpaceStrip({ items }: { items: SpaceItem[] }) {
+  const context = useScreenContext();
+  return (
+    <>
+      <div className={styles.strip} data-testid="space-strip">
+        {items.map((item, index) => {
+          const url = text(item.url);
+          const video = item.type === '3';
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the gallery's order is the server's
+              key={index}
+              type="button"
+              className={styles.thumb}
+              aria-label={`影像${index + 1}`}
+              onClick={() =>
+                void context.navigator.push(pageRoute(() => <ImageVideoView items={items} index={index} />))
+              }
+            >
+              <CachedImage
+                url={video ? videoThumbnail(url) : url}
+                width={70}
+                height={70}
+                fit="cover"
+                radius={2}
+              />
+              {video && (
+                <span className={styles.play}>
+                  <svg width="14" height="14" viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+                    <path d="M8 5v14l11-7z" />
+                  </svg>
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.gap} />
+    </>
+  );
+}
+
+/** The gallery: every item full size, one at a time, wrapping around, from the tapped one. */
+export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: number }) {
+  const context = useScreenContext();
+  const [viewport] = useEmblaCarousel({ loop: true, startIndex: index });
+  return (
+    <div className={styles.page}>
+      {MyWidget.appBar(context, { title: '影像资料' })}
+      <div className={styles.gallery} ref={viewport} data-testid="gallery">
+        <div className={styles.track}>
+          {items.map((item, i) => {
+            const url = text(item.url);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the gallery's order is the server's
+              <div className={styles.slide} key={i} data-testid={`gallery-item-${i + 1}`}>
+                {item.type === '3' ? (
+                  <div className={styles.slideVideo}>
+                    <Video url={url} price={0} isPaid={0} centerButton radius={4} />
+                  </div>
+                ) : (
+                  <PhotoViewPage arguments={{ images: [url] }} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
 }

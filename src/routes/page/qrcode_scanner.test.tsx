@@ -111,6 +111,8 @@ function realNameCallback(calls: unknown[][]): (context: ScreenContext) => void 
 }
 /** The page placeholder of a named route, by its title. */
 const placeholder = (name: string) => screen.findByRole('heading', { name });
+/** The expert page, by its title. */
+const expertPage = () => placeholder('个人主页');
 
 describe('QRCodeScanner', () => {
   it('an unverified member: one user-info call for a code seen 5 times, "请先实名", the form replaces the scanner; its callback signs up and the success page replaces the form', async () => {
@@ -163,9 +165,10 @@ describe('QRCodeScanner', () => {
 
   it('an expert link: "ExpertDetails" with the id as text replaces the scanner, no request', async () => {
     const { scanner } = await openScanner();
+    const pushed = vi.spyOn(Global.navigatorKey, 'pushNamedUnchecked');
     scan(expertLink, 3);
-    await placeholder('ExpertDetails');
-    expect(JSON.parse(screen.getByTestId('placeholder-argument').textContent ?? '')).toEqual({ id: '88' });
+    await expertPage();
+    expect(pushed.mock.calls.at(-1)).toEqual(['ExpertDetails', { id: '88' }]);
     expect(scanner.isActive).toBe(false);
     expect(stack()).toBe(2);
     expect(await apiCalls()).toEqual([]);
@@ -206,7 +209,7 @@ describe('QRCodeScanner', () => {
     expect(scanner.isActive).toBe(true);
     expect(await fakeServer.log(USER_INFO)).toHaveLength(1);
     scan(expertLink);
-    await placeholder('ExpertDetails');
+    await expertPage();
   });
 
   it('a code while the last one is under way is dropped', async () => {
@@ -227,7 +230,7 @@ describe('QRCodeScanner', () => {
     expect(scanner.isActive).toBe(true);
     expect(screen.queryByText('二维码无效')).toBeNull();
     scan(expertLink);
-    await placeholder('ExpertDetails');
+    await expertPage();
   });
 
   it('an answer after the scanner was left is dropped', async () => {
@@ -255,7 +258,7 @@ describe('QRCodeScanner', () => {
       mediaSim.next(picture);
       qrSim.nextPicture(expertLink);
       await userEvent.click(screen.getByRole('button', { name: '相册' }));
-      await placeholder('ExpertDetails');
+      await expertPage();
       expect(mediaSim.calls()).toEqual([{ method: 'pick', args: [{ source: 'gallery', kind: 'photo' }] }]);
     });
 
@@ -271,7 +274,7 @@ describe('QRCodeScanner', () => {
       expect(qrSim.calls()).toHaveLength(1);
       expect(await apiCalls()).toEqual([]);
       scan(expertLink);
-      await placeholder('ExpertDetails');
+      await expertPage();
     });
   });
 });

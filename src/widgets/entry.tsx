@@ -1,0 +1,46 @@
+import { type ReactNode, useRef, useState } from 'react';
+import styles from './entry.module.css';
+
+/** How long after the first drawing a row still counts as part of it (rows measured a pass later). */
+const entryWindowMs = 120;
+
+export type EntryDirection = 'up' | 'right';
+
+/**
+ * The staggered entry of a list's first drawing: the row at position n starts n × 50 ms after it,
+ * sliding in by 50 and fading in over 300 ms. Rows built later (scrolled in, further pages) show at
+ * once.
+ */
+export function useEntry(shown: boolean, direction: EntryDirection = 'up') {
+  const first = useRef<number | null>(null);
+  if (shown && first.current === null) first.current = performance.now();
+  return (index: number, row: ReactNode) => (
+    <EntryRow index={index} first={first.current} row={row} direction={direction} />
+  );
+}
+
+function EntryRow({
+  index,
+  first,
+  row,
+  direction,
+}: {
+  index: number;
+  first: number | null;
+  row: ReactNode;
+  direction: EntryDirection;
+}) {
+  const [delay] = useState(() => {
+    if (first === null) return null;
+    const since = performance.now() - first;
+    return since > entryWindowMs ? null : Math.max(0, index * 50 - since);
+  });
+  return (
+    <div
+      className={delay === null ? undefined : styles[direction]}
+      style={delay === null ? undefined : { animationDelay: `${delay}ms` }}
+    >
+      {row}
+    </div>
+  );
+}
