@@ -155,7 +155,12 @@ test.describe('home tab: loads and the city', () => {
       ]);
       await openHome(page);
       await page.getByTestId('city-text').click();
-      // The stand-in picker until the city picker is built: its sample rows.
+      // Back from the picker picks nothing.
+      await expect(page.getByRole('button', { name: '杭州市' })).toBeAttached();
+      await page.evaluate(() => window.__app.back());
+      await expect(page.getByRole('button', { name: '杭州市' })).toHaveCount(0);
+      expect((await regionCalls(fake)).banners).toEqual(['city_code=&paginate=999']);
+      await page.getByTestId('city-text').click();
       await page.getByRole('button', { name: '杭州市' }).click();
       await expect(page.getByTestId('city-text')).toHaveText('杭州市');
       await expect

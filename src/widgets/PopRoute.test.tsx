@@ -240,9 +240,9 @@ describe('Loading whose route another change of the stack removed', () => {
     const got = await act(() => sent);
     expect(got).toBe(result);
     if (answer.code !== 1) expect(toasts()).toEqual([answer.msg]);
-    const routes = Global.navigatorKey.routes;
-    expect(routes[0]).toBe(other);
-    expect(routes).toHaveLength(login ? 2 : 1);
+    // The overlay leaves, and "Login" arrives, on the navigator's own time.
+    await waitFor(() => expect(Global.navigatorKey.routes).toHaveLength(login ? 2 : 1));
+    expect(Global.navigatorKey.routes[0]).toBe(other);
     expect(Global.token).toBe(login ? undefined : 'tok-1');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   type AnswerRecord,
   deleteAnswer,
@@ -11,11 +11,12 @@ import type { JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
 import { type ScreenContext, useNavigator, useScreenContext } from '@/toolkit/navigator';
-import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
+import { PageController, PageView } from '@/toolkit/pageView';
 import { PictureRow, pictureList, routeId, seconds } from '@/widgets/cardParts';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
 import { Video } from '@/widgets/Video';
 import { Voice } from '@/widgets/Voice';
 import styles from './question_and_answers.module.css';
@@ -91,34 +92,20 @@ export function QuestionAndAnswers() {
   return (
     <Screen title="问答信息" scroll={false} background="#F5F5F5">
       <div className={styles.page}>
-        <TabBar controller={controller} />
+        <TabBar
+          controller={controller}
+          labels={tabLabels}
+          selectedColor="#ff42a1"
+          unselectedColor="#5e6a75"
+          indicatorWeight={3}
+          fill
+          className={styles.tabs}
+        />
         <div className={styles.body}>
           <PageView controller={controller} pages={pages} keepAlive={[true, true]} />
         </div>
       </div>
     </Screen>
-  );
-}
-
-/** The two labels, following the swipeable pages and moving them. */
-function TabBar({ controller }: { controller: PageController }) {
-  const [selected, setSelected] = useState(() => nearestPage(controller.page));
-  useEffect(() => controller.addListener((page) => setSelected(nearestPage(page))), [controller]);
-  return (
-    <div className={styles.tabs} role="tablist">
-      {tabLabels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={i === selected ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-          onClick={() => void controller.animateToPage(i, 300)}
-        >
-          <span className={styles.label}>{label}</span>
-        </button>
-      ))}
-    </div>
   );
 }
 
