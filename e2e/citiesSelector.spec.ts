@@ -26,7 +26,14 @@ async function showPicker(page: Page) {
   });
   await expect(page.getByRole('textbox', { name: '搜索城市名称' })).toBeVisible();
   // The bar measures itself at the first touch: let the page finish sliding in.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The home's rows keep their finished entrances; spinners loop for ever.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 }
 
 const picked = (page: Page) =>

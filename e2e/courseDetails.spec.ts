@@ -67,13 +67,13 @@ test.describe('offline course details', () => {
     await expect(page.getByText('¥1280/人')).toBeVisible();
     await expect(page.getByText('已报名12人')).toBeVisible();
     await expect(page.getByText('36已收藏  |  历史报名人数:12  |  2位讲师')).toBeVisible();
-    const tag = await page
-      .locator('img')
-      .first()
-      .evaluate((img) => {
-        const holder = img.closest('[style*="view-transition-name"]') as HTMLElement | null;
-        return holder?.style.viewTransitionName;
-      });
+    // The home tab behind carries tags of its own: look in the course page only.
+    const tag = await title(page).evaluate((heading) => {
+      let route: Element | null = heading;
+      while (route && !route.hasAttribute('data-route-kind')) route = route.parentElement;
+      const holder = route?.querySelector('[style*="view-transition-name"]') as HTMLElement | null;
+      return holder?.style.viewTransitionName;
+    });
     expect(tag).toBe('coursec9');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'reports/courseDetails.png' });

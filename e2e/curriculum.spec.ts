@@ -24,14 +24,16 @@ test.describe('course centre', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('线上课程');
     await expect(page.getByText('第1套 手法入门到进阶')).toBeVisible();
     expect((await calls(fake, 'user/video_set/getList'))[0]).toEqual({ page: '1' });
-    expect(await calls(fake, 'home/index/getIndexActivities')).toEqual([{ region2: '110100' }]);
+    // The home tab behind asks for its own region's courses first.
+    expect((await calls(fake, 'home/index/getIndexActivities')).at(-1)).toEqual({ region2: '110100' });
     await expect(page.getByText(/^\s*(套餐课程|单课)$/)).toHaveText([' 套餐课程', ' 单课']);
     await expect(page.getByText('限时8折')).toBeVisible();
     await expect(page.getByText('123人已浏览')).toBeVisible();
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'reports/curriculum-online.png' });
 
-    const list = page.locator('[data-virtuoso-scroller]').first();
+    // The last: the home tab's lists lie behind.
+    const list = page.locator('[data-virtuoso-scroller]').last();
     await expect
       .poll(async () => {
         await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));

@@ -60,7 +60,7 @@ test.describe('follows', () => {
       .toBe('ExpertDetails');
     await page.evaluate(() => window.__app.popTop(0));
     await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(1);
-    await expect(page.getByRole('heading', { name: 'ExpertDetails' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '个人主页' })).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => result(page)).toBe(true);
   });
