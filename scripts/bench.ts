@@ -402,7 +402,22 @@ async function measureScroll(pages: PageServer, c: ScrollCase, fakeRoot: string)
     await page.goto(`${pages.origin}/`);
     await page.waitForFunction(() => '__app' in window);
     const rows = await c.open(page, fakeRoot);
-    const scroller = page.locator(c.scroller ?? '[data-virtuoso-scroller]:visible').first();
+    // The list under the middle of the screen: lists of pages below it (the home's) stay in the DOM.
+    if (!c.scroller) {
+      await page.waitForFunction(
+        () => {
+          const hit = document
+            .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+            ?.closest('[data-virtuoso-scroller]');
+          if (!hit?.querySelector('[data-index="0"]')) return false;
+          hit.setAttribute('data-bench-scroller', '');
+          return true;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+    }
+    const scroller = page.locator(c.scroller ?? '[data-bench-scroller]').first();
     await scroller.locator('[data-index="0"]').waitFor({ timeout: 15_000 });
     // Tasks are counted from here: the scrolling, not the page's own opening.
     await page.evaluate(() => {
