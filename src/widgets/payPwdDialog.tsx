@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/toolkit/navigator';
 import { useScreenContext } from '@/toolkit/navigator';
 import type { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
-import dialog from './dialog.module.css';
+import { DialogActions } from './DialogActions';
 import { PopRoute } from './PopRoute';
 import styles from './payPwdDialog.module.css';
 
@@ -63,14 +63,7 @@ function PayPwdDialog({
             autoComplete="off"
           />
         </div>
-        <div className={dialog.actions}>
-          <button type="button" className={dialog.action} onClick={findPassword}>
-            找回密码
-          </button>
-          <button type="button" className={dialog.action} onClick={confirm}>
-            确定
-          </button>
-        </div>
+        <DialogActions cancel="找回密码" onCancel={findPassword} onConfirm={confirm} />
       </div>
     </div>
   );

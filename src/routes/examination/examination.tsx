@@ -11,7 +11,7 @@ import { platformOs } from '@/platform/device';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { preferences } from '@/platform/preferences';
 import { pageRoute, Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import dialog from '@/widgets/dialog.module.css';
+import { DialogActions } from '@/widgets/DialogActions';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
@@ -224,21 +224,13 @@ function SubmitDialog({ route, onConfirm }: { route: Route; onConfirm: () => voi
     <div className={styles.dialogLayer}>
       <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认交卷？">
         <h2 className={styles.dialogTitle}>确认交卷？</h2>
-        <div className={dialog.actions}>
-          <button type="button" className={dialog.action} onClick={() => navigator.removeRoute(route)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={dialog.action}
-            onClick={() => {
-              navigator.removeRoute(route);
-              onConfirm();
-            }}
-          >
-            确定
-          </button>
-        </div>
+        <DialogActions
+          onCancel={() => navigator.removeRoute(route)}
+          onConfirm={() => {
+            navigator.removeRoute(route);
+            onConfirm();
+          }}
+        />
       </div>
     </div>
   );

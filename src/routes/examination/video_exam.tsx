@@ -14,6 +14,7 @@ import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import { requestPermissions } from '@/platform/permissions';
 import examPicture from '@/static/images/exam/视频考试.png';
 import { pageRoute, Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { DialogActions } from '@/widgets/DialogActions';
 import dialog from '@/widgets/dialog.module.css';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -111,21 +112,13 @@ function ConfirmDialog({
           <h2 className={styles.cardTitle}>{title}</h2>
           {content !== null && <p className={styles.cardContent}>{content}</p>}
         </div>
-        <div className={dialog.actions}>
-          <button type="button" className={dialog.action} onClick={() => navigator.removeRoute(route)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={dialog.action}
-            onClick={() => {
-              navigator.removeRoute(route);
-              onConfirm();
-            }}
-          >
-            确定
-          </button>
-        </div>
+        <DialogActions
+          onCancel={() => navigator.removeRoute(route)}
+          onConfirm={() => {
+            navigator.removeRoute(route);
+            onConfirm();
+          }}
+        />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import {
   useRouteAware,
   useScreenContext,
 } from '@/toolkit/navigator';
+import { DialogActions } from '@/widgets/DialogActions';
 import dialog from '@/widgets/dialog.module.css';
 import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -234,25 +235,14 @@ function realNameDialog(navigator: ScreenContext['navigator']): void {
           aria-label="参加线上考试请先实名认证！"
         >
           <h2 className={styles.dialogTitle}>参加线上考试请先实名认证！</h2>
-          <div className={dialog.actions}>
-            <button
-              type="button"
-              className={dialog.action}
-              onClick={() => navigator.removeRoute(dialogRoute)}
-            >
-              取消
-            </button>
-            <button
-              type="button"
-              className={dialog.action}
-              onClick={() => {
-                navigator.removeRoute(dialogRoute);
-                void navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
-              }}
-            >
-              去实名
-            </button>
-          </div>
+          <DialogActions
+            confirm="去实名"
+            onCancel={() => navigator.removeRoute(dialogRoute)}
+            onConfirm={() => {
+              navigator.removeRoute(dialogRoute);
+              void navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
+            }}
+          />
         </div>
       </div>
     ),

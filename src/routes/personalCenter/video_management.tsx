@@ -4,7 +4,7 @@ import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { Route, type ScreenContext, useRoute, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
-import dialog from '@/widgets/dialog.module.css';
+import { DialogActions } from '@/widgets/DialogActions';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
@@ -205,14 +205,7 @@ function DeleteDialog({
     <div className={styles.dialogLayer}>
       <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认删除？">
         <h2 className={styles.dialogTitle}>确认删除？</h2>
-        <div className={dialog.actions}>
-          <button type="button" className={dialog.action} onClick={() => navigator.removeRoute(route)}>
-            取消
-          </button>
-          <button type="button" className={dialog.action} onClick={() => void confirm()}>
-            确定
-          </button>
-        </div>
+        <DialogActions onCancel={() => navigator.removeRoute(route)} onConfirm={() => void confirm()} />
       </div>
     </div>
   );
