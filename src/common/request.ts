@@ -3,7 +3,7 @@ import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
-import { createFileWriter, type FileWriter, folderPath } from '@/platform/files';
+import type { FileWriter } from '@/platform/files';
 import { type HttpInit, httpFetch } from '@/platform/http';
 import type { ScreenContext } from '@/toolkit/navigator';
 
@@ -231,6 +231,8 @@ export class Request {
       withinIdle(step, config.downloadIdleTimeoutMs, () => controller.abort());
     let writer: FileWriter | undefined;
     try {
+      // Only a download writes files: that code is not part of start-up.
+      const { createFileWriter, folderPath } = await import('@/platform/files');
       const target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
       const response = await idle(fetch(address, { method: 'GET', signal: controller.signal }));
       if (response.status < 200 || response.status > 299) {

@@ -1,6 +1,5 @@
-import type { ChangeEvent, ReactElement, ReactNode } from 'react';
+import type { ChangeEvent, ReactElement } from 'react';
 import type { ShareKind } from '@/api/account';
-import emptyPicture from '@/static/images/暂无数据.png';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import {
   type InputFormatter,
@@ -12,7 +11,7 @@ import { appBar } from '@/widgets/appBar';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { button, rowButton } from '@/widgets/buttons';
 import { loadDivisions, type Result } from '@/widgets/divisionLookup';
-import { Spinner } from '@/widgets/Spinner';
+import { listBody } from '@/widgets/listBody';
 import { uploadImage, uploadImageList } from '@/widgets/uploadImage';
 import styles from './MyWidget.module.css';
 
@@ -85,24 +84,8 @@ export const MyWidget = {
     return <InputItem label={label} controller={controller} hint={hint} {...options} />;
   },
 
-  /** A list screen's body: spinner until loaded, the empty picture for none, else the list. */
-  list(list: ReactNode, count: number | null | undefined): ReactElement {
-    if (count === null || count === undefined) {
-      return (
-        <div className={styles.centred}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (count === 0) {
-      return (
-        <div className={styles.centred}>
-          <img src={emptyPicture} width={187} alt="暂无数据" />
-        </div>
-      );
-    }
-    return <>{list}</>;
-  },
+  // Its own module, so the lists need not load this whole set.
+  list: listBody,
 
   showBottomSheet,
 

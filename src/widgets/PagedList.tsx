@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useRoute } from '@/toolkit/navigator';
-import { MyWidget } from '@/widgets/MyWidget';
+import { listBody } from '@/widgets/listBody';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './PagedList.module.css';
 
@@ -196,7 +196,7 @@ export function PagedList<T>({
   const indicator = refreshing ? 48 : Math.min(pulled, pullThreshold);
   const body =
     items === null || items.length === 0 ? (
-      MyWidget.list(null, items?.length)
+      listBody(null, items?.length)
     ) : (
       <Virtuoso
         className={styles.list}
