@@ -18,6 +18,7 @@ import guide1 from '@/static/images/qidong1.jpg';
 import guide2 from '@/static/images/qidong2.jpg';
 import guide3 from '@/static/images/qidong3.jpg';
 import { installBackKey } from '@/toolkit/backKey';
+import { ErrorBoundary } from '@/toolkit/errorBoundary';
 import {
   NavigatorView,
   pageRoute,
@@ -28,6 +29,7 @@ import {
 } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
+import { AppError, PageError } from '@/widgets/PageError';
 import { showLoading } from '@/widgets/PopRoute';
 import styles from './main.module.css';
 import './theme.css';
@@ -398,6 +400,8 @@ export function FirstStartPage() {
   );
 }
 
+const pageError = () => <PageError />;
+
 /** The root screen: the one navigator, the toast host, and the tap that closes the keyboard. */
 export function App() {
   useEffect(() => {
@@ -405,10 +409,12 @@ export function App() {
     return () => document.removeEventListener('mousedown', onRootPointerDown);
   }, []);
   return (
-    <div className={styles.app}>
-      <NavigatorView navigator={Global.navigatorKey} />
-      <ToastHost />
-    </div>
+    <ErrorBoundary fallback={<AppError />}>
+      <div className={styles.app}>
+        <NavigatorView navigator={Global.navigatorKey} errorView={pageError} />
+        <ToastHost />
+      </div>
+    </ErrorBoundary>
   );
 }
 
