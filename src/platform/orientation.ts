@@ -1,3 +1,5 @@
+import type { OrientationLockType } from '@capacitor/screen-orientation';
+import { isNative } from './device';
 import { simulatedOrientation } from './orientation.sim';
 import { withTestHooks } from './sim';
 
@@ -11,8 +13,16 @@ const webLock: Record<Orientation, string> = {
   landscapeRight: 'landscape-secondary',
 };
 
-// Browsers lock only in full screen, if at all; a refusal changes nothing.
+// On a phone the shell's plugin locks the screen; browsers lock only in full screen, if at all.
+// A refusal changes nothing.
 async function lock(orientation: Orientation): Promise<void> {
+  if (isNative()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: webLock[orientation] as OrientationLockType }).catch(
+      () => undefined,
+    );
+    return;
+  }
   const screenOrientation = globalThis.screen?.orientation as
     | (ScreenOrientation & { lock?: (value: string) => Promise<void> })
     | undefined;
