@@ -1,11 +1,12 @@
 import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { isNative } from './device';
 import { simulatedOrientation } from './orientation.sim';
+import type { Orientation } from './orientation.types';
 import { withTestHooks } from './sim';
 
-// The screen orientations the app allows.
+export type * from './orientation.types';
 
-export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+// The screen orientations the app allows.
 
 const webLock: Record<Orientation, string> = {
   portraitUp: 'portrait-primary',
