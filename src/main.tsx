@@ -7,7 +7,9 @@ import { Global, routeObserver } from '@/common/global';
 import { isJsonMap, type JsonMap, Request } from '@/common/request';
 import { config } from '@/config';
 import { exitApp } from '@/platform/appExit';
+import { isNative } from '@/platform/device';
 import { setApiKey } from '@/platform/location';
+import { lockOrientation } from '@/platform/orientation';
 import { requestPermissions } from '@/platform/permissions';
 import type { ExamArguments } from '@/routes/examination/select_topic';
 import type { VideoExamResultArguments } from '@/routes/examination/video_exam_result';
@@ -432,6 +434,8 @@ export async function main(): Promise<void> {
   await requestPermissions(['storage', 'locationWhenInUse', 'notification']).catch(() => undefined);
   await setApiKey({ ios: config.amapIosKey });
   await Global.init();
+  // Portrait until a screen asks for landscape (the manifest says so on Android; iOS needs the lock).
+  if (isNative()) void lockOrientation('portraitUp');
   document.documentElement.lang = 'zh-CH';
   document.title = '';
   startNavigator();

@@ -70,7 +70,7 @@ export function ModifyPhone({ arguments: phone }: { arguments?: string }) {
   );
 
   return (
-    <Screen title="修改手机号" background="#f5f5f5">
+    <Screen title="修改手机号" background="var(--page-grey)">
       <div className={styles.band}>为了账户安全，需要验证您的手机号</div>
       <div className={styles.current}>
         <span className={styles.currentLabel}>绑定手机号</span>

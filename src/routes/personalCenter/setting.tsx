@@ -125,7 +125,7 @@ export function Settings() {
   const trailing = (text: string) => <span className={styles.trailing}>{text}</span>;
 
   return (
-    <Screen title="设置" background="#f5f5f5">
+    <Screen title="设置" background="var(--page-grey)">
       {MyWidget.rowButton('修改手机号', () => void modifyPhone(), { actions: trailing(phone ?? '读取中') })}
       {MyWidget.rowButton(
         '修改密码',
