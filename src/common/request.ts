@@ -1,4 +1,5 @@
 import { Global } from '@/common/global';
+import { clearLogin } from '@/common/memberData';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -207,10 +208,8 @@ export class Request {
     if (code === 1) return this.returnCode === true ? 1 : answer.data;
     if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
     if (code === 10001 || code === 10002) {
-      Global.prefs.remove('token');
-      Global.prefs.remove('id');
-      Global.token = undefined;
-      Global.id = undefined;
+      // The member's exam progress stays: the same member logging in again resumes it.
+      clearLogin();
       void Global.navigatorKey.pushNamed('Login');
     }
     return undefined;

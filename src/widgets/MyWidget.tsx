@@ -1,4 +1,4 @@
-import type { ChangeEvent, ReactElement } from 'react';
+import type { ChangeEvent, ReactElement, ReactNode } from 'react';
 import type { ShareKind } from '@/api/account';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import {
@@ -11,7 +11,7 @@ import { appBar } from '@/widgets/appBar';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { button, rowButton } from '@/widgets/buttons';
 import { loadDivisions, type Result } from '@/widgets/divisionLookup';
-import { listBody } from '@/widgets/listBody';
+import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { uploadImage, uploadImageList } from '@/widgets/uploadImage';
 import styles from './MyWidget.module.css';
 
@@ -84,8 +84,12 @@ export const MyWidget = {
     return <InputItem label={label} controller={controller} hint={hint} {...options} />;
   },
 
-  // Its own module, so the lists need not load this whole set.
-  list: listBody,
+  /** A list screen's body: spinner until loaded, the empty picture for none, else the list. */
+  list(list: ReactNode, count: number | null | undefined): ReactElement {
+    if (count === null || count === undefined) return <LoadingView />;
+    if (count === 0) return <EmptyView />;
+    return <>{list}</>;
+  },
 
   showBottomSheet,
 
