@@ -278,6 +278,7 @@ function TabBody({
     items: rows,
     loading,
     refreshing: false,
+    ended: false,
     loadMore: onLastRow,
     refresh: () => undefined,
   };

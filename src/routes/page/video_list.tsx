@@ -84,7 +84,7 @@ function useVideoTab(
     loadMore();
   }, [loadMore]);
 
-  return { items, loading, refreshing: false, loadMore, refresh: noRefresh, reset };
+  return { items, loading, refreshing: false, ended: false, loadMore, refresh: noRefresh, reset };
 }
 
 const noRefresh = () => undefined;

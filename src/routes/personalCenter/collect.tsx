@@ -153,6 +153,7 @@ export function Collect() {
             items: lists[tab.key],
             loading,
             refreshing: false,
+            ended: false,
             loadMore: ask,
             refresh: noRefresh,
           };

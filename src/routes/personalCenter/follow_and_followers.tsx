@@ -94,6 +94,7 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
     items,
     loading,
     refreshing: false,
+    ended: false,
     loadMore,
     refresh: noRefresh,
   };

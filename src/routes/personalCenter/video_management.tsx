@@ -74,6 +74,7 @@ export function VideoManagement() {
     items,
     loading,
     refreshing: false,
+    ended: false,
     loadMore,
     refresh: noRefresh,
   };
