@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useRoute } from '@/toolkit/navigator';
-import { MyWidget } from '@/widgets/MyWidget';
+import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { Spinner } from '@/widgets/Spinner';
 import { useTabPageShown } from '@/widgets/TabPages';
 import styles from './PagedList.module.css';
@@ -240,8 +240,10 @@ export function PagedList<T, R = T>({
   const pull = usePullToRefresh(list, scroller, pullable);
 
   const body =
-    rows === null || rows.length === 0 ? (
-      MyWidget.list(null, rows?.length)
+    rows === null ? (
+      <LoadingView />
+    ) : rows.length === 0 ? (
+      <EmptyView />
     ) : (
       <Rows
         list={list}
