@@ -180,6 +180,22 @@ describe('uploadImage: the upload', () => {
   });
 
   it.each([
+    ['an SVG with a script', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml'],
+    ['an SVG named as a PNG', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/png'],
+    ['a PDF', '%PDF-1.7', 'application/pdf'],
+  ])('%s gets "请选择图片": no crop, no upload, the sheet stays', async (_case, text, type) => {
+    mediaSim.next({ name: 'picture.png', type, bytesBase64: btoa(text) });
+    const { open, onItem } = openUpload({ aspectRatio: 1 });
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(toasts()).toContain('请选择图片'));
+    expect(mediaSim.calls().map((c) => c.method)).toEqual(['pick']);
+    expect(await fakeServer.log(UPLOAD)).toHaveLength(0);
+    expect(within(sheet()!).getByRole('button', { name: '相册' })).toBeInTheDocument();
+    expect(onItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a photo with a ratio is cropped first and goes up as JPEG', '图库', 'accept', ['crop'], 'photo.jpg'],
     ['a cancelled crop uploads nothing', '图库', 'cancel', ['crop'], null],
     ['a video is never cropped', '视频库', null, [], 'clip.mp4'],
