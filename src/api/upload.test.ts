@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
+import { imageBaseUrl } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { uploadFile } from './upload';
+import { uploadAddress, uploadFile } from './upload';
 
 describe('uploads', () => {
   beforeEach(() => {
@@ -34,10 +35,10 @@ describe('uploads', () => {
 
   it('only the first "v." of the returned address is replaced', async () => {
     await fakeServer.script('user/upload/uploadByType', [
-      { json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png', size: 3 } } },
+      { json: { code: 1, msg: '上传成功', data: { url: `${imageBaseUrl}abv.cv.png`, size: 3 } } },
     ]);
     expect(await uploadFile({ path: 'x.png', blob: png }, 1)).toEqual({
-      url: 'https://cdn/upload/ab.cv.png',
+      url: `${imageBaseUrl}ab.cv.png`,
       size: 3,
     });
   });
@@ -48,4 +49,40 @@ describe('uploads', () => {
     await expect(uploadFile({ path: 'x.png', blob: png }, 1)).rejects.toThrow();
     expect(await screen.findByRole('status')).toHaveTextContent('文件过大');
   });
+
+  it('an answer whose address is not one of ours fails with the connection text and hands back nothing', async () => {
+    renderWithNavigator();
+    await fakeServer.script('user/upload/uploadByType', [
+      { json: { code: 1, msg: '上传成功', data: { url: 'javascript:alert(1)' } } },
+    ]);
+    await expect(uploadFile({ path: 'x.png', blob: png }, 1)).rejects.toMatchObject({
+      text: '服务器出错或网络连接失败！',
+    });
+  });
+});
+
+describe('uploadAddress', () => {
+  const roots = [
+    'https://api.example.com',
+    'https://test.example.com',
+    'https://bucket.oss.example.com/media',
+  ];
+  it.each<[string, string | null]>([
+    ['https://api.example.com/upload/20260101/a.png', 'https://api.example.com/upload/20260101/a.png'],
+    ['https://test.example.com/upload/a.png', 'https://test.example.com/upload/a.png'],
+    ['https://bucket.oss.example.com/media/a.mp4', 'https://bucket.oss.example.com/media/a.mp4'],
+    // The first "v." goes before the check, so the address checked is the address kept.
+    ['https://apiv.example.com/upload/a.png', 'https://api.example.com/upload/a.png'],
+    ['https://api.example.comv.evil.net/upload/a.png', null],
+    ['javascript:alert(1)', null],
+    ['javascript:alert(1)//https://api.example.com/', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['http://api.example.com/upload/a.png', null],
+    ['https://api.example.com.evil.net/upload/a.png', null],
+    ['https://evil.net/https://api.example.com/a.png', null],
+    ['https://user:pw@api.example.com/upload/a.png', null],
+    ['https://bucket.oss.example.com/other/a.mp4', null],
+    ['/upload/a.png', null],
+    ['', null],
+  ])('%j → %j', (answered, kept) => expect(uploadAddress(answered, roots)).toBe(kept));
 });

@@ -1,4 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/common/request';
+import { connectionFailedText } from '@/common/object_storage';
+import { isJsonMap, type JsonMap, TransportError } from '@/common/request';
+import { isUnderRoot } from '@/common/serverRoot';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { compressVideo } from '@/platform/videoCompressor';
@@ -32,7 +34,19 @@ export async function uploadFile(
   form.append('type', String(type));
   const record = await uploadByType(form);
   if (!record) throw new Error('Upload refused');
-  return { ...record, url: record.url.replace('v.', '.') };
+  const url = uploadAddress(record.url);
+  // The address goes into forms and pictures as it is: only one of our own hosts is taken.
+  if (url === null) throw new TransportError('Upload answer is not an address', connectionFailedText);
+  return { ...record, url };
+}
+
+/** The answer's address with its first "v." made "."; null unless it is under a server root or the storage root. */
+export function uploadAddress(
+  answered: string,
+  roots: readonly string[] = [config.productionRoot, config.testRoot, config.storageRoot],
+): string | null {
+  const url = answered.replace('v.', '.');
+  return roots.some((root) => isUnderRoot(url, root)) ? url : null;
 }
 
 /** The upload call itself: the record when its "url" is text. */

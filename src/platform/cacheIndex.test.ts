@@ -16,7 +16,12 @@ describe('cache index', () => {
   // The database file itself must not keep the addresses of pictures once their rows are gone.
   it.each([
     ['clear', (index: CacheIndexDb) => index.clear()],
-    ['remove', (index: CacheIndexDb) => index.entries().forEach((e) => index.remove(e.url))],
+    [
+      'remove',
+      (index: CacheIndexDb) => {
+        for (const e of index.entries()) index.remove(e.url);
+      },
+    ],
     ['expiry', (index: CacheIndexDb) => index.evict(now + 2000)],
   ])('leaves no removed address readable after %s', async (_, drop) => {
     const sqlite3 = await sqlite3InitModule();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useReducer, useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
+import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
@@ -143,7 +144,7 @@ describe('uploadImage: choosing the source', () => {
 describe('uploadImage: the upload', () => {
   it('posts the picked photo as "file" then "type" 1 behind the overlay, rewrites "v." and closes the sheet', async () => {
     await fakeServer.script(UPLOAD, [
-      { delayMs: 50, json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png' } } },
+      { delayMs: 50, json: { code: 1, msg: '上传成功', data: { url: `${imageBaseUrl}abv.cv.png` } } },
     ]);
     mediaSim.next({ name: 'photo.png', type: 'image/png', bytesBase64: PNG_1PX });
     const { open, onItem } = openUpload({ type: '图片' });
@@ -157,7 +158,7 @@ describe('uploadImage: the upload', () => {
       { name: 'type', value: '1' },
     ]);
     expect(onItem.mock.calls[0][0]).toMatchObject({
-      url: 'https://cdn/upload/ab.cv.png',
+      url: `${imageBaseUrl}ab.cv.png`,
       image: undefined,
       type: 1,
     });

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUploadPolicy, grantedPolicy, setVideoTest } from '@/api/exam';
-import { isAllowedStorageHost, isSafeTestId, postToStorage } from '@/common/object_storage';
-import { baseUrl } from '@/common/request';
+import {
+  connectionFailedText,
+  isAllowedStorageHost,
+  isSafeTestId,
+  postToStorage,
+} from '@/common/object_storage';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
@@ -44,7 +48,12 @@ export async function uploadExamVideo(
     // No answer at all: the member can try again, the recording is still held.
     return 'failure';
   }
-  if (!policy || !isAllowedStorageHost(policy.host, baseUrl)) return 'failure';
+  if (!policy) return 'failure';
+  // Nothing goes to a host the build does not name, whatever the policy says.
+  if (!isAllowedStorageHost(policy.host, config.storageRoot)) {
+    Utils.showToast(connectionFailedText);
+    return 'failure';
+  }
 
   let blob: Blob;
   try {
