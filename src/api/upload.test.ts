@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
+import { config } from '@/config';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { installFakeXhr } from '@/test/xhr';
 import { uploadAddress, uploadFile } from './upload';
 
 describe('uploads', () => {
@@ -58,6 +60,53 @@ describe('uploads', () => {
     await expect(uploadFile({ path: 'x.png', blob: png }, 1)).rejects.toMatchObject({
       text: '服务器出错或网络连接失败！',
     });
+  });
+});
+
+describe('an upload under way', () => {
+  beforeEach(() => {
+    Global.token = 'seed-token-1001';
+  });
+
+  const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+
+  it('reports its progress and fails with the connection text after the idle time without a byte', async () => {
+    const xhr = installFakeXhr();
+    xhr.progressSteps = [0.25, 0.5];
+    xhr.hold = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const onProgress = vi.fn();
+      const upload = uploadFile({ path: 'x.png', blob: png }, 1, { onProgress });
+      const outcome = upload.then(
+        () => 'answered',
+        (error: { text?: string }) => error.text,
+      );
+      await vi.advanceTimersByTimeAsync(config.downloadIdleTimeoutMs - 1);
+      expect(onProgress.mock.calls).toEqual([[0.25], [0.5]]);
+      let settled = false;
+      void outcome.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('服务器出错或网络连接失败！');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends at once when its signal is aborted, with no text of its own', async () => {
+    const xhr = installFakeXhr();
+    xhr.hold = true;
+    const controller = new AbortController();
+    const upload = uploadFile({ path: 'x.png', blob: png }, 1, { signal: controller.signal });
+    await vi.waitFor(() => expect(xhr.sent).toHaveLength(1));
+    controller.abort();
+    await expect(upload).rejects.toMatchObject({ name: 'TransportError', text: undefined });
+    xhr.release();
+    expect(await fakeServer.log('user/upload/uploadByType')).toEqual([]);
   });
 });
 

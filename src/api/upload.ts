@@ -15,10 +15,19 @@ export interface UploadRecord extends JsonMap {
 }
 
 /** Uploads one picture, voice file or video; fails when the server refuses it. */
+export interface UploadOptions {
+  /** Used instead of the file's own path; the file may then be absent. */
+  filePath?: string;
+  /** Ends the upload at once. */
+  signal?: AbortSignal;
+  /** Hears the share of the file sent. */
+  onProgress?: (fraction: number) => void;
+}
+
 export async function uploadFile(
   file: LocalFile | null | undefined,
   type: UploadType,
-  { filePath }: { filePath?: string } = {},
+  { filePath, signal, onProgress }: UploadOptions = {},
 ): Promise<UploadRecord> {
   const path = filePath ?? file?.path;
   if (!path) throw new Error('No file to upload');
@@ -32,7 +41,7 @@ export async function uploadFile(
   const form = new FormData();
   form.append('file', blob, fileName);
   form.append('type', String(type));
-  const record = await uploadByType(form);
+  const record = await uploadByType(form, signal, onProgress);
   if (!record) throw new Error('Upload refused');
   const url = uploadAddress(record.url);
   // The address goes into forms and pictures as it is: only one of our own hosts is taken.
@@ -50,9 +59,17 @@ export function uploadAddress(
 }
 
 /** The upload call itself: the record when its "url" is text. */
-async function uploadByType(form: FormData): Promise<UploadRecord | undefined> {
+async function uploadByType(
+  form: FormData,
+  signal?: AbortSignal,
+  onSendProgress?: (fraction: number) => void,
+): Promise<UploadRecord | undefined> {
   // The whole file goes up before the server can answer.
-  const record = await send('user/upload/uploadByType', form, { timeoutMs: config.uploadTimeoutMs });
+  const record = await send('user/upload/uploadByType', form, {
+    timeoutMs: config.uploadTimeoutMs,
+    signal,
+    onSendProgress,
+  });
   return isUploadRecord(record) ? record : undefined;
 }
 

@@ -7,6 +7,7 @@ import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { installFakeXhr } from '@/test/xhr';
 import { useScreenContext } from '@/toolkit/navigator';
 import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
 
@@ -178,6 +179,34 @@ describe('uploadImage: the upload', () => {
     expect(toasts()).not.toContain('上传成功');
     expect(within(sheet()!).getByRole('button', { name: '相册' })).toBeInTheDocument();
     expect(onItem).not.toHaveBeenCalled();
+  });
+
+  it('shows the share sent; back cancels it, says so and keeps the sheet for another try', async () => {
+    const xhr = installFakeXhr();
+    xhr.progressSteps = [0.5];
+    xhr.hold = true;
+    mediaSim.next({ name: 'photo.png', type: 'image/png' });
+    const { open, onItem } = openUpload();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    expect(await screen.findByRole('progressbar', { name: '上传进度' })).toHaveAttribute(
+      'aria-valuenow',
+      '0.5',
+    );
+
+    act(() => {
+      expect(Global.navigatorKey.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(toasts()).toContain('已取消上传'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(onItem).not.toHaveBeenCalled();
+    xhr.hold = false;
+    xhr.release();
+
+    mediaSim.next({ name: 'photo.png', type: 'image/png' });
+    await userEvent.click(within(sheet()!).getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(onItem).toHaveBeenCalledTimes(1));
+    expect(await fakeServer.log(UPLOAD)).toHaveLength(1);
   });
 
   it.each([

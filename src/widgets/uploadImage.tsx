@@ -11,7 +11,7 @@ import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { showUpload } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
 import styles from './uploadImage.module.css';
 
@@ -183,20 +183,8 @@ async function takeAndUpload(
   if (!picked) return;
 
   const type = kind === 'photo' ? 1 : 3;
-  const upload = uploadFile(picked, type);
-  // The overlay takes the failure; this only keeps it from counting as unhandled meanwhile.
-  upload.catch(() => undefined);
-  let record: { url: string } | undefined;
-  await context.navigator.push(
-    new PopRoute(
-      <Loading
-        future={upload}
-        callback={(answer) => {
-          record = answer;
-        }}
-      />,
-    ),
-  );
+  const file = picked;
+  const record = await showUpload(context, (control) => uploadFile(file, type, control));
   if (!record) return;
   if (sheet) sheet.navigator.removeRoute(sheet.route);
   Utils.showToast('上传成功');

@@ -12,6 +12,7 @@ import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { ProgressRing } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -155,7 +156,6 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
 
 /** The spinner turns until the share sent is known, then fills with it. */
 function Waiting({ progress }: { progress: number | null }) {
-  const circumference = 2 * Math.PI * 28;
   return (
     <>
       {progress === null ? (
@@ -163,27 +163,7 @@ function Waiting({ progress }: { progress: number | null }) {
           <circle cx="32" cy="32" r="28" />
         </svg>
       ) : (
-        <svg
-          className={styles.ring}
-          width="64"
-          height="64"
-          viewBox="0 0 64 64"
-          role="progressbar"
-          aria-label="上传进度"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress}
-        >
-          <circle className={styles.track} cx="32" cy="32" r="28" />
-          <circle
-            className={styles.fill}
-            cx="32"
-            cy="32"
-            r="28"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - Math.min(1, Math.max(0, progress)))}
-          />
-        </svg>
+        <ProgressRing progress={progress} size={64} />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>
