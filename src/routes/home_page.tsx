@@ -258,7 +258,7 @@ export function HomePage() {
                 onTab={setStripTab}
                 navigator={navigator}
               />
-              {pinned ? <div className={styles.blank} /> : hallBar}
+              {pinned ? <div className={styles.hallBlank} /> : hallBar}
             </div>
           }
         />
