@@ -1,5 +1,6 @@
 import { useMessageState } from '@/common/state_management';
 import { useNavigator } from '@/toolkit/navigator';
+import { Screen } from '@/widgets/Screen';
 import styles from './message.module.css';
 
 function Bell() {
@@ -16,17 +17,7 @@ export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
   // A total that fell below 0 shows as 0.
   const total = useMessageState((state) => Math.max(state.message.total, 0));
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        {!tab && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-            </svg>
-          </button>
-        )}
-        <h1 className={styles.title}>消息</h1>
-      </header>
+    <Screen tab={tab} title="消息" background="var(--page-grey)" barClassName={styles.bar} scroll={false}>
       <button
         type="button"
         className={styles.entry}
@@ -40,6 +31,6 @@ export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
           未读消息 <span className={styles.total}>{total}</span> 条
         </span>
       </button>
-    </div>
+    </Screen>
   );
 }

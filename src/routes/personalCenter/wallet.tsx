@@ -23,8 +23,8 @@ import styles from './wallet.module.css';
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The points a bonus of `candies` can buy: 1000 candies a point. */
-export const maxScore = (candies: number): number => Math.floor(candies / 1000);
+/** The points a bonus of `candies` can buy: 1000 candies a point, the integer part (towards zero). */
+export const maxScore = (candies: number): number => Math.trunc(candies / 1000) || 0;
 
 /** The candies left after exchanging the points in `points` ("" counts as none); may be negative. */
 export function _getSurplus(candies: number, points: string): number {
@@ -125,7 +125,7 @@ export function Wallet() {
     <Screen
       title="钱包"
       scroll={false}
-      background="#f5f5f5"
+      background="var(--page-grey)"
       action={
         <button type="button" className={styles.bill} onClick={() => void navigator.pushNamed('BillDetails')}>
           明细
@@ -271,7 +271,7 @@ function ExchangeScore({ arguments: candies = 0 }: { arguments?: number }) {
   // The controller goes with the page.
   useEffect(() => () => points.clear(), [points]);
   return (
-    <Screen title="兑换积分" background="#f5f5f5">
+    <Screen title="兑换积分" background="var(--page-grey)">
       {MyWidget.inputItem('兑换积分数量', points, `可兑换${maxScore(candies)}积分`, {
         keyboardType: 'number',
         inputFormatters: [InputFormatters.digitsOnly, clampScore(candies)],
