@@ -40,7 +40,7 @@ import { useEntry } from '@/widgets/entry';
 import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
-import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/PagedList';
+import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
 
