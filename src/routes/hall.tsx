@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
+import { text } from '@/widgets/expert_text';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
@@ -166,7 +167,13 @@ function EntryRow({ index, first, row }: { index: number; first: number | null; 
 function LatestTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => latestPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(record, index) => entry(index, <LatestRow record={record} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(record) => text(record.id)}
+      renderRow={(record, index) => entry(index, <LatestRow record={record} />)}
+    />
+  );
 }
 
 // Rows already shown are not drawn again when a page is appended.
@@ -184,7 +191,13 @@ const LatestRow = memo(function LatestRow({ record }: { record: QuestionRecord }
 function HotTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => hotPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(view, index) => entry(index, <HotRow view={view} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(view) => text(view.answerId)}
+      renderRow={(view, index) => entry(index, <HotRow view={view} />)}
+    />
+  );
 }
 
 const HotRow = memo(function HotRow({ view }: { view: AnswerView }) {

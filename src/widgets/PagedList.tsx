@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, useEffect, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { type PagedListState, PullIndicator, usePullToRefresh } from '@/widgets/pagedListState';
@@ -117,17 +117,27 @@ function Rows<T, R>({
     if (reached >= 0) loadMore();
   }, [reached, loadMore]);
 
+  // The same props from one drawing to the next, so a new range redraws no row that stays.
+  const itemContent = useCallback((index: number, row: R) => renderRow(row, index), [renderRow]);
+  const computeItemKey = useCallback(
+    (index: number, row: R) => (rowKey ? rowKey(row, index) : index),
+    [rowKey],
+  );
+  const rangeChanged = useCallback((range: { endIndex: number }) => setDrawnTo(range.endIndex), []);
+  const loadingMore = list.loading && !list.refreshing;
+  const context = useMemo(() => ({ loadingMore }), [loadingMore]);
+
   return (
     <Virtuoso
       className={styles.list}
       data={rows}
       scrollerRef={onScroller}
       {...(customScrollParent ? { customScrollParent } : {})}
-      {...(rowKey ? { computeItemKey: (index: number, row: R) => rowKey(row, index) } : {})}
-      rangeChanged={(range) => setDrawnTo(range.endIndex)}
-      itemContent={(index, row) => renderRow(row, index)}
+      computeItemKey={computeItemKey}
+      rangeChanged={rangeChanged}
+      itemContent={itemContent}
       components={components}
-      context={{ loadingMore: list.loading && !list.refreshing }}
+      context={context}
     />
   );
 }
