@@ -2,7 +2,7 @@ import { memo, useCallback, useReducer, useRef } from 'react';
 import { getNotices, getSystemMessage, type NoticeRecord, readMessage } from '@/api/message';
 import { SetTimeFormat } from '@/common/set_time';
 import { useMessageState } from '@/common/state_management';
-import { Utils } from '@/common/utils';
+import { isolate, Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { routeId, seconds } from '@/widgets/cardParts';
@@ -21,7 +21,7 @@ const name = (value: unknown) =>
 
 /** The heading of a notice's row. */
 export function noticeHeading(type: number, notice: NoticeRecord): string {
-  const user = name(notice.data_user);
+  const user = isolate(name(notice.data_user));
   switch (type) {
     case 1:
       return `${user}评论了您`;
