@@ -31,8 +31,8 @@ import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 // The cards and the long list come in their own chunk: the header draws first.
 const HallList = lazy(() => import('@/widgets/HomeHallList').then((m) => ({ default: m.HomeHallList })));
 
+import { text } from '@/common/fields';
 import { useEntry } from '@/widgets/entry';
-import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';

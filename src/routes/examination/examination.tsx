@@ -1,6 +1,7 @@
 import { memo, type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { getExamStatus, getPaper, setPaper } from '@/api/exam';
 import { uploadFile } from '@/api/upload';
+import { idText, wholeNumber } from '@/common/fields';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
 import { isJsonMap, type JsonMap } from '@/common/request';
@@ -48,15 +49,13 @@ export interface ExamProgress extends JsonMap {
   quitCount: number;
 }
 
-const asInteger = (value: unknown): unknown =>
-  typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : value;
-
 /** The paper with its two times as integers where they came as texts. */
 export function readPaper(data: unknown): ExamPaperRecord | undefined {
   if (!isJsonMap(data)) return undefined;
   const paper = data as ExamPaperRecord;
-  paper.end_time = asInteger(paper.end_time);
-  paper.current_date = asInteger(paper.current_date);
+  // Anything else stays as sent.
+  paper.end_time = wholeNumber(paper.end_time, paper.end_time);
+  paper.current_date = wholeNumber(paper.current_date, paper.current_date);
   return paper;
 }
 
@@ -578,16 +577,6 @@ export function Examination() {
     </Screen>
   );
 }
-
-/** A whole number held by a text (or a number); anything else counts as 0. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The written exam's score and the next step. */
 export function ExaminationResult() {

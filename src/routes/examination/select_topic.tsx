@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getVideoQuestion, setVideoQuestion, type VideoTopicRecord } from '@/api/exam';
+import { idText } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -12,9 +13,6 @@ export interface ExamArguments {
   testId: string;
   typeId: string;
 }
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The test and type ids a pusher hands the practical-exam screens. */
 export function readExamArguments(argument: unknown): ExamArguments {

@@ -6,6 +6,7 @@ import {
   type TestCertItemRecord,
   updateTestDate,
 } from '@/api/exam';
+import { stringOnly } from '@/common/fields';
 import { Global } from '@/common/global';
 import { numberText } from '@/common/number_text';
 import { type FormValue, isJsonMap } from '@/common/request';
@@ -118,10 +119,8 @@ export function initialDates(record: ExamItemRecord, now: number): Dates {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function itemTitle(item: TestCertItemRecord): string {
-  const name = text(item.name);
+  const name = stringOnly(item.name);
   return `  ${name}${name.includes('KWE') ? '(仅限会员)' : ''}`;
 }
 
@@ -285,7 +284,7 @@ export function SignUpExam({ arguments: argument }: { arguments?: ExamItemRecord
             // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id and arrive once
             key={index}
             initiallyExpanded
-            title={<span className={styles.groupTitle}>{text(group.name)}</span>}
+            title={<span className={styles.groupTitle}>{stringOnly(group.name)}</span>}
           >
             {itemsOf(group).map((item, at) => {
               const bought = item.is_buy === '1';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { closeVideoTest, getTestInfo, openVideoTest } from '@/api/exam';
+import { idText } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
@@ -24,9 +25,6 @@ import styles from './video_exam.module.css';
 
 /** Seconds a recording may last. */
 export const RECORDING_SECONDS = 240;
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function readArguments(argument: unknown): { testId: string; typeId: string } {
   const map = isJsonMap(argument) ? argument : {};

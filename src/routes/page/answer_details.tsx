@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AnswerCommentRecord, answerComment, answerDetails, getComments } from '@/api/qa';
+import { idText, stringOnly } from '@/common/fields';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
@@ -9,12 +10,6 @@ import { CachedAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './answer_details.module.css';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const seconds = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 function commentList(value: unknown): AnswerCommentRecord[] {
   return Array.isArray(value) ? (value.filter(isJsonMap) as AnswerCommentRecord[]) : [];
@@ -153,14 +148,13 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
 
 function CommentRow({ comment }: { comment: AnswerCommentRecord }) {
   const context = useScreenContext();
-  const avatar = text(comment.avatar);
-  const time = seconds(comment.create_time);
+  const avatar = stringOnly(comment.avatar);
   return (
     <div className={styles.row}>
       <button
         type="button"
         className={styles.avatar}
-        aria-label={text(comment.name)}
+        aria-label={stringOnly(comment.name)}
         onClick={() =>
           void context.navigator.pushNamed('ExpertDetails', { id: idText(comment.user_id), avatar })
         }
@@ -168,9 +162,9 @@ function CommentRow({ comment }: { comment: AnswerCommentRecord }) {
         <CachedAvatar avatar={avatar} size={36} />
       </button>
       <div className={styles.column}>
-        <span className={styles.name}>{text(comment.name)}</span>
-        <span className={styles.date}>{time === undefined ? '' : SetTimeFormat.secondToMonthDay(time)}</span>
-        <p className={styles.content}>{text(comment.content)}</p>
+        <span className={styles.name}>{stringOnly(comment.name)}</span>
+        <span className={styles.date}>{SetTimeFormat.secondToMonthDay(comment.create_time)}</span>
+        <p className={styles.content}>{stringOnly(comment.content)}</p>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import {
   getShareActivityDetails,
   shareActivityJoin,
 } from '@/api/course';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
@@ -24,9 +25,6 @@ import styles from './course_details.module.css';
 import schedule from './course_schedule.module.css';
 
 export type ChipState = '选中' | '禁用' | '普通';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The course's dates, in the server's order; entries without an integer "value" are left out. */
 export function datesOf(record: ActivityDetailsRecord): number[] {

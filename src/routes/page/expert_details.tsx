@@ -5,6 +5,7 @@ import { getShareActivities, judgeLike } from '@/api/home';
 import { getUserInfoOf, type UserInfoRecord } from '@/api/member';
 import { getAnswersByUser } from '@/api/qa';
 import { getVideosByUser, type VideoRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -14,7 +15,7 @@ import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
-import { scoreOf, text } from '@/widgets/expert_text';
+import { scoreOf } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';

@@ -1,10 +1,11 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { type ExpertRecord, getExperts, questionSearch } from '@/api/home';
 import type { QuestionRecord } from '@/api/qa';
+import { text } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
 import { useEntry } from '@/widgets/entry';
-import { infoLine, scoreOf, text } from '@/widgets/expert_text';
+import { infoLine, scoreOf } from '@/widgets/expert_text';
 import { CachedRankAvatar } from '@/widgets/Image';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { QuestionItem } from '@/widgets/QuestionItem';

@@ -8,6 +8,7 @@ import {
   getCertsByOrder,
   setAddress,
 } from '@/api/cert';
+import { stringOnly } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
@@ -95,11 +96,9 @@ export function handleSelected(
   return (fee === 'zero' ? 0 : fee) + (selected ? price : -price);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** An item's line text: two spaces, the name, and the members-only mark for "KWE". */
 export function itemTitle(item: CertItemRecord): string {
-  const name = text(item.name);
+  const name = stringOnly(item.name);
   return `  ${name}${name.includes('KWE') ? '(仅限会员)' : ''}`;
 }
 
@@ -171,7 +170,7 @@ export function ApplyCertificate() {
           style={isOpen(group) ? undefined : { opacity: 0.4 }}
           data-testid="cert-group"
         >
-          <MyExpansionTile title={<span className={styles.groupTitle}>{text(group.name)}</span>}>
+          <MyExpansionTile title={<span className={styles.groupTitle}>{stringOnly(group.name)}</span>}>
             {itemsOf(group).map((item, at) => (
               <label
                 // biome-ignore lint/suspicious/noArrayIndexKey: an item's id may repeat across groups

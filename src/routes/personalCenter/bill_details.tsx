@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { type BillEntryRecord, getPriceLog } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, usePagedList } from '@/widgets/PagedList';
@@ -16,12 +17,8 @@ const segments: { view: BillView; label: string }[] = [
   { view: 2, label: '收入' },
 ];
 
-/** An amount as the server wrote it; a number as its own digits. */
-export const amountText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** Income carries a "+"; everything else, a bare "10.00" too, is expense. */
-export const isIncome = (entry: BillEntryRecord): boolean => amountText(entry.price).includes('+');
+export const isIncome = (entry: BillEntryRecord): boolean => text(entry.price).includes('+');
 
 export interface BillLists {
   all: BillEntryRecord[];
@@ -107,16 +104,16 @@ function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
 
 function timeLabel(value: unknown): string {
   const seconds = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(seconds) && amountText(value) !== '' ? Utils.convertTime(seconds * 1000) : '';
+  return Number.isFinite(seconds) && text(value) !== '' ? Utils.convertTime(seconds * 1000) : '';
 }
 
 /** One statement row. */
 function _item({ entry }: { entry: BillEntryRecord }): ReactNode {
-  const price = amountText(entry.price);
+  const price = text(entry.price);
   return (
     <div className={styles.row}>
       <div className={styles.line}>
-        <span className={styles.what}>{amountText(entry.price_text)}</span>
+        <span className={styles.what}>{text(entry.price_text)}</span>
         <span className={`${styles.price} ${price.includes('+') ? styles.income : ''}`}>{price}</span>
       </div>
       <div className={styles.time}>{timeLabel(entry.create_time)}</div>

@@ -3,6 +3,7 @@ import { type CollectionRecord, formId, getCollections } from '@/api/collect';
 import { activityCollection } from '@/api/course';
 import { collectAnswer } from '@/api/qa';
 import { videoCollection } from '@/api/video';
+import { text } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
@@ -194,10 +195,7 @@ async function uncollect(
   if (action === 0 && context.route.isActive) remove(tab, entry);
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const seconds = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : '');
-const date = (entry: CollectionRecord) => SetTimeFormat.secondToYearMonthDay(seconds(entry.create_time));
+const date = (entry: CollectionRecord) => SetTimeFormat.secondToYearMonthDay(entry.create_time);
 
 function CollectCard({
   tab,
@@ -231,7 +229,7 @@ function CollectCard({
             <span className={styles.picture}>
               <CachedImage url={image} width={160} height={90} fit="cover" radius={2} />
               {tab === 'videos' && (
-                <span className={styles.duration}>{SetTimeFormat.secondToMinSecond(seconds(duration))}</span>
+                <span className={styles.duration}>{SetTimeFormat.secondToMinSecond(duration)}</span>
               )}
             </span>
             <span className={styles.column}>

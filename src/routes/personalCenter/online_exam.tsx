@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type ExamItemRecord, getTestGuide, getTestList } from '@/api/exam';
 import { getUserInfo } from '@/api/member';
+import { idText, stringOnly, wholeNumber } from '@/common/fields';
 import { Global, routeObserver } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { parseTestDate } from '@/common/test_date';
@@ -22,11 +23,6 @@ import { Screen } from '@/widgets/Screen';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './online_exam.module.css';
 
-/** An integer written as text; anything else counts as absent. */
-function integerText(value: unknown): number | undefined {
-  return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-}
-
 const hasDate = (record: ExamItemRecord) => record.test_date !== undefined && record.test_date !== null;
 
 /** What a card shows, worked out from its record and the present moment. */
@@ -42,11 +38,12 @@ export interface CardView {
 }
 
 export function cardView(record: ExamItemRecord, now: number): CardView {
-  const status = integerText(record.status) ?? -2;
+  // Both come as texts; a number there is not the server's form and counts as absent.
+  const status = wholeNumber(stringOnly(record.status), -2);
   const date = parseTestDate(record.test_date);
   // An unreadable date never starts.
   const started = date !== undefined && now > date;
-  const practical = (integerText(record.video_test_id) ?? 0) > 0;
+  const practical = wholeNumber(stringOnly(record.video_test_id)) > 0;
   const ended = status > 2 || (status === 2 && !practical);
   let tag: CardView['tag'] = null;
   if (hasDate(record)) {
@@ -310,9 +307,6 @@ function ExamCard({
 }
 
 const idOf = (record: ExamItemRecord) => (typeof record.test_id === 'string' ? record.test_id : undefined);
-const idText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The member's exam hub. */
 export function OnlineExam() {
   const context = useScreenContext();

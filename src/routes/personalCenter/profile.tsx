@@ -7,6 +7,7 @@ import {
   setUserInfo,
   uploadSpace,
 } from '@/api/profile';
+import { stringOnly } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
@@ -17,8 +18,6 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { ImageWithKey } from '@/widgets/uploadImage';
 import styles from './profile.module.css';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The stored fields of expertise; an empty piece is no field. */
 export function splitInfo(info: unknown): string[] {
@@ -51,7 +50,7 @@ export function nailAddress(path: string): string {
 /** The stored gallery as tiles: "type" the text "3" a video, anything else a picture. */
 export function galleryOf(items: readonly SpaceItemRecord[]): ImageWithKey[] {
   return items.map((item) => {
-    const path = text(item.url);
+    const path = stringOnly(item.url);
     return item.type === '3'
       ? new ImageWithKey({ url: imageBaseUrl + path, type: 3, image: nailAddress(path) })
       : new ImageWithKey({ url: imageBaseUrl + path, type: 1 });
@@ -102,10 +101,10 @@ export function Profile(_props: { arguments?: unknown }) {
     setNameLocked(record.user_type === '2');
     const id = record.id;
     void _getSpace(typeof id === 'string' || typeof id === 'number' ? id : '');
-    setAvatar(imageBaseUrl + text(record.avatar));
-    setQzoneImg(imageBaseUrl + text(record.qzone_img));
-    name.text = text(record.name);
-    curriculum.text = text(record.curriculum);
+    setAvatar(imageBaseUrl + stringOnly(record.avatar));
+    setQzoneImg(imageBaseUrl + stringOnly(record.qzone_img));
+    name.text = stringOnly(record.name);
+    curriculum.text = stringOnly(record.curriculum);
     setFields(splitInfo(record.info));
     setProfilePhase('loaded');
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { getRealStatus, type RealStatusRecord, realAuth } from '@/api/identity';
+import { stringOnly } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import idCardPicture from '@/static/images/personalCenter/身份证正.png';
@@ -37,7 +38,6 @@ export function lockForStatus(record: RealStatusRecord | undefined): FormLock {
   }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** A stored photo's full address; "" when the record has no path. */
 const photoAddress = (path: unknown) => (typeof path === 'string' ? imageBaseUrl + path : '');
 
@@ -71,8 +71,8 @@ export function RealNameAuth({ arguments: argument }: { arguments?: RealNameAuth
     if (record === undefined) return;
     setAvatar(photoAddress(record.avatar));
     setIdPhoto(photoAddress(record.identification_photo));
-    nameController.text = text(record.name);
-    idController.text = text(record.identification);
+    nameController.text = stringOnly(record.name);
+    idController.text = stringOnly(record.identification);
   }
 
   const pickAvatar = () =>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { deleteVideo, getOwnVideos, type OwnVideoPage, type OwnVideoRecord } from '@/api/myVideo';
+import { text } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { Route, type ScreenContext, useRoute, useScreenContext } from '@/toolkit/navigator';
@@ -10,9 +11,6 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_management.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The last page has come when the answer's current page is its last page. */
 export const isLastPage = (answer: OwnVideoPage) => answer.current_page === answer.last_page;

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { editVideo, type OwnVideoRecord } from '@/api/myVideo';
 import { getVideoCategories, type VideoCategoryRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { imageBaseUrl, isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
@@ -8,9 +9,6 @@ import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_upload.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export interface EditedValues {
   cover: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSimpleUserInfo, type SimpleUserInfoRecord } from '@/api/account';
 import { type BonusRecord, getActivityBonus, receiveActivityBonus } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { Utils } from '@/common/utils';
 import badgePicture from '@/static/images/personalCenter/徽章.png';
@@ -20,8 +21,6 @@ import { Screen } from '@/widgets/Screen';
 import styles from './wallet.module.css';
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The points a bonus of `candies` can buy: 1000 candies a point. */
 export const maxScore = (candies: number): number => Math.floor(candies / 1000);

@@ -10,6 +10,7 @@ import {
   setAccount,
   withdraw,
 } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { maskCard, maskPhone } from '@/common/mask';
 import { baseUrl, isJsonMap, type JsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -27,8 +28,6 @@ import styles from './withdraw_cash.module.css';
 type Method = 0 | PayoutType;
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The amount keeps digits and "." only, whatever was typed or pasted. */
 export const amountFilter: InputFormatter = (_old, next) => next.replace(/[^0-9.]/g, '');
