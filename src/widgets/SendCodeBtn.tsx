@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { isJsonMap } from '@/common/request';
-import { Utils } from '@/common/utils';
 
 export interface SendCodeBtnProps {
   /** Asks the server for a code; yields the whole, unjudged answer. */
@@ -42,9 +42,9 @@ export function SendCodeBtn({ request, builder, style }: SendCodeBtnProps) {
       inFlight.current = false;
       return;
     }
-    const { code, msg } = isJsonMap(answer) ? answer : {};
+    const sent = showAnswer(isJsonMap(answer) ? answer : undefined);
     // A button that is gone (the form switched away) skips the count-down, not the message.
-    if (code === 1 && mounted.current) {
+    if (sent && mounted.current) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       show(30);
       timer.current = setInterval(() => {
@@ -57,7 +57,6 @@ export function SendCodeBtn({ request, builder, style }: SendCodeBtnProps) {
       }, 1000);
     }
     inFlight.current = false;
-    if (typeof msg === 'string') Utils.showToast(msg);
   };
 
   const label = <span style={style}>{seconds > 0 ? `${seconds} s` : '获取验证码'}</span>;

@@ -1,7 +1,7 @@
 import type { VideoRecord } from '@/api/video';
 import { text } from '@/common/fields';
 import { Global } from '@/common/global';
-import { parseNumber } from '@/common/number_text';
+import { parseNumber } from '@/common/money';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator } from '@/toolkit/navigator';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';

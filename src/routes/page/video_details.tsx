@@ -12,7 +12,7 @@ import {
 } from '@/api/video';
 import { text } from '@/common/fields';
 import { Global, routeObserver } from '@/common/global';
-import { numberText, parseNumber } from '@/common/number_text';
+import { numberText, parseNumber } from '@/common/money';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { imageBaseUrl } from '@/common/serverRoot';
 import { SetTimeFormat } from '@/common/set_time';

@@ -9,6 +9,7 @@ import {
   setAddress,
 } from '@/api/cert';
 import { stringOnly } from '@/common/fields';
+import { type Fee, feeText, priceCents } from '@/common/money';
 import { isJsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
@@ -22,30 +23,8 @@ import { Screen } from '@/widgets/Screen';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './apply_certificate.module.css';
 
-/** The evaluation fee: the integer 0 while nothing is chosen, else a sum of cents. */
-export type Fee = 'zero' | number;
-
 const NOTHING_OFFERED = '目前没有可申报证书';
 const OFFERED = '可申报证书';
-
-/** A decimal price text in whole cents (half a cent and more rounds up); null for anything else. */
-export function readCents(price: unknown): number | null {
-  if (typeof price !== 'string') return null;
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(price);
-  if (!match) return null;
-  const [, yuan, decimals = ''] = match;
-  const cents = Number(yuan) * 100 + Number(decimals.slice(0, 2).padEnd(2, '0'));
-  return decimals.charCodeAt(2) >= 53 /* "5" */ ? cents + 1 : cents;
-}
-
-/** The fee as the summary shows it: "0" for the integer, else at least one decimal ("100.0", "150.5"). */
-export function showFee(fee: Fee): string {
-  if (fee === 'zero') return '0';
-  const sign = fee < 0 ? '-' : '';
-  const cents = Math.abs(fee);
-  const fraction = String(cents % 100).padStart(2, '0');
-  return `${sign}${Math.floor(cents / 100)}.${fraction.endsWith('0') ? fraction[0] : fraction}`;
-}
 
 /** The certificate items of a group; anything in the list that is not a map is left out. */
 export function itemsOf(group: CertGroupRecord): CertItemRecord[] {
@@ -91,8 +70,8 @@ export function handleSelected(
     if (at >= 0) chosen.splice(at, 1);
   }
   if (chosen.length === 0) return 'zero';
-  // A price that is no decimal adds nothing.
-  const price = readCents(item.price) ?? 0;
+  // A price that is no plain decimal (signed, padded, a number) adds nothing.
+  const price = priceCents(stringOnly(item.price)) ?? 0;
   return (fee === 'zero' ? 0 : fee) + (selected ? price : -price);
 }
 
@@ -159,7 +138,7 @@ export function ApplyCertificate() {
       <div className={styles.summary}>
         <span className={styles.summaryText}>{count > 0 ? `已申请${count}项专业测评` : header}</span>
         <span className={styles.fee}>
-          测评费<span className={styles.amount}>{showFee(fee.current)}元</span>
+          测评费<span className={styles.amount}>{feeText(fee.current)}元</span>
         </span>
       </div>
       {groups.map((group, index) => (

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
 import type { ResponseEnvelope } from '@/api/call';
+import { showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
 import { maskPhone } from '@/common/mask';
-import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
@@ -76,9 +76,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       submitting.current = false;
     }
     if (!route.isActive || !answer) return;
-    const { code: result, msg } = answer;
-    if (typeof msg === 'string') Utils.showToast(msg);
-    if (result === 1) navigator.removeRoute(route as Route<number>, 1);
+    if (showAnswer(answer)) navigator.removeRoute(route as Route<number>, 1);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { changePhoneNew, changePhoneOld } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
-import { Utils } from '@/common/utils';
 import type { PhoneRowMap } from '@/routes/page/bind_phone';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { type InputFormatter, InputFormatters, TextController } from '@/toolkit/textController';
@@ -37,8 +37,7 @@ async function bindNewPhone(context: ScreenContext, map: PhoneRowMap, verify: st
   const phone = map.phoneController.text;
   const answer = await changePhoneNew(phone, verify).catch(() => undefined);
   if (!answer) return;
-  if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-  if (answer.code !== 1 || !context.route.isActive) return;
+  if (!showAnswer(answer) || !context.route.isActive) return;
   const { navigator, route } = context;
   // The phone binding above this screen closes first, then this screen with the new number.
   navigator.popUntil((r) => r === route);

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import {
   getProfile,
   getSpace,
@@ -139,7 +140,7 @@ export function Profile(_props: { arguments?: unknown }) {
       return;
     }
     // Shown even after the screen has closed.
-    if (typeof answer?.msg === 'string') Utils.showToast(answer.msg);
+    showAnswer(answer);
   }
 
   async function _setUserInfo() {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { showAnswer } from '@/api/call';
 import { getRealStatus, type RealStatusRecord, realAuth } from '@/api/identity';
 import { stringOnly } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
@@ -97,11 +98,12 @@ export function RealNameAuth({ arguments: argument }: { arguments?: RealNameAuth
     }
     if (!answer) return;
     // A form closed meanwhile has no screen left for its callback; the message still says how it went.
+    // The callback runs before the message shows.
     if (answer.code === 1 && context.route.isActive) {
       flushSync(() => setLock({ lock: true, lockText: '正在申请中' }));
       callbackOf(argument)?.(context);
     }
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+    showAnswer(answer);
   };
 
   return (

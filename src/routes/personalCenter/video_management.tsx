@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { deleteVideo, getOwnVideos, type OwnVideoPage, type OwnVideoRecord } from '@/api/myVideo';
 import { text } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
-import { Utils } from '@/common/utils';
 import { Route, type ScreenContext, useRoute, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
 import { DialogActions } from '@/widgets/DialogActions';
@@ -194,8 +194,7 @@ function DeleteDialog({
       pending.current = false;
       return;
     }
-    if (typeof answer?.msg === 'string' && answer.msg !== '') Utils.showToast(answer.msg);
-    if (answer?.code === 1 && page.route.isActive) remove(record);
+    if (showAnswer(answer, { skipEmpty: true }) && page.route.isActive) remove(record);
     navigator.removeRoute(route);
   };
 

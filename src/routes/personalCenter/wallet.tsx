@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSimpleUserInfo, type SimpleUserInfoRecord } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import { type BonusRecord, getActivityBonus, receiveActivityBonus } from '@/api/wallet';
 import { text } from '@/common/fields';
 import { Global } from '@/common/global';
@@ -79,8 +80,7 @@ export function Wallet() {
       claiming.current.delete(item);
     }
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) {
+    if (showAnswer(answer) && route.isActive) {
       item.is_got = '1';
       redraw();
     }

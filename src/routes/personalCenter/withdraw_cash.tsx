@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getUserPhone } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import {
   type BalanceInfoRecord,
   getAccountCode,
@@ -12,10 +13,11 @@ import {
 } from '@/api/wallet';
 import { text } from '@/common/fields';
 import { maskCard, maskPhone } from '@/common/mask';
+import { amountFilter } from '@/common/money';
 import { baseUrl, isJsonMap, type JsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
-import { type InputFormatter, TextController } from '@/toolkit/textController';
+import { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -28,9 +30,6 @@ import styles from './withdraw_cash.module.css';
 type Method = 0 | PayoutType;
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-
-/** The amount keeps digits and "." only, whatever was typed or pasted. */
-export const amountFilter: InputFormatter = (_old, next) => next.replace(/[^0-9.]/g, '');
 
 /** An account map of the balance info; anything else (absent, a list) counts as none stored. */
 const accountOf = (value: unknown): PayoutAccountRecord => (isJsonMap(value) ? value : {});
@@ -104,8 +103,7 @@ export function WithdrawCash() {
     }
     if (answer?.code !== 1) sending.current = false;
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
+    if (showAnswer(answer) && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
   };
 
   const confirm = () => {
