@@ -11,8 +11,8 @@ import { availableCameras, type CameraController, createCameraController } from 
 import { platformOs } from '@/platform/device';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { preferences } from '@/platform/preferences';
-import { pageRoute, Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
+import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
@@ -206,35 +206,6 @@ function NoteIcon() {
   );
 }
 
-/** "确认交卷？": a tap beside it does not close it. */
-function submitDialog(onConfirm: () => void): Route {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <SubmitDialog route={dialogRoute} onConfirm={onConfirm} />,
-  });
-  return dialogRoute;
-}
-
-function SubmitDialog({ route, onConfirm }: { route: Route; onConfirm: () => void }) {
-  const { navigator } = useScreenContext();
-  return (
-    <div className={styles.dialogLayer}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认交卷？">
-        <h2 className={styles.dialogTitle}>确认交卷？</h2>
-        <DialogActions
-          onCancel={() => navigator.removeRoute(route)}
-          onConfirm={() => {
-            navigator.removeRoute(route);
-            onConfirm();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 interface Drag {
   pointerX: number;
   startLeft: number;
@@ -246,7 +217,8 @@ interface Drag {
 
 /** The written exam: the paper under the server's count-down, watched by the front camera. */
 export function Examination() {
-  const { navigator, route } = useScreenContext();
+  const context = useScreenContext();
+  const { navigator, route } = context;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const paper = useRef<ExamPaperRecord | null>(null);
   const progress = useRef<ExamProgress | null>(null);
@@ -381,7 +353,11 @@ export function Examination() {
     else navigator.removeRoute(route);
   };
 
-  const askSubmit = () => void navigator.push(submitDialog(() => void latestSubmit.current()));
+  // "确认交卷？": a tap beside it does not close it.
+  const askSubmit = () =>
+    void confirmDialog(context, { title: '确认交卷？', barrierDismissible: false }).then((confirmed) => {
+      if (confirmed) void latestSubmit.current();
+    });
 
   const current = progress.current;
   if (!paper.current || !current) {

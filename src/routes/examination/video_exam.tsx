@@ -14,9 +14,8 @@ import type { LocalFile } from '@/platform/files';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import { requestPermissions } from '@/platform/permissions';
 import examPicture from '@/static/images/exam/视频考试.png';
-import { pageRoute, Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
-import dialog from '@/widgets/dialog.module.css';
+import { pageRoute, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
@@ -80,48 +79,6 @@ export function VideoExamRules({ arguments: argument }: { arguments?: unknown })
   );
 }
 
-/** A dialog that a tap beside it does not close. */
-function confirmDialog(title: string, content: ReactNode, onConfirm: () => void): Route {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <ConfirmDialog route={dialogRoute} title={title} content={content} onConfirm={onConfirm} />,
-  });
-  return dialogRoute;
-}
-
-function ConfirmDialog({
-  route,
-  title,
-  content,
-  onConfirm,
-}: {
-  route: Route;
-  title: string;
-  content: ReactNode;
-  onConfirm: () => void;
-}) {
-  const { navigator } = useScreenContext();
-  return (
-    <div className={dialog.darkLayer}>
-      <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
-        <div className={styles.cardBody}>
-          <h2 className={styles.cardTitle}>{title}</h2>
-          {content !== null && <p className={styles.cardContent}>{content}</p>}
-        </div>
-        <DialogActions
-          onCancel={() => navigator.removeRoute(route)}
-          onConfirm={() => {
-            navigator.removeRoute(route);
-            onConfirm();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 /** Runs the close call under the waiting overlay; true once it completed, false after a transport failure. */
 async function closeUnderLoading(context: ScreenContext, testId: string): Promise<boolean> {
   let completed = false;
@@ -168,8 +125,8 @@ export function VideoExam({ testId }: { testId: string }) {
   const recording = useRef(false);
   const countdown = useRef(RECORDING_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The dialog of this screen on show, if any: the time running out takes it away.
-  const openDialog = useRef<Route | null>(null);
+  // Takes away the dialog of this screen on show, if any: the time running out does.
+  const openDialog = useRef<AbortController | null>(null);
   // The recording once stopped: kept for a further try of the close call, never stopped twice.
   const recorded = useRef<LocalFile | null>(null);
   const submitting = useRef(false);
@@ -284,7 +241,7 @@ export function VideoExam({ testId }: { testId: string }) {
     if (countdown.current > 0) return;
     stopTimer();
     // Time is up: an open dialog goes, so "确认提交？" cannot submit a second time.
-    if (openDialog.current) navigator.removeRoute(openDialog.current);
+    openDialog.current?.abort();
     openDialog.current = null;
     void _submit();
   };
@@ -318,19 +275,25 @@ export function VideoExam({ testId }: { testId: string }) {
     }
     if (submitting.current) return;
     const content = countdown.current >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
-    showDialog(
-      confirmDialog('确认提交？', content, () => {
-        stopTimer();
-        void _submit();
-      }),
-    );
+    void showDialog('确认提交？', content).then((confirmed) => {
+      if (!confirmed) return;
+      stopTimer();
+      void _submit();
+    });
   };
 
-  const showDialog = (shown: Route) => {
+  /** A dialog that a tap beside it does not close. */
+  const showDialog = async (title: string, content: ReactNode) => {
+    const shown = new AbortController();
     openDialog.current = shown;
-    void navigator.push(shown).then(() => {
-      if (openDialog.current === shown) openDialog.current = null;
+    const confirmed = await confirmDialog(context, {
+      title,
+      content,
+      barrierDismissible: false,
+      signal: shown.signal,
     });
+    if (openDialog.current === shown) openDialog.current = null;
+    return confirmed;
   };
 
   useBackHandler(() => recording.current);
@@ -340,7 +303,9 @@ export function VideoExam({ testId }: { testId: string }) {
       navigator.removeRoute(route);
       return;
     }
-    showDialog(confirmDialog('退出后，视为放弃考试！', null, () => navigator.removeRoute(route)));
+    void showDialog('退出后，视为放弃考试！', null).then((confirmed) => {
+      if (confirmed) navigator.removeRoute(route);
+    });
   };
 
   const current = controller.current;

@@ -7,15 +7,8 @@ import { Global, routeObserver } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { parseTestDate } from '@/common/test_date';
 import { Utils } from '@/common/utils';
-import {
-  Route,
-  type RouteAware,
-  type ScreenContext,
-  useRouteAware,
-  useScreenContext,
-} from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
-import dialog from '@/widgets/dialog.module.css';
+import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -218,33 +211,13 @@ function TestGuide({ isRealName }: { isRealName: boolean }) {
 }
 
 /** The real-name dialog: a tap beside it leaves it standing. */
-function realNameDialog(navigator: ScreenContext['navigator']): void {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
+async function realNameDialog(context: ScreenContext): Promise<void> {
+  const confirmed = await confirmDialog(context, {
+    title: '参加线上考试请先实名认证！',
+    confirm: '去实名',
     barrierDismissible: false,
-    transitionMs: 300,
-    build: () => (
-      <div className={dialog.darkLayer}>
-        <div
-          className={styles.dialog}
-          role="alertdialog"
-          aria-modal="true"
-          aria-label="参加线上考试请先实名认证！"
-        >
-          <h2 className={styles.dialogTitle}>参加线上考试请先实名认证！</h2>
-          <DialogActions
-            confirm="去实名"
-            onCancel={() => navigator.removeRoute(dialogRoute)}
-            onConfirm={() => {
-              navigator.removeRoute(dialogRoute);
-              void navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
-            }}
-          />
-        </div>
-      </div>
-    ),
   });
-  void navigator.push(dialogRoute);
+  if (confirmed) void context.navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
 }
 
 function Tip({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
@@ -396,7 +369,7 @@ export function OnlineExam() {
       case 'nothing':
         return;
       case 'realName':
-        realNameDialog(navigator);
+        void realNameDialog(context);
         return;
       case 'SelectTopic':
       case 'VideoExamRules':
@@ -416,7 +389,7 @@ export function OnlineExam() {
 
   const tapLink = (record: ExamItemRecord) => {
     const action = linkTap(record, Date.now(), _needRealName);
-    if (action === 'realName') realNameDialog(navigator);
+    if (action === 'realName') void realNameDialog(context);
     else if (action === 'started') Utils.showToast('考试已开始');
     else {
       void navigator.pushNamed('SignUpExam', record).finally(() => {
