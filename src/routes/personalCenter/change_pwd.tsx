@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
-import type { ResponseEnvelope } from '@/api/call';
-import { showAnswer } from '@/api/call';
+import { type ResponseEnvelope, showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
 import { maskPhone } from '@/common/mask';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './change_pwd.module.css';
@@ -84,17 +83,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       <div className={styles.phoneLine}>
         {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
       </div>
-      <div className={styles.row}>
-        <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow controller={code} request={requestCode} />
       <div className={styles.dividerBox}>
         <div className={styles.divider} />
       </div>

@@ -5,9 +5,8 @@ import { getPhoneCode } from '@/api/login';
 import type { PhoneRowMap } from '@/routes/page/bind_phone';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { type InputFormatter, InputFormatters, TextController } from '@/toolkit/textController';
-import { ControlledInput } from '@/widgets/ControlledInput';
+import { CodeRow } from '@/widgets/CodeRow';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import styles from './modify_phone.module.css';
 
 /** Each edit is cut to six characters first, then keeps only its digits. */
@@ -75,24 +74,13 @@ export function ModifyPhone({ arguments: phone }: { arguments?: string }) {
         <span className={styles.currentLabel}>绑定手机号</span>
         <span className={styles.currentPhone}>{phone}</span>
       </div>
-      <div className={styles.row}>
-        <ControlledInput
-          className={styles.field}
-          controller={code}
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-          formatter={codeFormatter}
-        />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow
+        controller={code}
+        request={requestCode}
+        formatter={codeFormatter}
+        inputMode="numeric"
+        look="pill"
+      />
     </Screen>
   );
 }

@@ -18,11 +18,11 @@ import { baseUrl, isJsonMap, type JsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './withdraw_cash.module.css';
 
@@ -373,23 +373,7 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
       <div className={styles.phoneLine}>
         {state.phone === null ? <Spinner size={20} /> : `向 ${maskPhone(state.phone)} 发送验证码`}
       </div>
-      <div className={styles.codeRow}>
-        <ControlledInput
-          className={styles.codeField}
-          controller={state.code}
-          inputMode="text"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-        />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow controller={state.code} request={requestCode} color="#0080ff" />
       <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
     </Screen>
   );
