@@ -19,6 +19,7 @@ import { confirmDialog } from '@/widgets/confirmDialog';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
+import { useCountDown } from '@/widgets/useCountDown';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './video_exam.module.css';
 
@@ -123,8 +124,7 @@ export function VideoExam({ testId }: { testId: string }) {
   const switching = useRef(false);
   const starting = useRef(false);
   const recording = useRef(false);
-  const countdown = useRef(RECORDING_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdown = useCountDown(RECORDING_SECONDS, () => timeUp());
   // Takes away the dialog of this screen on show, if any: the time running out does.
   const openDialog = useRef<AbortController | null>(null);
   // The recording once stopped: kept for a further try of the close call, never stopped twice.
@@ -132,11 +132,6 @@ export function VideoExam({ testId }: { testId: string }) {
   const submitting = useRef(false);
   const closed = useRef(false);
   const preview = useRef<HTMLVideoElement | null>(null);
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   const _selectCamera = async (camera: CameraDescription | undefined) => {
     const previous = controller.current;
@@ -182,7 +177,7 @@ export function VideoExam({ testId }: { testId: string }) {
     void _initCamera();
     return () => {
       closed.current = true;
-      stopTimer();
+      countdown.stop();
       void controller.current?.dispose();
       controller.current = null;
       allowSleep();
@@ -210,7 +205,7 @@ export function VideoExam({ testId }: { testId: string }) {
   const _submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    stopTimer();
+    countdown.stop();
     let file = recorded.current;
     if (!file) {
       const current = controller.current;
@@ -235,11 +230,7 @@ export function VideoExam({ testId }: { testId: string }) {
     navigator.removeRoute(route);
   };
 
-  const tick = () => {
-    countdown.current -= 1;
-    rebuild();
-    if (countdown.current > 0) return;
-    stopTimer();
+  const timeUp = () => {
     // Time is up: an open dialog goes, so "确认提交？" cannot submit a second time.
     openDialog.current?.abort();
     openDialog.current = null;
@@ -263,7 +254,7 @@ export function VideoExam({ testId }: { testId: string }) {
     recording.current = true;
     rebuild();
     Utils.showToast('视频录制开始');
-    timer.current = setInterval(tick, 1000);
+    countdown.start(RECORDING_SECONDS);
     void openVideoTest(testId).catch(() => undefined);
   };
 
@@ -274,10 +265,10 @@ export function VideoExam({ testId }: { testId: string }) {
       return;
     }
     if (submitting.current) return;
-    const content = countdown.current >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
+    const content = countdown.leftNow() >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
     void showDialog('确认提交？', content).then((confirmed) => {
       if (!confirmed) return;
-      stopTimer();
+      countdown.stop();
       void _submit();
     });
   };
@@ -333,7 +324,7 @@ export function VideoExam({ testId }: { testId: string }) {
       )}
       <div className={styles.badge} role="timer">
         <TimerIcon />
-        <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.current)}`}</span>
+        <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.left)}`}</span>
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.switch} aria-label="切换摄像头" onClick={changeCamera}>
