@@ -5,6 +5,7 @@ import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { type Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type OrderFields, Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -121,14 +122,6 @@ function Fade({ show, className, children }: { show: boolean; className: string;
     >
       {children}
     </div>
-  );
-}
-
-function CameraIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z" />
-    </svg>
   );
 }
 
@@ -286,7 +279,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
             />
           </div>
           <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
-            <CameraIcon />
+            <MyIcon name="camera" size={24} color="#fff" />
           </button>
           <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
             添加糖果发布

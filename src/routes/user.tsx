@@ -175,9 +175,7 @@ function QrCard({ record }: { record: UserInfoRecord }) {
         <CachedImage url={erweima} width={298} height={298} fit="cover" radius={0} />
       </div>
       <button type="button" className={styles.save} aria-label="保存二维码" onClick={() => void save()}>
-        <svg width="22" height="22" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-          <path d="M11 3h2v10.2l3.6-3.6 1.4 1.4-6 6-6-6 1.4-1.4 3.6 3.6zM4 19h16v2H4z" />
-        </svg>
+        <MyIcon name="download" size={22} color="#fff" />
       </button>
       <span className={styles.saveCaption}>保存</span>
     </Screen>

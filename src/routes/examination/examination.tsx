@@ -13,6 +13,7 @@ import { onLifecycleChange } from '@/platform/lifecycle';
 import { preferences } from '@/platform/preferences';
 import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { confirmDialog } from '@/widgets/confirmDialog';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
@@ -189,22 +190,6 @@ const CountDown = memo(function CountDown(props: CountDownProps) {
     </span>
   );
 });
-
-function ClockIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="#ff3b30" aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z" />
-    </svg>
-  );
-}
-
-function NoteIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="#007fff" aria-hidden="true">
-      <path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z" />
-    </svg>
-  );
-}
 
 interface Drag {
   pointerX: number;
@@ -440,7 +425,7 @@ export function Examination() {
       <div className={styles.scroll}>
         <div className={styles.header}>
           <div className={styles.clock}>
-            <ClockIcon />
+            <MyIcon name="clock" size={20} color="#ff3b30" />
             <CountDown
               remaining={remainingSeconds(paper.current)}
               onTimeOut={onTimeOut}
@@ -450,7 +435,7 @@ export function Examination() {
           </div>
           <button type="button" className={styles.cardButton} onClick={() => setCardShown(true)}>
             {`共${questions.length}题 答题卡 `}
-            <NoteIcon />
+            <MyIcon name="note" size={18} color="#007fff" />
           </button>
         </div>
         {question && (

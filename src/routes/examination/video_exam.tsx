@@ -16,6 +16,7 @@ import { requestPermissions } from '@/platform/permissions';
 import examPicture from '@/static/images/exam/视频考试.png';
 import { pageRoute, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { confirmDialog } from '@/widgets/confirmDialog';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
@@ -95,22 +96,6 @@ async function closeUnderLoading(context: ScreenContext, testId: string): Promis
     ),
   );
   return completed;
-}
-
-function TimerIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42A8.96 8.96 0 0 0 12 4a9 9 0 1 0 9 9c0-2.12-.74-4.07-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
-    </svg>
-  );
-}
-
-function SwitchCameraIcon() {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M20 5h-3.17L15 3H9L7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm-5 11.5V14H9v2.5L5.5 13 9 9.5V12h6V9.5l3.5 3.5z" />
-    </svg>
-  );
 }
 
 /** The recording of the practical exam: 240 seconds at most, front or back camera, the screen kept on. */
@@ -323,12 +308,12 @@ export function VideoExam({ testId }: { testId: string }) {
         <p className={styles.loading}>Loading</p>
       )}
       <div className={styles.badge} role="timer">
-        <TimerIcon />
+        <MyIcon name="timer" size={22} color="#fff" />
         <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.left)}`}</span>
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.switch} aria-label="切换摄像头" onClick={changeCamera}>
-          <SwitchCameraIcon />
+          <MyIcon name="switchCamera" size={32} color="#fff" />
         </button>
         {recording.current ? (
           <button type="button" className={`${styles.main} ${styles.submit}`} onClick={askSubmit}>

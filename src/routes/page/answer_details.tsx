@@ -7,6 +7,7 @@ import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
 import { CachedAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './answer_details.module.css';
@@ -83,20 +84,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 3, answerId)}
     >
-      <svg
-        width="22"
-        height="22"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="#333333"
-        strokeWidth="1.6"
-        aria-hidden="true"
-      >
-        <circle cx="18" cy="5.5" r="2.5" />
-        <circle cx="6" cy="12" r="2.5" />
-        <circle cx="18" cy="18.5" r="2.5" />
-        <path d="M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1" />
-      </svg>
+      <MyIcon name="share" size={22} color="#333333" />
     </button>
   );
 
@@ -136,9 +124,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
             onChange={(event) => setInput(event.target.value)}
           />
           <button type="button" className={styles.send} aria-label="发送" onClick={() => void sendComment()}>
-            <svg width="20" height="20" viewBox="0 0 24 24" fill="#498EFF" aria-hidden="true">
-              <path d="M2.5 11.2 21 3.5l-4.6 17-5.1-5.3-3.8 3.1.6-5.2 9-8.4-10.9 7.4z" />
-            </svg>
+            <MyIcon name="send" size={20} color="#498EFF" />
           </button>
         </div>
       </div>

@@ -78,14 +78,6 @@ const rows: { type: number; icon: ReactNode }[] = [
   },
 ];
 
-function Chevron() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="#8A9299" aria-hidden="true">
-      <path d="M9.4 6 8 7.4l4.6 4.6L8 16.6 9.4 18l6-6z" />
-    </svg>
-  );
-}
-
 /** The six notice types, each with its unread count, each leading to its notice list. */
 export function SystemInforms() {
   const message = useMessageState((state) => state.message);
@@ -115,7 +107,7 @@ function InformItem({ icon, count, type }: { icon: ReactNode; count: unknown; ty
           新增 <span className={styles.number}>{count}</span> 条信息{' '}
         </span>
       )}
-      <Chevron />
+      <MyIcon name="chevron" size={24} color="#8A9299" />
     </button>
   );
 }

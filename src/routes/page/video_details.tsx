@@ -411,7 +411,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             aria-label="点赞"
             onClick={() => void like()}
           >
-            <ThumbIcon />
+            <MyIcon name="thumb" size={16} />
             {`  ${text(r.like_num)}`}
           </button>
           {!('video_list' in r) && (
@@ -422,7 +422,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
               aria-label="收藏"
               onClick={() => void collect()}
             >
-              <StarIcon />
+              <MyIcon name="star" size={16} />
               {`  ${text(r.collection_num)}`}
             </button>
           )}
@@ -521,22 +521,6 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
         </>
       )}
     </div>
-  );
-}
-
-function ThumbIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M2 10h4v11H2zM8 21V10l5-8 1.3 1a2 2 0 0 1 .6 2L14 9h6a2 2 0 0 1 2 2.3l-1.4 8A2 2 0 0 1 18.6 21z" />
-    </svg>
-  );
-}
-
-function StarIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z" />
-    </svg>
   );
 }
 

@@ -16,6 +16,7 @@ import { Utils } from '@/common/utils';
 import certificatePicture from '@/static/images/personalCenter/证书.png';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { MyExpansionTile } from '@/widgets/MyExpansionTile';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -170,12 +171,7 @@ export function ApplyCertificate() {
         </div>
       ))}
       <button type="button" className={styles.notes} onClick={openNotes}>
-        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-          <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700" fill="currentColor">
-            ?
-          </text>
-        </svg>
+        <MyIcon name="help" size={16} />
         查看证书说明
       </button>
       <div className={styles.confirm}>{MyWidget.button(() => void confirm(), '确定')}</div>

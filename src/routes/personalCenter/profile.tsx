@@ -15,6 +15,7 @@ import { useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { CachedAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { ImageWithKey } from '@/widgets/uploadImage';
@@ -211,7 +212,7 @@ export function Profile(_props: { arguments?: unknown }) {
               aria-label={`删除 ${field}`}
               onClick={() => setFields((current) => (current ? removeField(current, field) : current))}
             >
-              <CrossIcon />
+              <MyIcon name="cross" size={14} color="#999" />
             </button>
           </span>
         ))}
@@ -260,13 +261,5 @@ function GrowingText({ controller, label }: { controller: TextController; label:
         controller.text = event.target.value;
       }}
     />
-  );
-}
-
-function CrossIcon() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" fill="#999" aria-hidden="true">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
   );
 }

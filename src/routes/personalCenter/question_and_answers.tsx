@@ -14,6 +14,7 @@ import { Utils } from '@/common/utils';
 import { type ScreenContext, useNavigator, useScreenContext } from '@/toolkit/navigator';
 import { PageController, PageView } from '@/toolkit/pageView';
 import { PictureRow, routeId } from '@/widgets/cardParts';
+import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
@@ -121,16 +122,6 @@ const QuestionRow = memo(function QuestionRow({ question }: { question: Question
   );
 });
 
-function MoreIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="rgba(0, 0, 0, 0.54)" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="19" cy="12" r="2" />
-    </svg>
-  );
-}
-
 /** The row's menu under its button; it closes with "delete" when "删除" is chosen. */
 function openMenu(context: ScreenContext, anchor: DOMRect): Promise<'delete' | undefined> {
   const menu = new PopRoute<'delete'>(
@@ -210,7 +201,7 @@ const _MyAnswerItem = memo(function _MyAnswerItem({
             });
           }}
         >
-          <MoreIcon />
+          <MyIcon name="more" size={22} color="rgba(0, 0, 0, 0.54)" />
         </button>
       </div>
     </div>
