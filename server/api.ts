@@ -1,11 +1,11 @@
 // The registry every /api/ handler goes through. Route modules only see
 // `api(path, handler)`; envelope, login and body decoding live here.
-import type { Context, Hono } from 'hono';
+import type { Context } from 'hono';
 import type { FormPair, ParsedBody, UploadedFile } from './form';
-import type { FakeStore, User } from './store';
+import type { FakeStore } from './store';
+import type { FakeEnv, User } from './types';
 
-export type FakeEnv = { Variables: { parsed: ParsedBody } };
-export type FakeApp = Hono<FakeEnv>;
+export type { FakeApp, FakeEnv } from './types';
 
 export interface Envelope<T = unknown> {
   code: number;

@@ -1,7 +1,8 @@
 // Notices of the fake backend: what a member is told about comments, answers, orders, the wallet,
 // likes and the system, and the system notices' pages with their stylesheet and picture.
-import type { FakeApp } from './api';
+
 import { makePng } from './png';
+import type { FakeApp } from './types';
 
 /** 1 comment, 2 questions and answers, 3 order, 4 wallet, 5 like, 6 system. */
 export type NoticeType = 1 | 2 | 3 | 4 | 5 | 6;

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makePng, type Rgb } from './png';
-import type { StoredFile, User } from './store';
+import type { StoredFile, User } from './types';
 import { makeWav } from './wav';
 
 export interface QaTag {

@@ -7,30 +7,10 @@ import { EXAM_THUMB, GUIDE_PICTURES, type OnlineExamState, seedOnlineExams } fro
 import { seedPictures } from './pictures';
 import { makePng } from './png';
 import { type QaState, seedQa, seedQaFiles, seedQaMembers } from './qa';
+import type { StoredFile, User } from './types';
 import { seedWallet, type WalletState } from './wallet';
 
-export interface User {
-  id: string;
-  phone: string;
-  name: string;
-  huanxinId: string;
-  /** Path under /upload/. */
-  avatar: string;
-  /** Absent for accounts made by SMS or WeChat/QQ login. */
-  password?: string;
-  /** The wallet's pay password; absent until one is set. */
-  payPassword?: string;
-  /** The wallet balance in yuan, two decimals ("100.00"). */
-  balance?: string;
-  /** "is_real": the text "1" once real-name verification has passed, else "0". */
-  isReal: string;
-  /** "is_real_apply": the number 1 once a real-name application was sent, else 0. */
-  isRealApply: number;
-  /** "is_leader": 2 while a local-circle application is under review. */
-  isLeader?: number;
-  /** "type": the member's standing ("会员" unless set). */
-  role?: string;
-}
+export type { StoredFile, User } from './types';
 
 /** An exam sign-up by an examiner's code. */
 export interface ExamSignUp {
@@ -109,13 +89,6 @@ export interface Profile {
 export interface SpaceItem {
   url: string;
   type: string;
-}
-
-export interface StoredFile {
-  bytes: Uint8Array<ArrayBuffer>;
-  type: string;
-  uploadedBy: string | null;
-  uploadedAt: string;
 }
 
 export interface StoreState {

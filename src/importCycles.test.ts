@@ -5,6 +5,8 @@ import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
 
 const srcRoot = dirname(fileURLToPath(import.meta.url));
+const repoRoot = dirname(srcRoot);
+const serverRoot = join(repoRoot, 'server');
 const extensions = ['.ts', '.tsx'];
 
 function sourceFiles(folder: string): string[] {
@@ -31,17 +33,22 @@ function resolveImport(from: string, request: string): string | null {
   return null;
 }
 
-/** The modules a file loads when it is loaded: type-only imports vanish at build, dynamic ones wait. */
-function staticImports(file: string, source: string): string[] {
+/**
+ * The modules a file names at its top. Type-only imports vanish at build but still tie the two
+ * files together, so they count unless `values` asks only for what loads; dynamic ones wait.
+ */
+function staticImports(file: string, source: string, values = false): string[] {
   const { module, errors } = parseSync(file, source);
   if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
   const requests = [
     ...module.staticImports
-      .filter((entry) => entry.entries.length === 0 || entry.entries.some((binding) => !binding.isType))
+      .filter(
+        (entry) => !values || entry.entries.length === 0 || entry.entries.some((binding) => !binding.isType),
+      )
       .map((entry) => entry.moduleRequest.value),
     ...module.staticExports.flatMap((entry) =>
       entry.entries.flatMap((binding) =>
-        binding.moduleRequest && !binding.isType ? [binding.moduleRequest.value] : [],
+        binding.moduleRequest && (!values || !binding.isType) ? [binding.moduleRequest.value] : [],
       ),
     ),
   ];
@@ -68,7 +75,7 @@ function findCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
-describe('import graph of src/', () => {
+describe('import graph of src/ and server/', () => {
   it('finds a circle in a small graph, and none in a diamond', () => {
     const circle = new Map([
       ['a', ['b']],
@@ -85,7 +92,7 @@ describe('import graph of src/', () => {
     expect(findCycles(diamond)).toEqual([]);
   });
 
-  it('counts value imports and re-exports, not type-only or dynamic ones', () => {
+  it('counts re-exports and type-only imports, or only what loads, never dynamic ones', () => {
     const file = join(srcRoot, 'common', 'probe.ts');
     const source = [
       "import type { A } from '@/common/global';",
@@ -96,17 +103,22 @@ describe('import graph of src/', () => {
       "import styles from './x.module.css';",
       "const later = () => import('@/widgets/Pay');",
     ].join('\n');
-    expect(staticImports(file, source).map((path) => relative(srcRoot, path))).toEqual([
+    const named = (values: boolean) =>
+      staticImports(file, source, values).map((path) => relative(srcRoot, path));
+    expect(named(true)).toEqual(['common/request.ts', 'common/encryption.ts']);
+    expect(named(false)).toEqual([
+      'common/global.ts',
+      'common/utils.ts',
       'common/request.ts',
       'common/encryption.ts',
+      'common/url.ts',
     ]);
   });
 
-  it('has no circle', () => {
-    const graph = new Map(
-      sourceFiles(srcRoot).map((file) => [file, staticImports(file, readFileSync(file, 'utf8'))]),
-    );
-    const named = findCycles(graph).map((cycle) => cycle.map((file) => relative(srcRoot, file)).join(' → '));
+  it('has no circle, type-only imports included', () => {
+    const files = [...sourceFiles(srcRoot), ...sourceFiles(serverRoot)];
+    const graph = new Map(files.map((file) => [file, staticImports(file, readFileSync(file, 'utf8'))]));
+    const named = findCycles(graph).map((cycle) => cycle.map((file) => relative(repoRoot, file)).join(' → '));
     expect(named).toEqual([]);
   });
 });

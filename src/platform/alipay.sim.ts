@@ -1,4 +1,4 @@
-import type { Alipay, AlipayResult } from './alipay';
+import type { Alipay, AlipayResult } from './alipay.types';
 import { callLog } from './sim';
 
 // The cashier as a browser build has it: order strings are recorded, and the result comes from the

@@ -1,4 +1,4 @@
-import type { AudioPlayer, EndableAudioPlayer } from './audioPlayer';
+import type { AudioPlayer, EndableAudioPlayer } from './audioPlayer.types';
 import { callLog } from './sim';
 
 // Around the real audio player, in development and hook builds only: every call is recorded by the

@@ -1,4 +1,4 @@
-import type { AudioRecorder } from './audioRecorder';
+import type { AudioRecorder } from './audioRecorder.types';
 import { writeFile } from './files';
 import { callLog } from './sim';
 import { wavFile } from './wav';

@@ -1,34 +1,17 @@
 import { fakeRecorder, microphoneSim } from './audioRecorder.sim';
+import type { AudioRecorder, Recording } from './audioRecorder.types';
 import { deleteFile, writeFile } from './files';
 import keepChannelUrl from './keepChannel.worklet.js?url&no-inline';
 import { withTestHooks } from './sim';
 import { levelDb, resample, wavFile } from './wav';
+
+export type * from './audioRecorder.types';
 
 // Records the microphone into a WAV file (16,000 samples a second, mono, 16 bits) at a given path.
 // A web view's Web Audio serves the browser and the phones alike; the microphone is open only
 // between start and stop.
 
 export const SAMPLE_RATE = 16000;
-
-export interface RecorderLevel {
-  /** dBFS: 0 at full scale, −120 for silence. */
-  averagePower: number;
-}
-
-export interface Recording {
-  path: string;
-  /** Milliseconds. */
-  duration: number;
-}
-
-export interface AudioRecorder {
-  /** Resolves once capture runs; rejects when the microphone is refused or missing. */
-  start(): Promise<void>;
-  /** The level of the last 100 ms of a channel (only channel 0 is kept). */
-  current(channel: number): Promise<RecorderLevel>;
-  /** Ends capture, releases the microphone and writes the file. */
-  stop(): Promise<Recording>;
-}
 
 function webRecorder(path: string): AudioRecorder {
   let stream: MediaStream | null = null;

@@ -1,4 +1,4 @@
-import type { CameraController, CameraDescription, CameraOptions } from './cameraController';
+import type { CameraController, CameraDescription, CameraOptions } from './cameraController.types';
 import { callLog } from './sim';
 
 // Around the real camera (Chromium's test camera in e2e), in development and hook builds only: a

@@ -1,4 +1,4 @@
-import type { Position } from './geolocation';
+import type { Position } from './geolocation.types';
 
 // A test can fix the answer of every position fix instead of the device (development and hook
 // builds only).

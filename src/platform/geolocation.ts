@@ -1,14 +1,11 @@
 import { simulatedPosition } from './geolocation.sim';
+import type { Position } from './geolocation.types';
 import { withTestHooks } from './sim';
+
+export type * from './geolocation.types';
 
 // One position fix, as the location SDK gives it in its default (low-accuracy) mode. The device's
 // own positioning stands in for the SDK.
-
-export interface Position {
-  /** Degrees. */
-  lng: number;
-  lat: number;
-}
 
 async function deviceFix(): Promise<Position | null> {
   try {

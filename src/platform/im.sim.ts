@@ -1,4 +1,4 @@
-import type { ImChatListener, ImClient, ImConnectionListener, ImMessage } from './im';
+import type { ImChatListener, ImClient, ImConnectionListener, ImMessage } from './im.types';
 import { ImError } from './sdkErrors';
 import { callLog } from './sim';
 

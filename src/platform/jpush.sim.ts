@@ -1,5 +1,5 @@
 import { isNative, platformOs } from './device';
-import type { JPush, LocalNotification, PushEvent, PushEventHandler, PushEventHandlers } from './jpush';
+import type { JPush, LocalNotification, PushEvent, PushEventHandler, PushEventHandlers } from './jpush.types';
 import { PushError } from './sdkErrors';
 import { callLog } from './sim';
 

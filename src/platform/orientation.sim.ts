@@ -1,4 +1,4 @@
-import type { Orientation } from './orientation';
+import type { Orientation } from './orientation.types';
 import { callLog } from './sim';
 
 // Records every orientation lock (development and hook builds), then does what the browser can.

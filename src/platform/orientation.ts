@@ -1,9 +1,12 @@
+import type { OrientationLockType } from '@capacitor/screen-orientation';
+import { isNative } from './device';
 import { simulatedOrientation } from './orientation.sim';
+import type { Orientation } from './orientation.types';
 import { withTestHooks } from './sim';
 
-// The screen orientations the app allows.
+export type * from './orientation.types';
 
-export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+// The screen orientations the app allows.
 
 const webLock: Record<Orientation, string> = {
   portraitUp: 'portrait-primary',
@@ -11,8 +14,16 @@ const webLock: Record<Orientation, string> = {
   landscapeRight: 'landscape-secondary',
 };
 
-// Browsers lock only in full screen, if at all; a refusal changes nothing.
+// On a phone the shell's plugin locks the screen; browsers lock only in full screen, if at all.
+// A refusal changes nothing.
 async function lock(orientation: Orientation): Promise<void> {
+  if (isNative()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: webLock[orientation] as OrientationLockType }).catch(
+      () => undefined,
+    );
+    return;
+  }
   const screenOrientation = globalThis.screen?.orientation as
     | (ScreenOrientation & { lock?: (value: string) => Promise<void> })
     | undefined;

@@ -1,5 +1,5 @@
 import { isNative } from './device';
-import type { Permission, PermissionAnswer } from './permissions';
+import type { Permission, PermissionAnswer } from './permissions.types';
 
 // A test sets what a browser answers to permission requests (development and hook builds only).
 

@@ -1,12 +1,10 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './device';
 import { simulatedPermissionStatus, simulatedPermissions } from './permissions.sim';
+import type { Permission, PermissionAnswer } from './permissions.types';
 import { withTestHooks } from './sim';
 
-/** "speech" is the recording permission a live stream asks for besides the camera. */
-export type Permission =
-  'storage' | 'locationWhenInUse' | 'notification' | 'camera' | 'microphone' | 'speech';
-export type PermissionAnswer = 'granted' | 'denied';
+export type * from './permissions.types';
 
 async function nativeRequest(permission: Permission): Promise<PermissionAnswer> {
   const granted = (state: string) => (state === 'granted' ? 'granted' : 'denied');

@@ -1,4 +1,4 @@
-import type { QqHandle, QqLoginListener, QqLoginResponse, QqUserInfo } from './qq';
+import type { QqHandle, QqLoginListener, QqLoginResponse, QqUserInfo } from './qq.types';
 import { QqError } from './sdkErrors';
 import { callLog } from './sim';
 

@@ -1,4 +1,4 @@
-import type { SaveToGallery } from './saveToGallery';
+import type { SaveToGallery } from './saveToGallery.types';
 import { GallerySaveError } from './sdkErrors';
 
 // The gallery save in development and hook builds: a scripted answer replaces the real save for one

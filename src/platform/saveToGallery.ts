@@ -2,13 +2,14 @@ import { Media } from '@capacitor-community/media';
 import { isNative, platformOs } from './device';
 import { deleteFile, folderPath, writeFile } from './files';
 import { simulatedSave } from './saveToGallery.sim';
+import type { SaveToGallery } from './saveToGallery.types';
 import { GallerySaveError } from './sdkErrors';
 import { withTestHooks } from './sim';
 
+export type * from './saveToGallery.types';
+
 // Keeping a network picture in the phone's gallery. A phone downloads it into the temporary folder
 // and hands that file to the media plugin; a browser offers the picture as a download.
-
-export type SaveToGallery = (url: string, album?: string) => Promise<boolean>;
 
 /** Android files every picture in an album; this one when the caller names none. */
 const androidDefaultAlbum = 'Pictures';

@@ -1,5 +1,5 @@
 import { callLog } from './sim';
-import type { StoreErrorEvent, StorePurchase, StorePurchaseEvent } from './storePurchase';
+import type { StoreErrorEvent, StorePurchase, StorePurchaseEvent } from './storePurchase.types';
 
 // The store as a browser build has it. It keeps the store's contract: a delivered purchase stays
 // queued until its transaction is finished, and is handed over again after every connect.

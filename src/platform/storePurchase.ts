@@ -1,33 +1,9 @@
 import { simulatedStore } from './storePurchase.sim';
+import type { StorePurchase } from './storePurchase.types';
+
+export type * from './storePurchase.types';
 
 // The App Store's in-app purchase service, as the top-up page uses it.
-
-/** One completed purchase; it stays queued in the store until its transaction is finished. */
-export interface StorePurchaseEvent {
-  transactionId: string;
-  productId: string;
-}
-
-/** One failed or cancelled purchase. */
-export interface StoreErrorEvent {
-  description: string;
-}
-
-export type Unsubscribe = () => void;
-
-export interface StorePurchase {
-  /** Opens the connection; the text "false" means it failed. */
-  connect(): Promise<string>;
-  /** Asks the store for these products; the answer is not needed by the app. */
-  queryProducts(productIds: string[]): Promise<unknown>;
-  /** Starts the store's purchase sheet; the outcome arrives on the streams. */
-  requestPurchase(productId: string): Promise<void>;
-  onPurchase(listener: (event: StorePurchaseEvent) => void): Unsubscribe;
-  onError(listener: (event: StoreErrorEvent) => void): Unsubscribe;
-  /** Tells the store the purchase has been delivered; until then it is handed over again. */
-  finishTransaction(transactionId: string): Promise<void>;
-  endConnection(): void;
-}
 
 // No store SDK runs in a browser and the phone shell carries none yet: the simulation is the
 // implementation everywhere.

@@ -6,7 +6,7 @@ import type {
   WechatResponse,
   WechatResponseListener,
   WechatShareResponse,
-} from './wechat';
+} from './wechat.types';
 
 // WeChat as a browser build has it: requests are recorded, and WeChat's answers come from the
 // test controls onto the one response stream.

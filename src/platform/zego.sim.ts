@@ -1,5 +1,5 @@
 import { callLog } from './sim';
-import type { ZegoBarrageResult, ZegoCanvas, ZegoEngine, ZegoEventHandlers } from './zego';
+import type { ZegoBarrageResult, ZegoCanvas, ZegoEngine, ZegoEventHandlers } from './zego.types';
 
 // The live-stream SDK as a browser build has it: every call is recorded; the preview shows the
 // local camera, and a stream published here can be played back into another texture.

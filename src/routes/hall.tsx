@@ -15,6 +15,7 @@ import { Filter, FilterHost } from '@/widgets/Filter';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { QuestionItem } from '@/widgets/QuestionItem';
+import { Screen } from '@/widgets/Screen';
 import styles from './hall.module.css';
 
 const allTag: () => TagRecord = () => ({ name: '全部', id: 0 });
@@ -48,7 +49,6 @@ const tabLabels = ['最新问题', '热门回答'] as const;
 
 /** A tab of the shell, and a route of its own. */
 export function Hall({ tab }: { tab?: boolean; arguments?: unknown }) {
-  const navigator = useNavigator();
   const route = useRoute();
   const [tags, setTags] = useState<TagRecord[]>(() => [allTag()]);
   const [currentTag, setCurrentTag] = useState<TagRecord>(() => tags[0]);
@@ -81,34 +81,34 @@ export function Hall({ tab }: { tab?: boolean; arguments?: unknown }) {
     () => <HotTab key={`answerTag${name}`} tags={tags_} />,
   ];
 
+  const filter = (
+    <button
+      type="button"
+      className={styles.filter}
+      aria-expanded={panelShown}
+      onClick={() => setPanelShown((shown) => !shown)}
+    >
+      <MyIcon codePoint={0xe619} size={16} color="#000000" />
+      筛选
+    </button>
+  );
+
   return (
-    <div className={styles.hall}>
-      <header className={styles.bar}>
-        {!tab && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-            </svg>
-          </button>
-        )}
-        <HallTabBar controller={controller} />
-        <button
-          type="button"
-          className={styles.filter}
-          aria-expanded={panelShown}
-          onClick={() => setPanelShown((shown) => !shown)}
-        >
-          <MyIcon codePoint={0xe619} size={16} color="#000000" />
-          筛选
-        </button>
-      </header>
-      <div className={styles.body}>
-        <PageView controller={controller} pages={pages} />
-        <FilterHost shown={panelShown} onHide={() => setPanelShown(false)}>
-          <Filter tags={tags} currentTag={currentTag} onChanged={choose} />
-        </FilterHost>
-      </div>
-    </div>
+    <Screen
+      tab={tab}
+      leading
+      titleWidget={<HallTabBar controller={controller} />}
+      action={filter}
+      background="#f5f6fa"
+      barClassName={styles.bar}
+      scroll={false}
+      bodyClassName={styles.body}
+    >
+      <PageView controller={controller} pages={pages} />
+      <FilterHost shown={panelShown} onHide={() => setPanelShown(false)}>
+        <Filter tags={tags} currentTag={currentTag} onChanged={choose} />
+      </FilterHost>
+    </Screen>
   );
 }
 

@@ -1,5 +1,3 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { lazy, Suspense, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityRecord } from '@/api/course';
 import {
@@ -28,15 +26,21 @@ import {
 } from '@/toolkit/navigator';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 
-// The cards and the long list come in their own chunk: the header draws first.
-const HallList = lazy(() => import('@/widgets/HomeHallList').then((m) => ({ default: m.HomeHallList })));
+// The cards and the long list come in their own chunk, asked with the tab's first render so the
+// code and the list's first page travel side by side.
+let hallListCode: Promise<typeof import('@/widgets/HomeHallList')> | undefined;
+const loadHallList = () => {
+  hallListCode ??= import('@/widgets/HomeHallList');
+  return hallListCode;
+};
+const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
 import { text } from '@/common/fields';
+import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
@@ -124,6 +128,7 @@ const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 export function HomePage() {
   const context = useScreenContext();
   const { navigator } = context;
+  useState(loadHallList);
   const [cityText, setCityText] = useState('正在定位');
   const picked = useRef(false);
   const [banners, setBanners] = useState<BannerRecord[]>([]);
@@ -203,6 +208,7 @@ export function HomePage() {
   useRouteAware(routeObserver, aware);
 
   const pickCity = async () => {
+    const { MyWidget } = await import('@/widgets/MyWidget');
     const result = await MyWidget.showCitiesSelector(context);
     if (!result || !live()) return;
     picked.current = true;
@@ -259,7 +265,7 @@ export function HomePage() {
                 onTab={setStripTab}
                 navigator={navigator}
               />
-              {pinned ? <div className={styles.blank} /> : hallBar}
+              {pinned ? <div className={styles.hallBarPlace} /> : hallBar}
             </div>
           }
         />
@@ -352,6 +358,13 @@ function HallBar({ mode, onMode }: { mode: number; onMode: (mode: number) => voi
   );
 }
 
+const autoplayOptions = {
+  delay: autoplayDelayMs,
+  playOnInit: false,
+  stopOnInteraction: false,
+  stopOnMouseEnter: false,
+};
+
 function Carousel({
   banners,
   covered,
@@ -362,16 +375,8 @@ function Carousel({
   navigator: NavigatorController;
 }) {
   const count = banners.length;
-  const [autoplay] = useState(() =>
-    Autoplay({
-      delay: autoplayDelayMs,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-    }),
-  );
   // About 600 ms a move.
-  const [viewport, embla] = useEmblaCarousel({ loop: count !== 1, duration: 30 }, [autoplay]);
+  const [viewport, embla] = useCarousel({ loop: count !== 1, duration: 30 }, autoplayOptions);
   useEffect(() => {
     if (!embla) return;
     embla.reInit();

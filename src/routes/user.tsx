@@ -163,7 +163,7 @@ function QrCard({ record }: { record: UserInfoRecord }) {
     if (saved) Utils.showToast('图片保存成功');
   };
   return (
-    <Screen title="" background="#f5f5f5" bodyClassName={styles.qrBody}>
+    <Screen title="" background="var(--page-grey)" bodyClassName={styles.qrBody}>
       <div className={styles.qrCard} data-testid="qr-card">
         <div className={styles.qrIdentity}>
           <CachedAvatar avatar={typeof record.avatar === 'string' ? record.avatar : ''} size={50} />

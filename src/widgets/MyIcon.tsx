@@ -252,6 +252,9 @@ const named = {
       </text>
     </g>
   ),
+  bell: (
+    <path d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v5l2 2v1H4v-1l2-2v-5a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 17h4a2 2 0 0 1-4 0z" />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof named;

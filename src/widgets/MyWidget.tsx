@@ -1,6 +1,5 @@
 import type { ChangeEvent, ReactElement, ReactNode } from 'react';
 import type { ShareKind } from '@/api/account';
-import emptyPicture from '@/static/images/暂无数据.png';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import {
   type InputFormatter,
@@ -12,7 +11,7 @@ import { appBar } from '@/widgets/appBar';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { button, rowButton } from '@/widgets/buttons';
 import { loadDivisions, type Result } from '@/widgets/divisionLookup';
-import { Spinner } from '@/widgets/Spinner';
+import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { uploadImage, uploadImageList } from '@/widgets/uploadImage';
 import styles from './MyWidget.module.css';
 
@@ -87,20 +86,8 @@ export const MyWidget = {
 
   /** A list screen's body: spinner until loaded, the empty picture for none, else the list. */
   list(list: ReactNode, count: number | null | undefined): ReactElement {
-    if (count === null || count === undefined) {
-      return (
-        <div className={styles.centred}>
-          <Spinner />
-        </div>
-      );
-    }
-    if (count === 0) {
-      return (
-        <div className={styles.centred}>
-          <img src={emptyPicture} width={187} alt="暂无数据" />
-        </div>
-      );
-    }
+    if (count === null || count === undefined) return <LoadingView />;
+    if (count === 0) return <EmptyView />;
     return <>{list}</>;
   },
 

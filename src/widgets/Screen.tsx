@@ -1,40 +1,40 @@
 import type { ReactNode } from 'react';
 import { useScreenContext } from '@/toolkit/navigator';
-import { MyWidget } from '@/widgets/MyWidget';
+// The bar's own module, not the widget set: the messages tab draws a screen in the first bundle.
+import { type AppBarOptions, appBar } from '@/widgets/appBar';
 import styles from './Screen.module.css';
 
-export interface ScreenProps {
-  /** Passed to the title bar as `MyWidget.appBar` takes them. */
-  title?: string;
-  titleWidget?: ReactNode;
-  action?: ReactNode;
-  onWillPop?: () => void;
+export interface ScreenProps extends Omit<AppBarOptions, 'className'> {
   /** The page's colour behind the body; white when absent. */
   background?: string;
+  /** The screen's own look for the title bar, as `MyWidget.appBar` takes it. */
+  barClassName?: string;
   /** The body's own layout (padding, alignment). */
   bodyClassName?: string;
   /** False for a body that scrolls by itself (a list, a web view): it then gets the height left. */
   scroll?: boolean;
+  /** A bar pinned under the body (a comment box, the buttons of a form), outside its scrolling. */
+  footer?: ReactNode;
   children?: ReactNode;
 }
 
-/** A screen's frame: the title bar on top, the body filling the rest and scrolling under it. */
+/** A screen's frame: the title bar on top, the body filling the rest and scrolling under it, the footer below. */
 export function Screen({
-  title,
-  titleWidget,
-  action,
-  onWillPop,
   background,
+  barClassName,
   bodyClassName,
   scroll = true,
+  footer,
   children,
+  ...bar
 }: ScreenProps) {
   const context = useScreenContext();
   const body = [styles.body, scroll ? styles.scroll : '', bodyClassName ?? ''].filter(Boolean).join(' ');
   return (
     <div className={styles.page} style={background ? { background } : undefined}>
-      {MyWidget.appBar(context, { title, titleWidget, action, onWillPop })}
+      {appBar(context, { ...bar, className: barClassName })}
       <div className={body}>{children}</div>
+      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getVideoQuestion, setVideoQuestion, type VideoTopicRecord } from '@/api/exam';
 import { idText } from '@/common/fields';
 import { Global } from '@/common/global';
+import { TOPIC_PAGE_KEY } from '@/common/memberData';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
@@ -21,7 +22,7 @@ export function readExamArguments(argument: unknown): ExamArguments {
   return { testId: idText(map.testId), typeId: idText(map.typeId) };
 }
 
-const PAGE_PREFERENCE = 'videoTopicPage';
+const PAGE_PREFERENCE = TOPIC_PAGE_KEY;
 
 /**
  * The stored pages by test id. A text that is not a JSON object counts as none, and an entry that

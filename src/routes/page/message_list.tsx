@@ -128,7 +128,7 @@ export function MessageList({ arguments: type = 0 }: { arguments?: number }) {
   );
 
   return (
-    <Screen title={pageTitle(type)} scroll={false} background="#F5F5F5">
+    <Screen title={pageTitle(type)} scroll={false} background="var(--page-grey)">
       <PagedList
         list={list}
         pullToRefresh={false}

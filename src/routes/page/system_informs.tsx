@@ -82,7 +82,7 @@ const rows: { type: number; icon: ReactNode }[] = [
 export function SystemInforms() {
   const message = useMessageState((state) => state.message);
   return (
-    <Screen title="系统通知" background="#F5F5F5">
+    <Screen title="系统通知" background="var(--page-grey)">
       {rows.map(({ type, icon }) => {
         const key = Utils.noticeTypeList[type]?.typeName ?? '';
         return <InformItem key={type} icon={icon} count={message[key]} type={type} />;

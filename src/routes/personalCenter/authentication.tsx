@@ -28,7 +28,7 @@ export function Authentication() {
     </button>
   );
   return (
-    <Screen title="我的实名" background="#f5f5f5" bodyClassName={styles.body}>
+    <Screen title="我的实名" background="var(--page-grey)" bodyClassName={styles.body}>
       {_item({
         title: '实名认证',
         subtitle: '考试考试必填',

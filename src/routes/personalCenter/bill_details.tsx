@@ -47,7 +47,7 @@ export function BillDetails() {
   const shown = lists === null ? null : [lists.all, lists.expense, lists.income][_index];
 
   return (
-    <Screen title="明细" scroll={false} background="#f5f5f5">
+    <Screen title="明细" scroll={false} background="var(--page-grey)">
       <div className={styles.page}>
         <div className={styles.strip}>
           <div className={styles.segments} role="tablist">

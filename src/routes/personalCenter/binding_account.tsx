@@ -121,7 +121,7 @@ export function BindingAccount() {
     );
 
   return (
-    <Screen title="绑定账号" background="#f5f5f5">
+    <Screen title="绑定账号" background="var(--page-grey)">
       {MyWidget.rowButton('微信', bindWechat, {
         icon: <img src={wxLogo} width={24} alt="" />,
         actions: state('wx'),

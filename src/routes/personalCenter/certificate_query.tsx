@@ -86,7 +86,7 @@ export function CertificateQuery({ arguments: argument }: { arguments?: unknown 
   };
 
   return (
-    <Screen title="证书查询" background="#f5f5f5" bodyClassName={styles.body}>
+    <Screen title="证书查询" background="var(--page-grey)" bodyClassName={styles.body}>
       {list.map((record, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes
         <section className={styles.card} key={index}>

@@ -79,7 +79,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   };
 
   return (
-    <Screen title={title} background="#f5f5f5">
+    <Screen title={title} background="var(--page-grey)">
       <div className={styles.phoneLine}>
         {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
       </div>

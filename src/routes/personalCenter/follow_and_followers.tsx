@@ -100,7 +100,7 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
       title={type === 1 ? '关注' : '粉丝'}
       onWillPop={close}
       scroll={false}
-      background="#f5f5f5"
+      background="var(--page-grey)"
       bodyClassName={styles.body}
     >
       <PagedList

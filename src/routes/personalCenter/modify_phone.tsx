@@ -9,9 +9,9 @@ import { CodeRow } from '@/widgets/CodeRow';
 import { Screen } from '@/widgets/Screen';
 import styles from './modify_phone.module.css';
 
-/** Each edit is cut to six characters first, then keeps only its digits. */
+/** The digits first, then six of them: a pasted "验证码 12 34 56" keeps its whole code. */
 export const codeFormatter: InputFormatter = (old, next) =>
-  InputFormatters.digitsOnly(old, InputFormatters.lengthLimiting(6)(old, next));
+  InputFormatters.lengthLimiting(6)(old, InputFormatters.digitsOnly(old, next));
 
 /**
  * Step 1's rule over the field's text: six characters that differ from the last code text are
@@ -68,7 +68,7 @@ export function ModifyPhone({ arguments: phone }: { arguments?: string }) {
   );
 
   return (
-    <Screen title="修改手机号" background="#f5f5f5">
+    <Screen title="修改手机号" background="var(--page-grey)">
       <div className={styles.band}>为了账户安全，需要验证您的手机号</div>
       <div className={styles.current}>
         <span className={styles.currentLabel}>绑定手机号</span>

@@ -47,7 +47,7 @@ export function MyCertificate() {
   };
 
   return (
-    <Screen title="我的证书" background="#f5f5f5" bodyClassName={styles.body}>
+    <Screen title="我的证书" background="var(--page-grey)" bodyClassName={styles.body}>
       <div className={styles.search}>
         <input
           className={styles.input}

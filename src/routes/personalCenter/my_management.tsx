@@ -6,7 +6,7 @@ import { Screen } from '@/widgets/Screen';
 export function MyManagement() {
   const navigator = useNavigator();
   return (
-    <Screen title="管理" background="#f5f5f5">
+    <Screen title="管理" background="var(--page-grey)">
       {MyWidget.rowButton('个人资料管理', () => void navigator.pushNamed('Profile'))}
       {MyWidget.rowButton('视频管理', () => void navigator.pushNamed('VideoManagement'))}
     </Screen>

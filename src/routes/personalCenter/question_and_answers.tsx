@@ -89,7 +89,7 @@ export function QuestionAndAnswers() {
   ];
 
   return (
-    <Screen title="问答信息" scroll={false} background="#F5F5F5">
+    <Screen title="问答信息" scroll={false} background="var(--page-grey)">
       <div className={styles.page}>
         <TabBar
           controller={controller}

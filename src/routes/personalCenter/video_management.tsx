@@ -96,7 +96,7 @@ export function VideoManagement() {
   };
 
   return (
-    <Screen title="视频管理" scroll={false} background="#f5f5f5" bodyClassName={styles.body}>
+    <Screen title="视频管理" scroll={false} background="var(--page-grey)" bodyClassName={styles.body}>
       <PagedList
         list={list}
         renderRow={(record) => (

@@ -92,7 +92,7 @@ export function VideoUpload({ arguments: argument }: { arguments?: unknown }) {
 
   const matched = categories.some((c) => c.id === categoryId);
   return (
-    <Screen title="视频编辑" background="#f5f5f5">
+    <Screen title="视频编辑" background="var(--page-grey)">
       <div className={styles.block}>
         <button type="button" className={styles.row} onClick={pickCover}>
           <span className={styles.label}>封面</span>

@@ -124,7 +124,7 @@ export function Wallet() {
     <Screen
       title="钱包"
       scroll={false}
-      background="#f5f5f5"
+      background="var(--page-grey)"
       action={
         <button type="button" className={styles.bill} onClick={() => void navigator.pushNamed('BillDetails')}>
           明细
@@ -270,7 +270,7 @@ function ExchangeScore({ arguments: candies = 0 }: { arguments?: number }) {
   // The controller goes with the page.
   useEffect(() => () => points.clear(), [points]);
   return (
-    <Screen title="兑换积分" background="#f5f5f5">
+    <Screen title="兑换积分" background="var(--page-grey)">
       {MyWidget.inputItem('兑换积分数量', points, `可兑换${maxScore(candies)}积分`, {
         keyboardType: 'number',
         inputFormatters: [InputFormatters.digitsOnly, clampScore(candies)],

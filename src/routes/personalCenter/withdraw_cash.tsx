@@ -125,7 +125,7 @@ export function WithdrawCash() {
   const balance = text(info.balance);
 
   return (
-    <Screen title="提现" scroll={false} background="#f5f5f5">
+    <Screen title="提现" scroll={false} background="var(--page-grey)">
       <div className={styles.page}>
         <div className={styles.body}>
           <div className={styles.methods} role="radiogroup" aria-label="提现方式">
@@ -345,7 +345,7 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
   };
 
   return (
-    <Screen title={`填写${kind.name}信息`} background="#f5f5f5">
+    <Screen title={`填写${kind.name}信息`} background="var(--page-grey)">
       {MyWidget.inputItem(kind.accountLabel, state.account, kind.accountHint, { autoComplete: 'off' })}
       {MyWidget.inputItem(kind.nameLabel, state.name, kind.nameHint, { autoComplete: 'off' })}
       {type === 2 && (

@@ -1,0 +1,4 @@
+// The saveToGallery interface, apart from its implementations so that the simulation and the real module
+// can both name it without importing each other.
+
+export type SaveToGallery = (url: string, album?: string) => Promise<boolean>;
