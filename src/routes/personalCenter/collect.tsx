@@ -12,6 +12,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
 import { TabPages } from '@/widgets/TabPages';
 import styles from './collect.module.css';
 
@@ -23,6 +24,7 @@ const tabs: { key: CollectTab; label: string }[] = [
   { key: 'videos', label: '视频' },
   { key: 'courses', label: '课程' },
 ];
+const tabLabels = tabs.map((tab) => tab.label);
 
 const tabOfType: Record<string, CollectTab> = { '3': 'answers', '4': 'videos', '1': 'courses' };
 
@@ -134,20 +136,16 @@ export function Collect() {
 
   return (
     <Screen title="收藏" scroll={false} bodyClassName={styles.body}>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={i === index ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-            onClick={() => setIndex(i)}
-          >
-            <span className={styles.tabLabel}>{tab.label}</span>
-          </button>
-        ))}
-      </div>
+      <TabBar
+        selected={index}
+        onSelect={setIndex}
+        labels={tabLabels}
+        selectedColor="#ff4f8b"
+        unselectedColor="var(--hint)"
+        indicatorWeight={3}
+        fill
+        className={styles.tabs}
+      />
       <TabPages index={index} onIndex={setIndex}>
         {tabs.map((tab) => {
           const state: PagedListState<CollectionRecord> = {
