@@ -7,14 +7,15 @@ afterEach(() => vi.useRealTimers());
 
 function counting(from?: number) {
   const onEnd = vi.fn();
-  const hook = renderHook(() => useCountDown(from, onEnd));
+  const onTick = vi.fn();
+  const hook = renderHook(() => useCountDown({ from, onTick, onEnd }));
   const at = () => [hook.result.current.left, hook.result.current.leftNow(), hook.result.current.running()];
-  return { hook, onEnd, at, count: () => hook.result.current };
+  return { hook, onEnd, onTick, at, count: () => hook.result.current };
 }
 
 describe('useCountDown', () => {
   it('shows its start until started, then one second less each second, and ends once at 0', () => {
-    const { onEnd, at, count } = counting(240);
+    const { onEnd, onTick, at, count } = counting(240);
     expect(at()).toEqual([240, 240, false]);
     act(() => count().start(3));
     expect(at()).toEqual([3, 3, true]);
@@ -26,6 +27,8 @@ describe('useCountDown', () => {
     expect(at()).toEqual([0, 0, false]);
     act(() => vi.advanceTimersByTime(5000));
     expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onTick.mock.calls).toEqual([[2], [1], [0]]);
+    expect(onTick.mock.invocationCallOrder[2]).toBeLessThan(onEnd.mock.invocationCallOrder[0]);
   });
 
   it.each([

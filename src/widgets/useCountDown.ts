@@ -12,16 +12,21 @@ export interface CountDown {
   stop(): void;
 }
 
-/**
- * A count of seconds going down once a second, stopped when the screen goes. It shows `from` until
- * started.
- */
-export function useCountDown(from = 0, onEnd?: () => void): CountDown {
+export interface CountDownOptions {
+  /** What it shows until started. */
+  from?: number;
+  /** Each second, with the seconds now left, before `onEnd` of the last one. */
+  onTick?: (left: number) => void;
+  onEnd?: () => void;
+}
+
+/** A count of seconds going down once a second, stopped when the screen goes. */
+export function useCountDown({ from = 0, onTick, onEnd }: CountDownOptions = {}): CountDown {
   const [left, setLeft] = useState(from);
   const leftRef = useRef(from);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const latestEnd = useRef(onEnd);
-  latestEnd.current = onEnd;
+  const latest = useRef({ onTick, onEnd });
+  latest.current = { onTick, onEnd };
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -39,9 +44,10 @@ export function useCountDown(from = 0, onEnd?: () => void): CountDown {
         const next = leftRef.current - 1;
         leftRef.current = next;
         setLeft(next);
+        latest.current.onTick?.(next);
         if (next > 0) return;
         stop();
-        latestEnd.current?.();
+        latest.current.onEnd?.();
       }, 1000);
     },
     [stop],

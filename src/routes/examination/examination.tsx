@@ -19,6 +19,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
+import { useCountDown } from '@/widgets/useCountDown';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './examination.module.css';
 
@@ -108,28 +109,22 @@ interface CountDownProps {
 /** The remaining time; made once, later rebuilds neither restart nor redraw it. */
 const CountDown = memo(function CountDown(props: CountDownProps) {
   const [schedule] = useState(() => startSchedule(props.remaining, props.images.length));
-  const [shown, setShown] = useState(schedule.remaining);
   const latest = useRef(props);
   latest.current = props;
-  const stopped = useRef(false);
-  useEffect(() => {
-    if (stopped.current) return;
-    const timer = setInterval(() => {
-      const { images, takePicture, onTimeOut } = latest.current;
-      const step = tickSchedule(schedule, images.length);
-      setShown(schedule.remaining);
-      if (step.photo) void takePicture();
-      if (step.timeOut) {
-        stopped.current = true;
-        clearInterval(timer);
-        onTimeOut();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [schedule]);
+  // The schedule's seconds and the count's go down together; the count's end is the time-out.
+  const countDown = useCountDown({
+    from: schedule.remaining,
+    onTick: () => {
+      const { images, takePicture } = latest.current;
+      if (tickSchedule(schedule, images.length).photo) void takePicture();
+    },
+    onEnd: () => latest.current.onTimeOut(),
+  });
+  const { start } = countDown;
+  useEffect(() => start(schedule.remaining), [start, schedule]);
   return (
     <span className={styles.countDown} role="timer">
-      {SetTimeFormat.secondToMinSecond(Math.max(0, shown))}
+      {SetTimeFormat.secondToMinSecond(Math.max(0, countDown.left))}
     </span>
   );
 });

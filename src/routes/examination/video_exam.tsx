@@ -109,7 +109,7 @@ export function VideoExam({ testId }: { testId: string }) {
   const switching = useRef(false);
   const starting = useRef(false);
   const recording = useRef(false);
-  const countdown = useCountDown(RECORDING_SECONDS, () => timeUp());
+  const countdown = useCountDown({ from: RECORDING_SECONDS, onEnd: () => timeUp() });
   // Takes away the dialog of this screen on show, if any: the time running out does.
   const openDialog = useRef<AbortController | null>(null);
   // The recording once stopped: kept for a further try of the close call, never stopped twice.
