@@ -162,6 +162,19 @@ const glyphs: Record<number, ReactNode> = {
   ),
 };
 
+/** A cog of eight teeth around a hole. */
+function cogPath(): string {
+  const points: string[] = [];
+  for (let i = 0; i < 16; i++) {
+    const r = i % 2 === 0 ? 10 : 7.6;
+    for (const turn of [-0.09, 0.09]) {
+      const a = ((i + 0.5 + turn * 2) / 16) * 2 * Math.PI;
+      points.push(`${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`);
+    }
+  }
+  return `M${points.join('L')}zM12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z`;
+}
+
 // Glyphs of our own screens, by name, on the same grid. An outlined one strokes in the icon's colour.
 const outline = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
 const named = {
@@ -255,6 +268,20 @@ const named = {
   bell: (
     <path d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v5l2 2v1H4v-1l2-2v-5a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 17h4a2 2 0 0 1-4 0z" />
   ),
+  hot: <path d="M12 2c-3 5-6 8-6 13a6 6 0 0 0 12 0c0-3-1.5-5-3-7-.5 2-1.5 3-3 3 1-3 .5-6 0-9z" />,
+  document: (
+    <path fillRule="evenodd" d="M6 2h8l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V8h4.5z" />
+  ),
+  praise: (
+    <path d="M3 10h4v11H3zm6 0 4-8c1.5 0 2.5 1 2.5 2.5L15 9h5a2 2 0 0 1 2 2.3l-1.5 7.5A2.5 2.5 0 0 1 18 21H9z" />
+  ),
+  wallet: (
+    <path
+      fillRule="evenodd"
+      d="M4 4h13a2 2 0 0 1 2 2v2h-6a3 3 0 0 0-3 3v2a3 3 0 0 0 3 3h6v2a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm9 5.5h9v5h-9a1.5 1.5 0 0 1-1.5-1.5v-2A1.5 1.5 0 0 1 13 9.5zm2 1.6a.9.9 0 1 0 0 1.8.9.9 0 0 0 0-1.8z"
+    />
+  ),
+  cog: <path fillRule="evenodd" d={cogPath()} />,
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof named;
