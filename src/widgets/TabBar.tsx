@@ -3,7 +3,8 @@ import { nearestPage, type PageController } from '@/toolkit/pageView';
 import styles from './TabBar.module.css';
 
 /** What the bar follows: a page view's controller (the bar moves it), or a screen's own index. */
-export type TabSource = { controller: PageController } | { selected: number; onSelect: (index: number) => void };
+export type TabSource =
+  { controller: PageController } | { selected: number; onSelect: (index: number) => void };
 
 export type TabBarProps = TabSource & {
   labels: readonly string[];
@@ -20,7 +21,15 @@ export type TabBarProps = TabSource & {
 
 /** A scrollable row of tab labels over a page view; the chosen one is underlined as wide as its label. */
 export function TabBar(props: TabBarProps) {
-  const { labels, selectedColor, unselectedColor, indicatorWeight = 2, bold = false, fill = false, className } = props;
+  const {
+    labels,
+    selectedColor,
+    unselectedColor,
+    indicatorWeight = 2,
+    bold = false,
+    fill = false,
+    className,
+  } = props;
   const controller = 'controller' in props ? props.controller : null;
   const [followed, setFollowed] = useState(() => (controller ? nearestPage(controller.page) : 0));
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);

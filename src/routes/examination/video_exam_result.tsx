@@ -8,7 +8,9 @@ import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import { Screen } from '@/widgets/Screen';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -143,35 +145,19 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
 
 /** The spinner turns until the share sent is known, then fills with it. */
 function Waiting({ progress }: { progress: number | null }) {
-  const circumference = 2 * Math.PI * 28;
   return (
     <>
       {progress === null ? (
-        <svg className={styles.spinner} width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-          <circle cx="32" cy="32" r="28" />
-        </svg>
+        <Spinner size={64} label={null} />
       ) : (
-        <svg
-          className={styles.ring}
-          width="64"
-          height="64"
-          viewBox="0 0 64 64"
-          role="progressbar"
-          aria-label="上传进度"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress}
-        >
-          <circle className={styles.track} cx="32" cy="32" r="28" />
-          <circle
-            className={styles.fill}
-            cx="32"
-            cy="32"
-            r="28"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - Math.min(1, Math.max(0, progress)))}
-          />
-        </svg>
+        <ProgressRing
+          size={64}
+          radius={28}
+          strokeWidth={5}
+          value={progress}
+          label="上传进度"
+          trackColor="#e3f2fd"
+        />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

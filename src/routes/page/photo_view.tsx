@@ -17,6 +17,7 @@ import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import styles from './photo_view.module.css';
 
 /** The viewer's argument, as its openers hand it. */
@@ -417,38 +418,12 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
           )}
           {phase === 'loading' && (
             <div className={styles.centre}>
-              <ProgressRing value={progress} />
+              {/* The share of the picture received, 0 while unknown. */}
+              <ProgressRing size={20} radius={8} strokeWidth={2.5} value={progress} label="图片加载中" />
             </div>
           )}
         </>
       )}
     </div>
-  );
-}
-
-/** The 20 by 20 ring: the share of the picture received, 0 while unknown. */
-function ProgressRing({ value }: { value: number }) {
-  const r = 8;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg
-      className={styles.ring}
-      width={20}
-      height={20}
-      viewBox="0 0 20 20"
-      role="progressbar"
-      aria-label="图片加载中"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value}
-    >
-      <circle
-        cx={10}
-        cy={10}
-        r={r}
-        strokeDasharray={`${length * value} ${length}`}
-        transform="rotate(-90 10 10)"
-      />
-    </svg>
   );
 }
