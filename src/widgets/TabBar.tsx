@@ -16,6 +16,8 @@ export type TabBarProps = TabSource & {
   bold?: boolean;
   /** The labels share the width instead of scrolling. */
   fill?: boolean;
+  /** "segment": boxed buttons side by side, the chosen one filled with `selectedColor`. */
+  look?: 'underline' | 'segment';
   className?: string;
 };
 
@@ -30,6 +32,7 @@ export function TabBar(props: TabBarProps) {
     fill = false,
     className,
   } = props;
+  const segment = props.look === 'segment';
   const controller = 'controller' in props ? props.controller : null;
   const [followed, setFollowed] = useState(() => (controller ? nearestPage(controller.page) : 0));
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -55,7 +58,12 @@ export function TabBar(props: TabBarProps) {
   } as CSSProperties;
   return (
     <div
-      className={[styles.bar, bold ? styles.bold : '', fill ? styles.fill : '', className ?? '']
+      className={[
+        segment ? styles.segments : styles.bar,
+        bold ? styles.bold : '',
+        fill ? styles.fill : '',
+        className ?? '',
+      ]
         .filter(Boolean)
         .join(' ')}
       style={colours}
@@ -70,7 +78,9 @@ export function TabBar(props: TabBarProps) {
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={i === selected ? `${styles.tab} ${styles.on}` : styles.tab}
+          className={[segment ? styles.segment : styles.tab, i === selected ? styles.on : '']
+            .filter(Boolean)
+            .join(' ')}
           onClick={() => choose(i)}
         >
           <span className={styles.label}>{label}</span>

@@ -6,6 +6,7 @@ import { Utils } from '@/common/utils';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
 import styles from './bill_details.module.css';
 
 /** 0 全部, 1 支出, 2 收入. */
@@ -16,6 +17,7 @@ const segments: { view: BillView; label: string }[] = [
   { view: 1, label: '支出' },
   { view: 2, label: '收入' },
 ];
+const labels = segments.map((segment) => segment.label);
 
 /** Income carries a "+"; everything else, a bare "10.00" too, is expense. */
 export const isIncome = (entry: BillEntryRecord): boolean => text(entry.price).includes('+');
@@ -50,20 +52,15 @@ export function BillDetails() {
     <Screen title="明细" scroll={false} background="var(--page-grey)">
       <div className={styles.page}>
         <div className={styles.strip}>
-          <div className={styles.segments} role="tablist">
-            {segments.map(({ view, label }) => (
-              <button
-                key={view}
-                type="button"
-                role="tab"
-                aria-selected={view === _index}
-                className={`${styles.segment} ${view === _index ? styles.chosen : ''}`}
-                onClick={() => setIndex(view)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            look="segment"
+            selected={_index}
+            onSelect={(view) => setIndex(view as BillView)}
+            labels={labels}
+            selectedColor="#0080ff"
+            unselectedColor="#0080ff"
+            className={styles.segments}
+          />
         </div>
         <div className={styles.view} role="tabpanel" aria-label={segments[_index].label}>
           {MyWidget.list(
