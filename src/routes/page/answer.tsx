@@ -26,6 +26,7 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
 import type { ImageWithKey } from '@/widgets/uploadImage';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer.module.css';
 
 export const PRICES = ['0', '1', '5', '10', '20'] as const;
@@ -96,6 +97,8 @@ const LONG_PRESS_MS = 500;
 
 export function Answer({ arguments: argument }: { arguments?: unknown }) {
   const context = useScreenContext();
+  // One answer at a time: the upload and the post run once however often "发布" is tapped.
+  const once = useSubmission();
   const [args] = useState(() => (isJsonMap(argument) ? argument : {}));
   const question = isJsonMap(args.questionData) ? (args.questionData as JsonMap) : null;
   const [voiceMode, setVoiceMode] = useState(() => args.audioAnswer === true);
@@ -259,7 +262,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
   useEffect(() => () => clearTimeout(press.current?.timer ?? undefined), []);
 
   const publish = (
-    <button type="button" className={styles.publish} onClick={() => void submit()}>
+    <button type="button" className={styles.publish} onClick={() => void once(submit)}>
       发布
     </button>
   );
@@ -284,7 +287,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
                     onPressed={() => context.navigator.removeRoute(context.route)}
                   />
                   <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
-                  <IconButton label="发送" icon={58895} onPressed={() => void submit()} />
+                  <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
                 </div>
                 <button
                   type="button"

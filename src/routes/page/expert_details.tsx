@@ -19,6 +19,7 @@ import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
 import styles from './expert_details.module.css';
@@ -94,6 +95,8 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useRef(true);
   const live = () => alive.current && context.route.isActive;
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
 
   const close = () => context.navigator.removeRoute(context.route, pageResult(model.current.user));
   useBackHandler(() => {
@@ -211,7 +214,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
         )}
         <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
           <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
+          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
           {space.length > 0 && <SpaceStrip items={space} />}
           {m.tabsReady && (
             <div className={styles.tabs} role="tablist">

@@ -4,6 +4,7 @@ import { type Route, useBackHandler, useScreenContext } from '@/toolkit/navigato
 import { CachedAvatar } from '@/widgets/Image';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './follow_and_followers.module.css';
 
 const text = (value: unknown) =>
@@ -108,7 +109,7 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
       <PagedList
         list={list}
         renderRow={(entry) => (
-          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => void toggle(entry)} />
+          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => toggle(entry)} />
         )}
       />
     </Screen>
@@ -124,9 +125,11 @@ function FollowRow({
 }: {
   entry: FollowRecord;
   onOpen: () => void;
-  onToggle: () => void;
+  onToggle: () => Promise<void>;
 }) {
   const following = entry.is_friend !== '0';
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
   return (
     <div className={styles.row}>
       <button type="button" className={styles.person} onClick={onOpen} data-testid="follow-person">
@@ -136,7 +139,7 @@ function FollowRow({
       <button
         type="button"
         className={following ? `${styles.toggle} ${styles.followed}` : styles.toggle}
-        onClick={onToggle}
+        onClick={() => void once(onToggle)}
         data-is-friend={text(entry.is_friend)}
       >
         {following ? '取消关注' : '关注'}
