@@ -1,4 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ExamItemRecord } from '@/api/exam';
@@ -31,6 +30,7 @@ import {
 } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
+import { useCarousel } from '@/widgets/carousel';
 import { AppError, PageError } from '@/widgets/PageError';
 import { showLoading } from '@/widgets/PopRoute';
 import styles from './main.module.css';
@@ -356,11 +356,12 @@ export function createNamedRoute(name: string, argument: unknown, hasArgument: b
 }
 
 const guidePictures = [guide1, guide2, guide3];
+const guideCarousel = { loop: false };
 
 /** The first-start guide: three full-screen pictures; a tap on the third enters the app. */
 export function FirstStartPage() {
   const navigator = useNavigator();
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const [emblaRef, embla] = useCarousel(guideCarousel);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

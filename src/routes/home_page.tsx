@@ -1,6 +1,4 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { lazy, Suspense, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityRecord } from '@/api/course';
 import {
   type BannerRecord,
@@ -28,15 +26,21 @@ import {
 } from '@/toolkit/navigator';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 
-// The cards and the long list come in their own chunk: the header draws first.
-const HallList = lazy(() => import('@/widgets/HomeHallList').then((m) => ({ default: m.HomeHallList })));
+// The cards and the long list come in their own chunk, asked with the tab's first render so the
+// code and the list's first page travel side by side.
+let hallListCode: Promise<typeof import('@/widgets/HomeHallList')> | undefined;
+const loadHallList = () => {
+  hallListCode ??= import('@/widgets/HomeHallList');
+  return hallListCode;
+};
+const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
+import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
 import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
-import { MyWidget } from '@/widgets/MyWidget';
-import { type PageAnswer, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
+import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/PagedList';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
 
@@ -123,6 +127,7 @@ const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 export function HomePage() {
   const context = useScreenContext();
   const { navigator } = context;
+  useState(loadHallList);
   const [cityText, setCityText] = useState('正在定位');
   const picked = useRef(false);
   const [banners, setBanners] = useState<BannerRecord[]>([]);
@@ -202,6 +207,7 @@ export function HomePage() {
   useRouteAware(routeObserver, aware);
 
   const pickCity = async () => {
+    const { MyWidget } = await import('@/widgets/MyWidget');
     const result = await MyWidget.showCitiesSelector(context);
     if (!result || !live()) return;
     picked.current = true;
@@ -223,7 +229,8 @@ export function HomePage() {
     if (next !== pinned) setPinned(next);
   };
 
-  const pull = usePull(scroller, shown);
+  // Pulling the home down from its top refreshes the shown list alone.
+  const pull = usePullToRefresh(shown, scroller);
 
   const hallBar = <HallBar mode={listMode} onMode={setListMode} />;
 
@@ -233,15 +240,10 @@ export function HomePage() {
         className={styles.scroll}
         ref={setScroller}
         onScroll={onScroll}
-        onTouchStart={pull.onTouchStart}
-        onTouchMove={pull.onTouchMove}
-        onTouchEnd={pull.onTouchEnd}
-        onTouchCancel={pull.onTouchEnd}
+        {...pull.handlers}
         data-testid="home-scroll"
       >
-        <div className={styles.pull} style={{ height: pull.height }} data-testid="pull-indicator">
-          {pull.height > 0 && <Spinner size={24} label={shown.refreshing ? '刷新中' : null} />}
-        </div>
+        <PullIndicator height={pull.height} refreshing={shown.refreshing} />
         <HeightReporter
           onHeight={(height) => {
             headerHeight.current = height;
@@ -258,7 +260,7 @@ export function HomePage() {
                 onTab={setStripTab}
                 navigator={navigator}
               />
-              {pinned ? <div className={styles.blank} /> : hallBar}
+              {pinned ? <div className={styles.hallBarPlace} /> : hallBar}
             </div>
           }
         />
@@ -299,32 +301,6 @@ export function HomePage() {
   );
 }
 
-/** Pulling the home down from its top refreshes the shown list alone. */
-function usePull(scroller: HTMLElement | null, list: PagedListState<unknown>) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const onTouchStart = (event: TouchEvent) => {
-    start.current =
-      (scroller?.scrollTop ?? 0) <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    setPulled(Math.max(0, (event.touches[0].clientY - start.current) / 2));
-  };
-  const onTouchEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (pulled >= pullThreshold) list.refresh();
-    setPulled(0);
-  };
-  return {
-    onTouchStart,
-    onTouchMove,
-    onTouchEnd,
-    height: list.refreshing ? 48 : Math.min(pulled, pullThreshold),
-  };
-}
-
 function ListSpinner() {
   return (
     <div className={styles.listSpinner}>
@@ -357,6 +333,13 @@ function HallBar({ mode, onMode }: { mode: number; onMode: (mode: number) => voi
   );
 }
 
+const autoplayOptions = {
+  delay: autoplayDelayMs,
+  playOnInit: false,
+  stopOnInteraction: false,
+  stopOnMouseEnter: false,
+};
+
 function Carousel({
   banners,
   covered,
@@ -367,16 +350,8 @@ function Carousel({
   navigator: NavigatorController;
 }) {
   const count = banners.length;
-  const [autoplay] = useState(() =>
-    Autoplay({
-      delay: autoplayDelayMs,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-    }),
-  );
   // About 600 ms a move.
-  const [viewport, embla] = useEmblaCarousel({ loop: count !== 1, duration: 30 }, [autoplay]);
+  const [viewport, embla] = useCarousel({ loop: count !== 1, duration: 30 }, autoplayOptions);
   useEffect(() => {
     if (!embla) return;
     embla.reInit();

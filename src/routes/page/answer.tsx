@@ -23,7 +23,7 @@ import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } 
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { showUpload } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
 import type { ImageWithKey } from '@/widgets/uploadImage';
 import { useSubmission } from '@/widgets/useSubmission';
@@ -77,20 +77,8 @@ async function playableAddress(path: string): Promise<string> {
 
 /** Uploads the take behind its own waiting overlay; the address, or null once the overlay has closed without one. */
 async function uploadTake(context: ScreenContext, path: string): Promise<string | null> {
-  const upload = uploadFile(null, 2, { filePath: path });
-  upload.catch(() => undefined);
-  let url: string | null = null;
-  await context.navigator.push(
-    new PopRoute(
-      <Loading
-        future={upload}
-        callback={(record) => {
-          url = record.url;
-        }}
-      />,
-    ),
-  );
-  return url;
+  const record = await showUpload(context, (control) => uploadFile(null, 2, { filePath: path, ...control }));
+  return record?.url ?? null;
 }
 
 const LONG_PRESS_MS = 500;
