@@ -376,6 +376,35 @@ test.describe('proctoring', () => {
     expect((await submissions(fake))[0].safe_img).toBe(JSON.stringify(images));
   });
 
+  test('the camera opens only once the paper is on screen, and never for a paper that failed', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, SIGNED_IN);
+    const cameraCalls = () => page.evaluate(() => window.__sim.camera.calls().map((c) => c.method));
+    await page.evaluate(() => window.__sim.camera.reset());
+    const leave = async () => {
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(heading(page, '考试进行中')).toHaveCount(0);
+    };
+    // A paper still on its way, then a refused one: the spinner alone, no camera.
+    await fake.script(GET_PAPER, [{ hang: true }, { json: { code: 0, msg: '稍后再试', data: null } }]);
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect.poll(async () => (await fake.log(GET_PAPER)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await cameraCalls()).toEqual([]);
+    await leave();
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect(toast(page, '稍后再试')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await cameraCalls()).toEqual([]);
+    await leave();
+
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect(page.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
+    expect((await cameraCalls()).slice(0, 2)).toEqual(['list', 'create']);
+  });
+
   test('no front camera: "正在开启摄像头" stays and no photo is taken', async ({ page, fake }) => {
     await page.clock.install();
     await openApp(page, SIGNED_IN);

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { text } from '@/common/fields';
 import { routeObserver } from '@/common/global';
 import type { FormValue } from '@/common/request';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
@@ -155,7 +156,7 @@ export function Video({ answerId, url, price, isPaid, centerButton, radius }: Vi
       {locked ? (
         <span className={styles.cover}>
           <span className={styles.time}>0:00</span>
-          <span className={styles.price}>{`${String(price)}元解锁观看`}</span>
+          <span className={styles.price}>{`${text(price)}元解锁观看`}</span>
         </span>
       ) : isLoading ? (
         <span className={styles.cover}>

@@ -219,6 +219,8 @@ export function Examination() {
     paper.current = received;
     progress.current = opened;
     rebuild();
+    // The camera watches the paper: it opens only once the paper is on screen.
+    void openCamera(mount);
   };
 
   const openCamera = async (mount: { closed: boolean }) => {
@@ -262,7 +264,6 @@ export function Examination() {
       }
     });
     void loadPaper(mount);
-    void openCamera(mount);
     return () => {
       mount.closed = true;
       stop();

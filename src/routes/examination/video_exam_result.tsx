@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUploadPolicy, grantedPolicy, setVideoTest } from '@/api/exam';
-import { isAllowedStorageHost, isSafeTestId, postToStorage } from '@/common/object_storage';
-import { baseUrl } from '@/common/request';
+import {
+  connectionFailedText,
+  isAllowedStorageHost,
+  isSafeTestId,
+  postToStorage,
+} from '@/common/object_storage';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
-import { ProgressRing } from '@/widgets/ProgressRing';
 import { Screen } from '@/widgets/Screen';
-import { Spinner } from '@/widgets/Spinner';
+import { ProgressRing, Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -47,7 +50,12 @@ export async function uploadExamVideo(
     // No answer at all: the member can try again, the recording is still held.
     return 'failure';
   }
-  if (!policy || !isAllowedStorageHost(policy.host, baseUrl)) return 'failure';
+  if (!policy) return 'failure';
+  // Nothing goes to a host the build does not name, whatever the policy says.
+  if (!isAllowedStorageHost(policy.host, config.storageRoot)) {
+    Utils.showToast(connectionFailedText);
+    return 'failure';
+  }
 
   let blob: Blob;
   try {
@@ -150,14 +158,7 @@ function Waiting({ progress }: { progress: number | null }) {
       {progress === null ? (
         <Spinner size={64} label={null} />
       ) : (
-        <ProgressRing
-          size={64}
-          radius={28}
-          strokeWidth={5}
-          value={progress}
-          label="上传进度"
-          trackColor="#e3f2fd"
-        />
+        <ProgressRing progress={progress} size={64} />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

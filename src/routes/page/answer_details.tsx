@@ -10,6 +10,7 @@ import { CachedAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer_details.module.css';
 
 function commentList(value: unknown): AnswerCommentRecord[] {
@@ -32,6 +33,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
   const [comments, setComments] = useState<AnswerCommentRecord[]>([]);
   const [input, setInput] = useState('');
   const changed = useRef(false);
+  const once = useSubmission();
 
   const close = useCallback(() => {
     context.navigator.removeRoute(context.route, changed.current);
@@ -123,7 +125,12 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
             placeholder="请输入你想说的话"
             onChange={(event) => setInput(event.target.value)}
           />
-          <button type="button" className={styles.send} aria-label="发送" onClick={() => void sendComment()}>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label="发送"
+            onClick={() => void once(sendComment)}
+          >
             <MyIcon name="send" size={20} color="#498EFF" />
           </button>
         </div>

@@ -26,6 +26,13 @@ import schedule from './course_schedule.module.css';
 
 export type ChipState = '选中' | '禁用' | '普通';
 
+/** The server's classes that the schedule's style table is written for; no other class stays. */
+const scheduleClasses = [
+  'classScheduleCard-header-title',
+  'classScheduleCardlist-section-header',
+  'aui-tabBar-item-text',
+];
+
 /** The course's dates, in the server's order; entries without an integer "value" are left out. */
 export function datesOf(record: ActivityDetailsRecord): number[] {
   const list = Array.isArray(record.times_array) ? record.times_array : [];
@@ -230,7 +237,11 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
           </div>
           {navIndex === 0 && <SafeHtml className={styles.html} html={record.brief} />}
           {navIndex === 1 && (
-            <SafeHtml className={`${styles.html} ${schedule.schedule}`} html={record.schedule} />
+            <SafeHtml
+              className={`${styles.html} ${schedule.schedule}`}
+              classes={scheduleClasses}
+              html={record.schedule}
+            />
           )}
           {navIndex === 2 && comments.items}
         </div>

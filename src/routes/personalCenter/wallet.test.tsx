@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
@@ -46,19 +47,27 @@ describe('the points exchange', () => {
   });
 
   it('buys the integer part of candies / 1000', () => {
-    expect([0, 999, 1000, 3500, 12999].map(maxScore)).toEqual([0, 0, 1, 3, 12]);
+    expect([0, 999, 1000, 3500, 12999, -1, -999, -1000, -3500].map(maxScore)).toEqual([
+      0, 0, 1, 3, 12, 0, 0, -1, -3,
+    ]);
   });
 });
 
 async function openWallet() {
   renderWithNavigator();
   act(() => {
-    void Global.navigatorKey.push(pageRoute(() => <Wallet />));
+    void Global.navigatorKey.push(
+      pageRoute(() => (
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 64 }}>
+          <Wallet />
+        </VirtuosoMockContext.Provider>
+      )),
+    );
   });
   return screen.findByText('120.00');
 }
 
-const row = (title: string) => screen.getByText(title).closest('li') as HTMLElement;
+const row = (title: string) => screen.getByText(title).closest('[role="listitem"]') as HTMLElement;
 
 describe('Wallet', () => {
   it('loads the member info and page 1 side by side; a bonus claims once at a time', async () => {

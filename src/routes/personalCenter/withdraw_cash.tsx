@@ -24,6 +24,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './withdraw_cash.module.css';
 
 /** 0 none chosen, 1 Alipay, 2 bank card. */
@@ -49,6 +50,7 @@ export function WithdrawCash() {
   const [info, setInfo] = useState<BalanceInfoRecord>({ alipay_info: {}, bank_info: {} });
   // One withdrawal at a time: a second one would spend the same balance again.
   const sending = useRef(false);
+  const once = useSubmission();
   const alipay = accountOf(info.alipay_info);
   const bank = accountOf(info.bank_info);
 
@@ -106,7 +108,8 @@ export function WithdrawCash() {
     if (showAnswer(answer) && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
   };
 
-  const confirm = () => {
+  // One dialog at a time: a double tap on "确定" opens one, and its second tap leaves it standing.
+  const confirm = async () => {
     if (sending.current) return;
     if (!agree) {
       Utils.showToast(`请同意${agreementTitle}`);
@@ -117,7 +120,7 @@ export function WithdrawCash() {
       return;
     }
     const kind = method;
-    MyWidget.payPwdDialog(context, password, () => void send(kind));
+    await MyWidget.payPwdDialog(context, password, () => void send(kind));
   };
 
   const limit = text(info.price_limit);
@@ -197,7 +200,7 @@ export function WithdrawCash() {
               {agreementTitle}
             </button>
           </div>
-          {MyWidget.button(confirm, '确定', { height: 54, radius: 0 })}
+          {MyWidget.button(() => void once(confirm), '确定', { height: 54, radius: 0 })}
         </div>
       </div>
     </Screen>
@@ -316,6 +319,8 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
   const kind = kinds[type];
+  // One save at a time: a second tap would spend the same code again.
+  const once = useSubmission();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
   useEffect(() => {
@@ -374,7 +379,7 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
         {state.phone === null ? <Spinner size={20} /> : `向 ${maskPhone(state.phone)} 发送验证码`}
       </div>
       <CodeRow controller={state.code} request={requestCode} color="#0080ff" />
-      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
 }
