@@ -79,6 +79,18 @@ export async function openApp(page: Page, prefs: Prefs = { isFirstStartAPP: fals
   await page.waitForFunction(() => '__app' in window);
 }
 
+/**
+ * Waits until every overlay has finished fading in: a barrier takes no tap during the entrance
+ * (that is the second tap of the double tap that opened it).
+ */
+export async function entered(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-kind="popup"]')].every((layer) =>
+      layer.getAnimations().every((animation) => animation.playState === 'finished'),
+    ),
+  );
+}
+
 export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
   fake: async ({ page }, use) => {
     const fake = new Fake(page);

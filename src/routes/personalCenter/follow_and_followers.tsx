@@ -1,13 +1,12 @@
 import { useReducer, useRef } from 'react';
 import { type FollowRecord, judgeLike, likeList } from '@/api/follow';
+import { text } from '@/common/fields';
 import { type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { CachedAvatar } from '@/widgets/Image';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './follow_and_followers.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A page's entries as shown: on the following page everyone starts as followed. */
 export function listedEntries(type: 1 | 2, list: FollowRecord[]): FollowRecord[] {
@@ -71,7 +70,7 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
         list={list}
         pullToRefresh={false}
         renderRow={(entry) => (
-          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => void toggle(entry)} />
+          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => toggle(entry)} />
         )}
       />
     </Screen>
@@ -85,9 +84,11 @@ function FollowRow({
 }: {
   entry: FollowRecord;
   onOpen: () => void;
-  onToggle: () => void;
+  onToggle: () => Promise<void>;
 }) {
   const following = entry.is_friend !== '0';
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
   return (
     <div className={styles.row}>
       <button type="button" className={styles.person} onClick={onOpen} data-testid="follow-person">
@@ -97,7 +98,7 @@ function FollowRow({
       <button
         type="button"
         className={following ? `${styles.toggle} ${styles.followed}` : styles.toggle}
-        onClick={onToggle}
+        onClick={() => void once(onToggle)}
         data-is-friend={text(entry.is_friend)}
       >
         {following ? '取消关注' : '关注'}
