@@ -12,6 +12,7 @@ import { Utils } from '@/common/utils';
 import candyPicture from '@/static/images/lingtang.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { Comment } from '@/widgets/Comment';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -88,7 +89,7 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 2, id)}
     >
-      <MyIcon name="share" size={22} color="#333" />
+      <MyIcon glyph={glyph.share} size={22} color="#333" />
     </button>
   );
 
@@ -116,7 +117,7 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       </div>
       <div className={styles.bar}>
         <button type="button" className={styles.answer} onClick={() => void answer(true)}>
-          <MyIcon name="microphone" size={18} color="#498EFF" />
+          <MyIcon glyph={glyph.microphone} size={18} color="#498EFF" />
           {' 语音回答'}
         </button>
         <span className={styles.divider} />
