@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { pageRoute } from '@/toolkit/navigator';
-import { type Load, useLoad } from '@/widgets/useLoad';
+import { keepOnRefusal, type Load, useLoad } from '@/widgets/useLoad';
 
 interface Call {
   resolve: (value: string) => void;
@@ -20,6 +20,13 @@ function Loader() {
         calls.push({ resolve, reject });
       }),
   );
+  return null;
+}
+
+const keptAnswers: (string | undefined)[] = [];
+let kept: Load<string> | undefined;
+function Kept() {
+  kept = useLoad(() => keepOnRefusal(Promise.resolve(keptAnswers.shift())));
   return null;
 }
 
@@ -76,5 +83,16 @@ describe('useLoad', () => {
     // The closing route is still drawn while it fades out.
     await settle(() => calls[0].resolve('late'));
     expect(load.data).toBeUndefined();
+  });
+
+  it('keepOnRefusal: a refused reload leaves the shown data; a refused first load shows none', async () => {
+    keptAnswers.push('first', undefined);
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept?.data).toBe('first'));
+    await settle(() => kept?.reload());
+    await waitFor(() => expect(kept).toMatchObject({ data: 'first', failed: true, loading: false }));
+
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept).toMatchObject({ data: undefined, failed: true }));
   });
 });

@@ -68,3 +68,11 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
 
   return { ...state, reload };
 }
+
+/**
+ * For a fetcher whose refusal (an undefined answer) should leave what is shown in place: the
+ * refusal becomes a failure, and a failed reload keeps the last data.
+ */
+export function keepOnRefusal<T>(answer: Promise<T | undefined>): Promise<T> {
+  return answer.then((data) => (data === undefined ? Promise.reject(new Error('refused')) : data));
+}

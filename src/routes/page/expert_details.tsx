@@ -19,6 +19,7 @@ import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
 import styles from './expert_details.module.css';
@@ -167,95 +168,91 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const space = Array.isArray(m.user?.space) ? (m.user.space as unknown[]).filter(isJsonMap) : [];
   const ownPage = String(id) === String(Global.id);
 
+  const share = (
+    <button
+      type="button"
+      className={styles.share}
+      aria-label="分享"
+      onClick={() => void MyWidget.share(context, 99, id)}
+    >
+      <svg
+        width="22"
+        height="22"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#444444"
+        strokeWidth="1.8"
+        aria-hidden="true"
+      >
+        <circle cx="18" cy="5" r="2.5" />
+        <circle cx="6" cy="12" r="2.5" />
+        <circle cx="18" cy="19" r="2.5" />
+        <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+      </svg>
+    </button>
+  );
+  const askBar = !ownPage && (
+    <div className={styles.ask}>
+      <button
+        type="button"
+        className={styles.askButton}
+        onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
+      >
+        提问
+      </button>
+    </div>
+  );
+
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, {
-        title: '个人主页',
-        onWillPop: close,
-        action: (
-          <button
-            type="button"
-            className={styles.share}
-            aria-label="分享"
-            onClick={() => void MyWidget.share(context, 99, id)}
-          >
-            <svg
-              width="22"
-              height="22"
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="#444444"
-              strokeWidth="1.8"
-              aria-hidden="true"
-            >
-              <circle cx="18" cy="5" r="2.5" />
-              <circle cx="6" cy="12" r="2.5" />
-              <circle cx="18" cy="19" r="2.5" />
-              <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
-            </svg>
-          </button>
-        ),
-      })}
-      <div className={styles.main}>
-        {m.avatar !== '' && (
-          <div className={styles.header} data-testid="expert-header">
-            <CachedImage
-              url={m.avatar}
-              width={Number.POSITIVE_INFINITY}
-              height={390}
-              fit="cover"
-              radius={0}
-            />
-            <div className={styles.fade} />
-          </div>
-        )}
-        <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
-          <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
-          {space.length > 0 && <SpaceStrip items={space} />}
-          {m.tabsReady && (
-            <div className={styles.tabs} role="tablist">
-              {m.titles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabIndex}
-                  className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-                  onClick={() => setTabIndex(i)}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
-          )}
-          {scroller && (
-            <TabBody
-              key={key}
-              tabKey={key}
-              rows={m[key].rows as unknown[]}
-              loading={m[key].inFlight}
-              scroller={scroller}
-              onLastRow={() => {
-                const tab = m[key] as TabList<unknown>;
-                if (tab.rows.at(-1) !== null) void loadTab(key, tab.next).catch(() => undefined);
-              }}
-            />
-          )}
-        </div>
-      </div>
-      {!ownPage && (
-        <div className={styles.ask}>
-          <button
-            type="button"
-            className={styles.askButton}
-            onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
-          >
-            提问
-          </button>
+    <Screen
+      title="个人主页"
+      onWillPop={close}
+      action={share}
+      scroll={false}
+      bodyClassName={styles.main}
+      footer={askBar || undefined}
+    >
+      {m.avatar !== '' && (
+        <div className={styles.header} data-testid="expert-header">
+          <CachedImage url={m.avatar} width={Number.POSITIVE_INFINITY} height={390} fit="cover" radius={0} />
+          <div className={styles.fade} />
         </div>
       )}
-    </div>
+      <div className={styles.scroller} ref={setScroller} data-testid="expert-scroll">
+        <div className={styles.spacer} />
+        <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
+        {space.length > 0 && <SpaceStrip items={space} />}
+        {m.tabsReady && (
+          <div className={styles.tabs} role="tablist">
+            {m.titles.map((t, i) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={i === tabIndex}
+                className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+                onClick={() => setTabIndex(i)}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+        )}
+        {scroller && (
+          <TabBody
+            key={key}
+            tabKey={key}
+            rows={m[key].rows as unknown[]}
+            loading={m[key].inFlight}
+            scroller={scroller}
+            onLastRow={() => {
+              const tab = m[key] as TabList<unknown>;
+              if (tab.rows.at(-1) !== null) void loadTab(key, tab.next).catch(() => undefined);
+            }}
+          />
+        )}
+      </div>
+    </Screen>
   );
 }
 
@@ -459,11 +456,9 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
 
 /** The gallery: every item full size, one at a time, wrapping around, from the tapped one. */
 export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: number }) {
-  const context = useScreenContext();
   const [viewport] = useEmblaCarousel({ loop: true, startIndex: index });
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '影像资料' })}
+    <Screen title="影像资料" scroll={false}>
       <div className={styles.gallery} ref={viewport} data-testid="gallery">
         <div className={styles.track}>
           {items.map((item, i) => {
@@ -483,6 +478,6 @@ export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: nu
           })}
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }
