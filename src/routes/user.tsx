@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { getUserInfo, type UserInfoRecord } from '@/api/member';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
@@ -19,6 +19,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { keepOnRefusal, useLoad } from '@/widgets/useLoad';
 import styles from './user.module.css';
 
 /** The level pill's number: "score" as an integer text, 0 when absent or not one. */
@@ -36,27 +37,16 @@ export function hasQrCode(record: UserInfoRecord): boolean {
   return typeof erweima === 'string' && erweima !== '' && erweima !== config.emptyQrCodeUrl;
 }
 
+const noRecord: UserInfoRecord = {};
+
 /** The mine tab: the member's header and the way to every personal page. Built anew each time it shows. */
 export function User() {
   const context = useScreenContext();
-  const { navigator, route } = context;
-  const [record, setRecord] = useState<UserInfoRecord>({});
-  const [loads, setLoads] = useState(0);
-
-  useEffect(() => {
-    let here = true;
-    void loads;
-    getUserInfo().then(
-      (data) => {
-        if (data && here && route.isActive) setRecord(data);
-      },
-      () => undefined,
-    );
-    return () => {
-      here = false;
-    };
-  }, [loads, route]);
-  const _getUser = () => setLoads((n) => n + 1);
+  const { navigator } = context;
+  // A refused reload keeps the record shown.
+  const loaded = useLoad(() => keepOnRefusal(getUserInfo()));
+  const record: UserInfoRecord = loaded.data ?? noRecord;
+  const _getUser = loaded.reload;
 
   const followList = async (type: 1 | 2) => {
     if ((await navigator.pushNamed('FollowAndFollowers', type)) === true) _getUser();

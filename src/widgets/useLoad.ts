@@ -8,8 +8,8 @@ export interface Load<T> {
   failure: unknown;
   failed: boolean;
   loading: boolean;
-  /** Runs the fetcher again; an older run still under way is forgotten. */
-  reload: () => void;
+  /** Runs the fetcher again; an older run still under way is forgotten. Settles once the run has. */
+  reload: () => Promise<void>;
 }
 
 interface LoadState<T> {
@@ -47,7 +47,7 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then(
+    return answer.then(
       (data) => {
         if (current()) setState({ data, failure: undefined, failed: false, loading: false });
       },
@@ -59,7 +59,7 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
   useEffect(() => {
-    reload();
+    void reload();
     return () => {
       // A part that leaves a screen still open (a row switched away) takes no answer either.
       run.current++;

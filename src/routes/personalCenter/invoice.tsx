@@ -8,6 +8,7 @@ import { type TextController as Box, TextController, useControllerText } from '@
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './invoice.module.css';
 
 /** 1 a personal invoice, 2 a company invoice. */
@@ -102,15 +103,11 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   const [boxes] = useState(newBoxes);
   const [controller] = useState(() => new PageController());
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are asked for once, when the page opens
+  // The member's last invoice details fill the boxes when they arrive.
+  const details = useLoad(() => getBillInfo()).data;
   useEffect(() => {
-    getBillInfo().then(
-      (info) => {
-        if (info && route.isActive) prefill(boxes, info);
-      },
-      () => undefined,
-    );
-  }, []);
+    if (details) prefill(boxes, details);
+  }, [details, boxes]);
 
   const submit = (billType: BillType) => {
     billPay(invoiceFields(order, orderType, billType, boxes)).then(
