@@ -12,6 +12,7 @@ interface Call {
 
 let load: Load<string>;
 const calls: Call[] = [];
+const taken: string[] = [];
 
 function Loader() {
   load = useLoad(
@@ -19,6 +20,7 @@ function Loader() {
       new Promise<string>((resolve, reject) => {
         calls.push({ resolve, reject });
       }),
+    (answer) => taken.push(answer),
   );
   return null;
 }
@@ -38,6 +40,7 @@ async function settle(step: () => void) {
 
 afterEach(async () => {
   calls.length = 0;
+  taken.length = 0;
   act(
     () =>
       void Global.navigatorKey.pushAndRemoveUntil(
@@ -69,6 +72,7 @@ describe('useLoad', () => {
     await settle(() => calls[1].resolve('new'));
     await settle(() => calls[0].resolve('old'));
     expect(load.data).toBe('new');
+    expect(taken).toEqual(['new']);
   });
 
   it('drops an answer that arrives after the route closed', async () => {
@@ -83,6 +87,7 @@ describe('useLoad', () => {
     // The closing route is still drawn while it fades out.
     await settle(() => calls[0].resolve('late'));
     expect(load.data).toBeUndefined();
+    expect(taken).toEqual([]);
   });
 
   it('keepOnRefusal: a refused reload leaves the shown data; a refused first load shows none', async () => {

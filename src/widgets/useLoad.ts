@@ -22,12 +22,15 @@ interface LoadState<T> {
 /**
  * Runs `fetcher` once, when the calling screen is created, and keeps its answer. An answer that
  * arrives after the screen's route has closed, or after a newer run began, is dropped.
+ * `onAnswer` takes each answer that is kept, as it arrives: a form fills its boxes from it.
  */
-export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
+export function useLoad<T>(fetcher: () => Promise<T>, onAnswer?: (data: T) => void): Load<T> {
   const route = useRoute();
   const latest = useRef(fetcher);
+  const latestAnswer = useRef(onAnswer);
   useLayoutEffect(() => {
     latest.current = fetcher;
+    latestAnswer.current = onAnswer;
   });
   const run = useRef(0);
   const [state, setState] = useState<LoadState<T>>({
@@ -49,7 +52,9 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
     }
     return answer.then(
       (data) => {
-        if (current()) setState({ data, failure: undefined, failed: false, loading: false });
+        if (!current()) return;
+        latestAnswer.current?.(data);
+        setState({ data, failure: undefined, failed: false, loading: false });
       },
       (failure: unknown) => {
         if (current()) setState((s) => ({ ...s, failure, failed: true, loading: false }));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { billPay, getBillInfo, type InvoiceInfoRecord, type OrderRecord, type OrderType } from '@/api/order';
 import { type FormFields, type FormValue, isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -104,10 +104,9 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   const [controller] = useState(() => new PageController());
 
   // The member's last invoice details fill the boxes when they arrive.
-  const details = useLoad(() => getBillInfo()).data;
-  useEffect(() => {
-    if (details) prefill(boxes, details);
-  }, [details, boxes]);
+  useLoad(getBillInfo, (info) => {
+    if (info) prefill(boxes, info);
+  });
 
   const submit = (billType: BillType) => {
     billPay(invoiceFields(order, orderType, billType, boxes)).then(
