@@ -252,6 +252,13 @@ test.describe('home tab: the hall', () => {
     const bar = await page.getByText('霓羽大厅').boundingBox();
     expect(bar?.y).toBeGreaterThanOrEqual(56);
     expect(bar?.y).toBeLessThan(112 + 20);
+    // The blank in the bar's place keeps the header's height, so the way back unpins at the same offset.
+    const headerHeight = () =>
+      page.getByTestId('home-header').evaluate((e) => e.getBoundingClientRect().height);
+    expect(await headerHeight()).toBe(height);
+    await scroll.evaluate((e, top) => e.scrollTo(0, top), Math.round(height) - 112);
+    await expect(page.getByTestId('home-header').getByText('霓羽大厅')).toHaveCount(1);
+    expect(await headerHeight()).toBe(height);
   });
 
   test('the strip\'s "更多" opens the course centre, or after a tap on "视频" the video list', async ({
@@ -352,6 +359,24 @@ test.describe('experts and search', () => {
 });
 
 test.describe('the expert page', () => {
+  test('closed at once, it sends nothing', async ({ page, fake }) => {
+    await openApp(page, member);
+    // Once opened and closed first, so the page's code is at hand when it opens again.
+    await page.evaluate(() => void window.__app.pushNamed('ExpertDetails', { id: '9' }));
+    await expect(page.getByRole('tab', { name: '视频' })).toBeVisible();
+    await page.evaluate(() => window.__app.back());
+    await expect.poll(() => page.evaluate(() => window.__app.routeCount())).toBe(1);
+    await fake.reset();
+    await page.evaluate(async () => {
+      const opened = window.__app.pushNamed('ExpertDetails', { id: '9' });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      window.__app.back();
+      await opened;
+    });
+    await page.waitForTimeout(600);
+    expect(await fake.log('home/index/getUserInfo')).toEqual([]);
+  });
+
   test('four calls in turn about 200 ms after it opens; three tabs; the end marker; the gallery', async ({
     page,
     fake,

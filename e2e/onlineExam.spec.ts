@@ -53,14 +53,22 @@ test.describe('exam hub cards', () => {
     const review = card(page, '待审核考试');
     await expect(review.getByText('审核中')).toBeVisible();
     await review.click({ position: { x: 40, y: 40 } });
-    await expect(review.getByRole('button', { name: '修改考试时间' })).toBeVisible();
+    // A real tap at the link's centre, through the card's dark layer.
+    const link = await review.getByRole('button', { name: '修改考试时间' }).boundingBox();
+    if (!link) throw new Error('no change link');
+    await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+    await expect(page.getByRole('heading', { name: '修改考试时间' })).toBeVisible();
+    await page.evaluate(() => window.__app.back());
+    await expect(page.getByRole('heading', { name: '修改考试时间' })).toHaveCount(0);
 
     for (const name of ['往期考试', '理论考试']) {
       await expect(card(page, name).getByText('已结束')).toBeVisible();
       await card(page, name).click();
     }
     // Ended and reviewed cards opened nothing.
-    expect((await page.evaluate(() => window.__app.namedPushes())).map((p) => p.name)).toEqual([]);
+    expect((await page.evaluate(() => window.__app.namedPushes())).map((p) => p.name)).toEqual([
+      'SignUpExam',
+    ]);
 
     // No picture of its own: the app's default.
     await expect
@@ -461,6 +469,94 @@ test.describe('exam date change and the clock', () => {
     await page.clock.setFixedTime(new Date(now.getTime() + 5_000));
     await card(page, '将来').getByRole('button', { name: '修改考试时间' }).click();
     await expect(toast(page, '考试已开始')).toBeVisible();
+  });
+
+  test('a card whose date passes while the hub stays: at every moment a tap does what the card shows', async ({
+    page,
+    fake,
+  }) => {
+    const now = new Date(2027, 2, 10, 12, 0, 0);
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now);
+    await open(page);
+    await scriptVerified(fake);
+    const date = new Date(now.getTime() + 60_000);
+    const at = stamp(date);
+    // Status "0" starts later: its timer redraws the whole hub, the others' looks with it.
+    const later = new Date(date.getTime() + 60_000);
+    await fake.script(
+      LIST,
+      [
+        list([
+          { test_id: 'A', type_id: '1', name: '零号', status: '0', test_date: stamp(later) },
+          { test_id: 'B', type_id: '1', name: '一号', status: '1', test_date: at },
+          { test_id: 'C', type_id: '1', name: '无号', test_date: at },
+          { test_id: 'D', type_id: '1', name: '审核', status: '-1', test_date: at },
+          { test_id: 'E', type_id: '1', name: '结束', status: '3', test_date: at },
+          {
+            test_id: 'F',
+            type_id: '2',
+            name: '实操',
+            status: '2',
+            video_test_id: '5',
+            video_question_id: '0',
+            test_date: at,
+          },
+        ]),
+      ],
+      true,
+    );
+    await page.evaluate(() => void window.__app.openPage('OnlineExam'));
+    await page.clock.runFor(500);
+    await expect(cards(page)).toHaveCount(6);
+    const pushes = async () => (await page.evaluate(() => window.__app.namedPushes())).map((p) => p.name);
+
+    /** What the card's look promises a tap will do. */
+    const promised = async (name: string) => {
+      const shown = card(page, name);
+      if ((await shown.getByText(/^(审核中|已结束)$/).count()) > 0) return 'nothing';
+      const tag = shown.getByTestId('exam-tag');
+      if ((await tag.textContent()) === '24:00 前完成实操考试') return 'SelectTopic';
+      const white = await tag.evaluate((e) => getComputedStyle(e).color === 'rgb(255, 255, 255)');
+      return white ? 'ExamInstruction' : '考试未开始';
+    };
+    const tapEach = async () => {
+      for (const name of ['零号', '一号', '无号', '审核', '结束', '实操']) {
+        const promise = await promised(name);
+        const before = (await pushes()).length;
+        await card(page, name).click({ position: { x: 40, y: 40 } });
+        await page.clock.runFor(100);
+        const opened = (await pushes()).slice(before);
+        if (promise === '考试未开始') {
+          await expect(toast(page, '考试未开始'), name).toBeVisible();
+          expect(opened, name).toEqual([]);
+          // Let the toast go, so the next one is seen afresh.
+          await page.clock.runFor(2_500);
+          await expect(toast(page, '考试未开始')).toHaveCount(0);
+        } else if (promise === 'nothing') {
+          expect(opened, name).toEqual([]);
+          await expect(toast(page, '考试未开始')).toHaveCount(0);
+        } else {
+          expect(opened, name).toEqual([promise]);
+          await page.evaluate(() => window.__app.back());
+          await page.clock.runFor(500);
+        }
+      }
+    };
+    await tapEach();
+    // Past the date, nothing redrew the hub: the cards still look not started, and taps say so.
+    const forward = async (to: Date) => {
+      const pageNow = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(to.getTime() + 1_000 - pageNow);
+      await page.clock.runFor(100);
+    };
+    await forward(date);
+    await expect(card(page, '一号').getByTestId('exam-tag')).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await tapEach();
+    // The timer of status "0" redraws the hub: every card now looks started, and taps follow.
+    await forward(later);
+    await expect(card(page, '零号').getByTestId('exam-tag')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await tapEach();
   });
 
   test('status "0" five seconds ahead turns started by itself, status "1" does not; thirty days fire on time', async ({

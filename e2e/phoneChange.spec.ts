@@ -45,13 +45,13 @@ test.describe('phone change', () => {
     expect(await fake.log(CHANGE)).toHaveLength(1);
   });
 
-  test('a paste is cut to six, then to digits; a refused code is not sent again while it stays', async ({
+  test('a paste keeps its digits, then six of them; a refused code is not sent again while it stays', async ({
     page,
     fake,
   }) => {
     await openFromSettings(page);
-    await codeField(page).fill('12a45678');
-    await expect(codeField(page)).toHaveValue('12456');
+    await codeField(page).fill('验证码 １２ 34 5');
+    await expect(codeField(page)).toHaveValue('12345');
     await codeField(page).fill('');
 
     await codeField(page).fill('654321');

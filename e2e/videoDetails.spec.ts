@@ -50,6 +50,9 @@ test.describe('video details', () => {
     expect(await calls(fake, 'activity/comment/getlist')).toEqual([
       { data_id: '9', type: '学分课程', page: '1' },
     ]);
+    // The record is asked for before the comments.
+    const paths = (await fake.log()).map((e) => e.apiPath);
+    expect(paths.indexOf('user/video_set/detail')).toBeLessThan(paths.indexOf('activity/comment/getlist'));
     // Price bar: 99.9, no discount, no member price.
     await expect(page.getByText('¥99.9', { exact: true })).toBeVisible();
     await expect(page.getByText('学分课程  |  时长 1:01:01')).toBeVisible();

@@ -62,6 +62,57 @@ test.describe('考试须知', () => {
   });
 });
 
+test.describe('stored progress', () => {
+  const damaged: [string, unknown][] = [
+    ['a null entry', [null, { id: 'q2', answers: ['110V', '220V'] }]],
+    ['an entry of the wrong type', ['q1']],
+  ];
+  for (const [name, answers] of damaged) {
+    test(`${name} in "exam" opens the paper with no progress and no white screen`, async ({ page }) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(error.message));
+      const exam = JSON.stringify({
+        id: 'P1',
+        answers,
+        currentIndex: 0,
+        images: [],
+        quitCount: 3,
+        member: '1001',
+      });
+      await openApp(page, { ...SIGNED_IN, exam });
+      await page.evaluate(() => void window.__app.pushNamed('Examination'));
+      await expect(page.getByText('第1题（判断题）')).toBeVisible();
+      await expect(page.getByRole('button', { name: '共3题 答题卡' })).toBeVisible();
+      await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+      expect(await stored(page)).toMatchObject({ id: 'P1', currentIndex: 0, images: [], quitCount: 0 });
+      expect(thrown).toEqual([]);
+    });
+  }
+
+  test('after a logout and a login as another member, the same paper opens with no answer ticked', async ({
+    page,
+  }) => {
+    await openApp(page, { ...SIGNED_IN, isAgreeAgreement: true });
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await page.getByRole('radio', { name: '正确' }).check();
+    await page.reload();
+    await page.waitForFunction(() => '__app' in window);
+    await page.evaluate(() => void window.__app.openPage('Settings'));
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByText('退出登录成功')).toBeVisible();
+    expect(await page.evaluate(() => window.__app.preference('exam'))).toBeUndefined();
+
+    await page.getByPlaceholder('请输入电话号').fill('13800000004');
+    await page.getByPlaceholder('请输入验证码').fill('1234');
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect(page.getByText('第1题（判断题）')).toBeVisible();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    expect((await stored(page)).member).toBe('1004');
+  });
+});
+
 test.describe('考试进行中', () => {
   test('the count-down, the header, the question kinds and the moves', async ({ page }) => {
     await page.clock.install();
@@ -87,8 +138,8 @@ test.describe('考试进行中', () => {
     await openExam(page);
     await page.getByRole('radio', { name: '正确' }).check();
     const progress = await stored(page);
-    expect(Object.keys(progress)).toEqual(['id', 'answers', 'currentIndex', 'images', 'quitCount']);
-    expect(progress).toMatchObject({ id: 'P1', currentIndex: 0, images: [], quitCount: 0 });
+    expect(Object.keys(progress)).toEqual(['id', 'answers', 'currentIndex', 'images', 'quitCount', 'member']);
+    expect(progress).toMatchObject({ id: 'P1', currentIndex: 0, images: [], quitCount: 0, member: '1001' });
     expect(progress.answers[0]).toMatchObject({ id: 'q1', answer: 0 });
     expect(progress.answers[1].answer).toBeUndefined();
 
@@ -323,6 +374,35 @@ test.describe('proctoring', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(heading(page, '理论考试结束')).toBeVisible();
     expect((await submissions(fake))[0].safe_img).toBe(JSON.stringify(images));
+  });
+
+  test('the camera opens only once the paper is on screen, and never for a paper that failed', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, SIGNED_IN);
+    const cameraCalls = () => page.evaluate(() => window.__sim.camera.calls().map((c) => c.method));
+    await page.evaluate(() => window.__sim.camera.reset());
+    const leave = async () => {
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(heading(page, '考试进行中')).toHaveCount(0);
+    };
+    // A paper still on its way, then a refused one: the spinner alone, no camera.
+    await fake.script(GET_PAPER, [{ hang: true }, { json: { code: 0, msg: '稍后再试', data: null } }]);
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect.poll(async () => (await fake.log(GET_PAPER)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await cameraCalls()).toEqual([]);
+    await leave();
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect(toast(page, '稍后再试')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await cameraCalls()).toEqual([]);
+    await leave();
+
+    await page.evaluate(() => void window.__app.pushNamed('Examination'));
+    await expect(page.getByTestId('camera-preview')).toBeVisible({ timeout: 10_000 });
+    expect((await cameraCalls()).slice(0, 2)).toEqual(['list', 'create']);
   });
 
   test('no front camera: "正在开启摄像头" stays and no photo is taken', async ({ page, fake }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildProblems, contentSecurityPolicy } from './releasePage';
+import { buildProblems, contentSecurityPolicy, releaseHead } from './releasePage';
 
 describe('buildProblems', () => {
   it.each([
@@ -77,5 +77,19 @@ describe('contentSecurityPolicy', () => {
     expect(
       directives({ ...env, VITE_STORAGE_ROOT: 'https://bucket.oss.example.com/ignored' })['connect-src'],
     ).toContain('https://bucket.oss.example.com');
+  });
+});
+
+describe('releaseHead', () => {
+  it('puts the policy first after the charset, then a preconnect to the production origin', () => {
+    const html =
+      '<head>\n<meta charset="UTF-8" />\n<title></title>\n<script type="module" src="/a.js"></script>';
+    const head = releaseHead(html, { VITE_PRODUCTION_ROOT: 'https://api.example.com/v1/' });
+    const order = ['<meta charset', 'Content-Security-Policy', 'rel="preconnect"', '<script'].map((tag) =>
+      head.indexOf(tag),
+    );
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+    expect(head).toContain('<link rel="preconnect" href="https://api.example.com" crossorigin />');
+    expect(() => releaseHead('<title></title>', {})).toThrow(/charset/);
   });
 });

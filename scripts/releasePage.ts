@@ -89,32 +89,41 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     .join('; ');
 }
 
+const attribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * The built page's head: the policy right after the charset, so it stays in the first bytes and
+ * comes before every script, then a preconnect to the production server, whose answers the
+ * first screen waits for (the app's calls go without credentials, hence `crossorigin`).
+ */
+export function releaseHead(html: string, env: Readonly<Record<string, string | undefined>>): string {
+  const charset = /<meta charset[^>]*>/i;
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+  const tags = [
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(env))}" />`,
+  ];
+  const server = origin(readConfig(env).productionRoot);
+  if (server) tags.push(`<link rel="preconnect" href="${attribute(server)}" crossorigin />`);
+  return html.replace(charset, (tag) => [tag, ...tags].join('\n    '));
+}
+
 /** Refuses an unsafe build and writes the policy into the built page (not the dev server: HMR is inline). */
 export function releasePage(): Plugin {
-  let policy = '';
+  let env: Readonly<Record<string, string | undefined>> = {};
   return {
     name: 'release-page',
     apply: 'build',
-    configResolved({ env, mode }) {
-      const problems = buildProblems(env, mode);
+    configResolved(config) {
+      const problems = buildProblems(config.env, config.mode);
       if (problems.length > 0) {
         const error = new Error(`Build refused: ${problems.join('; ')}.`);
         // The reason is the whole message; a stack into the bundler would bury it.
         error.stack = error.message;
         throw error;
       }
-      policy = contentSecurityPolicy(env);
+      env = config.env;
     },
-    transformIndexHtml: {
-      order: 'post',
-      // Right after the charset, so it stays in the first bytes and comes before every script.
-      handler: (html) => {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;')}" />`;
-        const charset = /<meta charset[^>]*>/i;
-        if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
-        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
-      },
-    },
+    transformIndexHtml: { order: 'post', handler: (html) => releaseHead(html, env) },
   };
 }
 

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { startShell } from '@/bottomNavigationWiring';
 import { Global } from '@/common/global';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
@@ -96,13 +95,21 @@ export function BottomNavigationWidget() {
     };
     measure();
     window.addEventListener('resize', measure);
-    const stop = startShell({
-      showMessagesTab: () => void controller.animateToPage(2, 300),
-      openMessageList: (type) => void context.navigator.pushNamed('MessageList', type),
+    // Push, messaging, the update check and the location: none of it is needed to draw, so its
+    // code comes after the first screen.
+    let stop: (() => void) | undefined;
+    let closed = false;
+    void import('@/bottomNavigationWiring').then(({ startShell }) => {
+      if (closed) return;
+      stop = startShell({
+        showMessagesTab: () => void controller.animateToPage(2, 300),
+        openMessageList: (type) => void context.navigator.pushNamed('MessageList', type),
+      });
     });
     return () => {
+      closed = true;
       window.removeEventListener('resize', measure);
-      stop();
+      stop?.();
     };
   }, [context, controller]);
 

@@ -1,4 +1,3 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ExamItemRecord } from '@/api/exam';
@@ -20,6 +19,7 @@ import guide1 from '@/static/images/qidong1.jpg';
 import guide2 from '@/static/images/qidong2.jpg';
 import guide3 from '@/static/images/qidong3.jpg';
 import { installBackKey } from '@/toolkit/backKey';
+import { ErrorBoundary } from '@/toolkit/errorBoundary';
 import {
   NavigatorView,
   pageRoute,
@@ -30,6 +30,8 @@ import {
 } from '@/toolkit/navigator';
 import { ToastHost } from '@/toolkit/toast';
 import { onRootPointerDown } from '@/toolkit/unfocus';
+import { useCarousel } from '@/widgets/carousel';
+import { AppError, PageError } from '@/widgets/PageError';
 import { showLoading } from '@/widgets/PopRoute';
 import styles from './main.module.css';
 import './theme.css';
@@ -354,11 +356,12 @@ export function createNamedRoute(name: string, argument: unknown, hasArgument: b
 }
 
 const guidePictures = [guide1, guide2, guide3];
+const guideCarousel = { loop: false };
 
 /** The first-start guide: three full-screen pictures; a tap on the third enters the app. */
 export function FirstStartPage() {
   const navigator = useNavigator();
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const [emblaRef, embla] = useCarousel(guideCarousel);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -400,6 +403,8 @@ export function FirstStartPage() {
   );
 }
 
+const pageError = () => <PageError />;
+
 /** The root screen: the one navigator, the toast host, and the tap that closes the keyboard. */
 export function App() {
   useEffect(() => {
@@ -407,10 +412,12 @@ export function App() {
     return () => document.removeEventListener('mousedown', onRootPointerDown);
   }, []);
   return (
-    <div className={styles.app}>
-      <NavigatorView navigator={Global.navigatorKey} />
-      <ToastHost />
-    </div>
+    <ErrorBoundary fallback={<AppError />}>
+      <div className={styles.app}>
+        <NavigatorView navigator={Global.navigatorKey} errorView={pageError} />
+        <ToastHost />
+      </div>
+    </ErrorBoundary>
   );
 }
 

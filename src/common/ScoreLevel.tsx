@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import baizuan from '@/static/images/baizuan.png';
-import hongzuan from '@/static/images/hongzuan.png';
-import huangzuan from '@/static/images/huangzuan.png';
-import lanzuan from '@/static/images/lanzuan.png';
+// Files, not inlined: the toast's module pulls this in, and the first screen draws no badge.
+import baizuan from '@/static/images/baizuan.png?no-inline';
+import hongzuan from '@/static/images/hongzuan.png?no-inline';
+import huangzuan from '@/static/images/huangzuan.png?no-inline';
+import lanzuan from '@/static/images/lanzuan.png?no-inline';
 
 interface Diamond {
   src: string;

@@ -1,9 +1,10 @@
 import { Global } from '@/common/global';
+import { clearLogin } from '@/common/memberData';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
-import { createFileWriter, type FileWriter, folderPath } from '@/platform/files';
+import type { FileWriter } from '@/platform/files';
 import { type HttpInit, httpFetch } from '@/platform/http';
 import type { ScreenContext } from '@/toolkit/navigator';
 
@@ -207,10 +208,8 @@ export class Request {
     if (code === 1) return this.returnCode === true ? 1 : answer.data;
     if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
     if (code === 10001 || code === 10002) {
-      Global.prefs.remove('token');
-      Global.prefs.remove('id');
-      Global.token = undefined;
-      Global.id = undefined;
+      // The member's exam progress stays: the same member logging in again resumes it.
+      clearLogin();
       void Global.navigatorKey.pushNamed('Login');
     }
     return undefined;
@@ -231,6 +230,8 @@ export class Request {
       withinIdle(step, config.downloadIdleTimeoutMs, () => controller.abort());
     let writer: FileWriter | undefined;
     try {
+      // Only a download writes files: that code is not part of start-up.
+      const { createFileWriter, folderPath } = await import('@/platform/files');
       const target = (await folderPath(platformOs() === 'android' ? 'external' : 'documents')) + fileName;
       const response = await idle(fetch(address, { method: 'GET', signal: controller.signal }));
       if (response.status < 200 || response.status > 299) {

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser's store comes with the entry: the plugin would otherwise fetch it as a chunk of its
+// own, a round trip before any first screen can draw.
+import '@capacitor/preferences/dist/esm/web.js';
 import { secureStore } from './secureStore';
 
 /** Keys whose values are secrets and live in the secure store. */

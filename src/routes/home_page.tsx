@@ -1,5 +1,3 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { lazy, Suspense, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityRecord } from '@/api/course';
 import {
@@ -28,14 +26,20 @@ import {
 } from '@/toolkit/navigator';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 
-// The cards and the long list come in their own chunk: the header draws first.
-const HallList = lazy(() => import('@/widgets/HomeHallList').then((m) => ({ default: m.HomeHallList })));
+// The cards and the long list come in their own chunk, asked with the tab's first render so the
+// code and the list's first page travel side by side.
+let hallListCode: Promise<typeof import('@/widgets/HomeHallList')> | undefined;
+const loadHallList = () => {
+  hallListCode ??= import('@/widgets/HomeHallList');
+  return hallListCode;
+};
+const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
+import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
 import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
-import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
 import { Spinner } from '@/widgets/Spinner';
 import { type Load, useLoad } from '@/widgets/useLoad';
@@ -131,6 +135,7 @@ const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 export function HomePage() {
   const context = useScreenContext();
   const { navigator } = context;
+  useState(loadHallList);
   const [cityText, setCityText] = useState('正在定位');
   const picked = useRef(false);
   const [stripTab, setStripTab] = useState(0);
@@ -191,6 +196,7 @@ export function HomePage() {
   useRouteAware(routeObserver, aware);
 
   const pickCity = async () => {
+    const { MyWidget } = await import('@/widgets/MyWidget');
     const result = await MyWidget.showCitiesSelector(context);
     if (!result || !live()) return;
     picked.current = true;
@@ -247,7 +253,7 @@ export function HomePage() {
                 onTab={setStripTab}
                 navigator={navigator}
               />
-              {pinned ? <div className={styles.blank} /> : hallBar}
+              {pinned ? <div className={styles.hallBarPlace} /> : hallBar}
             </div>
           }
         />
@@ -346,6 +352,13 @@ function HallBar({ mode, onMode }: { mode: number; onMode: (mode: number) => voi
   );
 }
 
+const autoplayOptions = {
+  delay: autoplayDelayMs,
+  playOnInit: false,
+  stopOnInteraction: false,
+  stopOnMouseEnter: false,
+};
+
 function Carousel({
   banners,
   covered,
@@ -356,16 +369,8 @@ function Carousel({
   navigator: NavigatorController;
 }) {
   const count = banners.length;
-  const [autoplay] = useState(() =>
-    Autoplay({
-      delay: autoplayDelayMs,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnMouseEnter: false,
-    }),
-  );
   // About 600 ms a move.
-  const [viewport, embla] = useEmblaCarousel({ loop: count !== 1, duration: 30 }, [autoplay]);
+  const [viewport, embla] = useCarousel({ loop: count !== 1, duration: 30 }, autoplayOptions);
   useEffect(() => {
     if (!embla) return;
     embla.reInit();

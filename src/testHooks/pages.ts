@@ -56,6 +56,8 @@ export const plainPages: Record<string, () => Promise<ComponentType<{ arguments?
     ),
   // Not a page of the app: the shared cards over records a test hands in.
   CardPage: () => import('./cardPage').then((m) => m.CardPage),
+  // Throws as it is drawn.
+  Throwing: () => import('./throwing').then((m) => m.Throwing),
   // Inline video cells from a list of their props maps.
   VideoCells: () => import('./videoCells').then((m) => m.VideoCells),
 };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useMemo, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type BackHandler,
   NavigatorController,
@@ -11,6 +11,7 @@ import {
   RouteObserver,
   useBackHandler,
   useRouteAware,
+  useScreenContext,
 } from './navigator';
 
 // Each test gets its own navigator, so routes still fading out of one test never reach the next.
@@ -75,6 +76,18 @@ function Recorder({ label, calls }: { label: string; calls: string[] }) {
   );
 }
 
+function Thrower(): never {
+  throw new Error('drawn badly');
+}
+function Leave() {
+  const { navigator, route } = useScreenContext();
+  return (
+    <button type="button" onClick={() => navigator.removeRoute(route)}>
+      leave
+    </button>
+  );
+}
+
 describe('page routes', () => {
   it('keep the covered page mounted with its state, hidden, until it is uncovered', async () => {
     const user = userEvent.setup();
@@ -114,6 +127,24 @@ describe('page routes', () => {
     });
     await expect(removed).resolves.toBe('removed');
     await expect(popped).resolves.toEqual({ picked: 7 });
+  });
+});
+
+describe('a route whose content throws', () => {
+  it('shows the error view in its own context; the page below keeps its state', async () => {
+    const user = userEvent.setup();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = new NavigatorController();
+    void navigator.push(pageRoute(() => <Counter />));
+    render(<NavigatorView navigator={navigator} errorView={() => <Leave />} />);
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => {
+      void navigator.push(pageRoute(() => <Thrower />));
+    });
+    await user.click(screen.getByRole('button', { name: 'leave' }));
+    await user.click(await screen.findByRole('button', { name: 'count 1' }));
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });
 

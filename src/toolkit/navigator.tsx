@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { ErrorBoundary } from './errorBoundary';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'popup';
@@ -377,14 +378,19 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   }, [observer, aware, route]);
 }
 
+/** What a route shows, inside its own context, when its content threw. */
+export type RouteErrorView = () => ReactNode;
+
 function RouteLayer({
   navigator,
   route,
   hidden,
+  errorView,
 }: {
   navigator: NavigatorController;
   route: Route;
   hidden: boolean;
+  errorView?: RouteErrorView;
 }) {
   // One context object per route, so screens can depend on it in effects.
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
@@ -411,13 +417,24 @@ function RouteLayer({
           : undefined
       }
     >
-      <RouteContext.Provider value={context}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>
+        <ErrorBoundary fallback={errorView?.() ?? null}>{route.build()}</ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
 
-/** Draws the stack: every page below the top page stays mounted but hidden; popups show what lies below. */
-export function NavigatorView({ navigator }: { navigator: NavigatorController }) {
+/**
+ * Draws the stack: every page below the top page stays mounted but hidden; popups show what lies
+ * below. A route whose content throws shows `errorView` and leaves the others standing.
+ */
+export function NavigatorView({
+  navigator,
+  errorView,
+}: {
+  navigator: NavigatorController;
+  errorView?: RouteErrorView;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   let coveredBelow = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -430,7 +447,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
     <div className={styles.navigator}>
       {entries.map((route, i) => (
         <Fragment key={route.id}>
-          <RouteLayer navigator={navigator} route={route} hidden={i < coveredBelow} />
+          <RouteLayer navigator={navigator} route={route} hidden={i < coveredBelow} errorView={errorView} />
           {/* An inert layer lets taps through; a fading popup must still catch the second tap of a
               double tap, or it lands on whatever lies below (a sheet's backdrop, say). */}
           {route.state === 'exiting' && route.kind === 'popup' ? (

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import emptyPicture from '@/static/images/暂无数据.png';
 import { Spinner } from '@/widgets/Spinner';
 import type { Load } from '@/widgets/useLoad';
-import styles from './MyWidget.module.css';
+// Its own styles: the lists draw these without loading the whole widget set.
+import styles from './LoadView.module.css';
 
 /** The spinner a body shows while its first load runs. */
 export function LoadingView() {

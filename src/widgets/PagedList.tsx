@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useRoute } from '@/toolkit/navigator';
-import { MyWidget } from '@/widgets/MyWidget';
+import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './PagedList.module.css';
 
@@ -195,8 +195,10 @@ export function PagedList<T>({
 
   const indicator = refreshing ? 48 : Math.min(pulled, pullThreshold);
   const body =
-    items === null || items.length === 0 ? (
-      MyWidget.list(null, items?.length)
+    items === null ? (
+      <LoadingView />
+    ) : items.length === 0 ? (
+      <EmptyView />
     ) : (
       <Virtuoso
         className={styles.list}

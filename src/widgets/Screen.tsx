@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useScreenContext } from '@/toolkit/navigator';
-import type { AppBarOptions } from '@/widgets/appBar';
-import { MyWidget } from '@/widgets/MyWidget';
+// The bar's own module, not the widget set: the messages tab draws a screen in the first bundle.
+import { type AppBarOptions, appBar } from '@/widgets/appBar';
 import styles from './Screen.module.css';
 
 export interface ScreenProps extends Omit<AppBarOptions, 'className'> {
@@ -36,7 +36,7 @@ export function Screen({
   const body = [styles.body, scroll ? styles.scroll : '', bodyClassName ?? ''].filter(Boolean).join(' ');
   return (
     <div className={styles.page} style={background ? { background } : undefined}>
-      {MyWidget.appBar(context, { ...bar, className: barClassName })}
+      {appBar(context, { ...bar, className: barClassName })}
       {top !== undefined && <div className={styles.pinned}>{top}</div>}
       <div className={body}>{children}</div>
       {footer !== undefined && <div className={styles.pinned}>{footer}</div>}

@@ -5,6 +5,7 @@ import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { httpUrl } from '@/common/url';
 import { videoSourceOf } from '@/platform/videoSource';
 import { type RouteAware, useScreenContext } from '@/toolkit/navigator';
+import { text } from '@/widgets/expert_text';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
@@ -155,7 +156,7 @@ export function Video({ answerId, url, price, isPaid, centerButton, radius }: Vi
       {locked ? (
         <span className={styles.cover}>
           <span className={styles.time}>0:00</span>
-          <span className={styles.price}>{`${String(price)}元解锁观看`}</span>
+          <span className={styles.price}>{`${text(price)}元解锁观看`}</span>
         </span>
       ) : isLoading ? (
         <span className={styles.cover}>

@@ -4,6 +4,7 @@ import type { FormValue, JsonMap } from '@/common/request';
 import { VideoPlayState } from '@/common/state_management';
 import { type AudioPlayer, createAudioPlayer } from '@/platform/audioPlayer';
 import { type RouteAware, useRouteAware, useScreenContext } from '@/toolkit/navigator';
+import { text } from '@/widgets/expert_text';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -35,8 +36,8 @@ function readValues(data: JsonMap): VoiceValues {
 export function voiceLabel(price: unknown, paid: boolean, author: unknown): string {
   if (price === 0) return '免费';
   if (paid && author !== Global.id) return '已购买';
-  if (Global.isAudit === true) return `${String(price)}币`;
-  return `¥${String(price)}`;
+  if (Global.isAudit === true) return `${text(price)}币`;
+  return `¥${text(price)}`;
 }
 
 const startHeights = [10, 15, 10, 20, 15, 5];

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   type ExamPaperRecord,
-  progressFor,
   readPaper,
   remainingSeconds,
   startSchedule,
@@ -68,33 +67,6 @@ describe('the paper and its progress', () => {
     const read = paper();
     expect(read.end_time).toBe(1200);
     expect(remainingSeconds(read)).toBe(1200);
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['not JSON', '{oops'],
-    ['a list', '[1]'],
-    ['another paper', '{"id":"P0","answers":[],"currentIndex":0,"images":["x"],"quitCount":3}'],
-  ])('%s: a new progress in key order', (_case, stored) => {
-    const { progress, isNew } = progressFor(paper(), stored);
-    expect(isNew).toBe(true);
-    expect(Object.keys(progress)).toEqual(['id', 'answers', 'currentIndex', 'images', 'quitCount']);
-    expect(progress).toMatchObject({ id: 'P1', currentIndex: 0, images: [], quitCount: 0 });
-    expect(progress.answers.map((q) => q.id)).toEqual(['q1', 'q2']);
-  });
-
-  it('the same paper: the stored one, its index clamped to the stored questions', () => {
-    const stored =
-      '{"id":"P1","answers":[{"id":"q1","answer":1}],"currentIndex":7,"images":["u"],"quitCount":2}';
-    const { progress, isNew } = progressFor(paper(), stored);
-    expect(isNew).toBe(false);
-    expect(progress).toEqual({
-      id: 'P1',
-      answers: [{ id: 'q1', answer: 1 }],
-      currentIndex: 0,
-      images: ['u'],
-      quitCount: 2,
-    });
   });
 
   it('the hand-in holds answered questions only, in paper order', () => {

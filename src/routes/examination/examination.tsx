@@ -1,8 +1,10 @@
 import { memo, type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { getExamStatus, getPaper, setPaper } from '@/api/exam';
 import { uploadFile } from '@/api/upload';
+import { type ExamProgress, type ExamQuestionRecord, optionsOf, progressFor } from '@/common/examProgress';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
+import { EXAM_KEY } from '@/common/memberData';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
@@ -18,34 +20,16 @@ import { Spinner } from '@/widgets/Spinner';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './examination.module.css';
 
-export const EXAM_KEY = 'exam';
 const MAX_PHOTOS = 5;
 const MAX_LEAVES = 5;
 const PREVIEW_WIDTH = 100;
 const PREVIEW_MARGIN = 10;
-
-/** One question of the paper; "answer" is the chosen option's index, written here. */
-export interface ExamQuestionRecord extends JsonMap {
-  id?: unknown;
-  questions?: unknown;
-  answers?: unknown;
-  answer?: unknown;
-}
 
 export interface ExamPaperRecord extends JsonMap {
   id?: unknown;
   end_time?: unknown;
   current_date?: unknown;
   questions_id?: unknown;
-}
-
-/** The progress kept under "exam": the one object that is changed and saved. */
-export interface ExamProgress extends JsonMap {
-  id: unknown;
-  answers: ExamQuestionRecord[];
-  currentIndex: number;
-  images: string[];
-  quitCount: number;
 }
 
 const asInteger = (value: unknown): unknown =>
@@ -67,53 +51,12 @@ export function remainingSeconds(paper: ExamPaperRecord): number {
   return Number.isFinite(end - now) ? Math.trunc(end - now) : 0;
 }
 
-function decodeStored(text: string | undefined): JsonMap {
-  if (text === undefined) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The stored progress of this paper, or a new one (`isNew`) for a paper not seen before. */
-export function progressFor(
-  paper: ExamPaperRecord,
-  stored: string | undefined,
-): { progress: ExamProgress; isNew: boolean } {
-  const saved = decodeStored(stored);
-  if (Object.hasOwn(saved, 'id') && saved.id === paper.id) {
-    const progress = saved as ExamProgress;
-    if (!Array.isArray(progress.answers)) progress.answers = [];
-    if (!Array.isArray(progress.images)) progress.images = [];
-    const last = progress.answers.length - 1;
-    const index = Number.isInteger(progress.currentIndex) ? progress.currentIndex : 0;
-    progress.currentIndex = Math.max(0, Math.min(index, last));
-    return { progress, isNew: false };
-  }
-  const questions = Array.isArray(paper.questions_id) ? paper.questions_id : [];
-  return {
-    progress: {
-      id: paper.id,
-      answers: questions.filter(isJsonMap) as ExamQuestionRecord[],
-      currentIndex: 0,
-      images: [],
-      quitCount: 0,
-    },
-    isNew: true,
-  };
-}
-
 /** The answered questions in paper order, as the hand-in sends them. */
 export function userAnswer(answers: readonly ExamQuestionRecord[]): string {
   return JSON.stringify(
     answers.filter((q) => typeof q.answer === 'number').map((q) => ({ id: q.id, answer: q.answer })),
   );
 }
-
-const optionsOf = (question: ExamQuestionRecord): unknown[] =>
-  Array.isArray(question.answers) ? question.answers : [];
 
 const saveProgress = (progress: ExamProgress) => preferences.setString(EXAM_KEY, JSON.stringify(progress));
 
@@ -317,12 +260,16 @@ export function Examination() {
     }
     const received = readPaper(data);
     if (!received) return;
-    const { progress: opened, isNew } = progressFor(received, preferences.getString(EXAM_KEY));
-    if (isNew) saveProgress(opened);
+    const stored = preferences.getString(EXAM_KEY);
+    const { progress: opened } = progressFor(received, stored, Global.id ?? '');
+    // A new paper, or the server's questions over a stored copy: saved before it is shown.
+    if (JSON.stringify(opened) !== stored) saveProgress(opened);
     if (mount.closed) return;
     paper.current = received;
     progress.current = opened;
     rebuild();
+    // The camera watches the paper: it opens only once the paper is on screen.
+    void openCamera(mount);
   };
 
   const openCamera = async (mount: { closed: boolean }) => {
@@ -366,7 +313,6 @@ export function Examination() {
       }
     });
     void loadPaper(mount);
-    void openCamera(mount);
     return () => {
       mount.closed = true;
       stop();

@@ -90,31 +90,35 @@ describe('SelectTopic', () => {
     expect(screen.queryByRole('button', { name: /换一组/ })).toBeNull();
   });
 
-  it('a failed load after "换一组" keeps the group on show and the stored page, and the next tap asks the page after', async () => {
+  it('"换一组" keeps the screen until the answer; a failed load uses no chance and the next tap asks that group again', async () => {
     await fakeServer.script(GET_TOPICS, [
       topics(1, 4),
-      { json: { code: 0, msg: '', data: null } },
-      topics(3, 4),
+      { json: { code: 0, msg: '', data: null }, delayMs: 400 },
+      { ...topics(2, 4), delayMs: 400 },
     ]);
     open();
     await userEvent.click(await screen.findByRole('button', { name: '题1-0' }, { timeout: 3000 }));
     await userEvent.click(screen.getByRole('button', { name: '换一组（还有3次机会）' }));
     await waitFor(async () => expect(await fakeServer.log(GET_TOPICS)).toHaveLength(2));
-    expect(screen.getByRole('button', { name: '题1-0' })).toHaveAttribute('aria-pressed', 'false');
-    expect(JSON.parse(Global.prefs.getString('videoTopicPage') ?? '')).toEqual({ T1: 1 });
-
-    // The choice was forgotten with the tap.
+    // Until the answer the screen stays as it was, mark and line included; the choice is forgotten.
+    expect(screen.getByRole('button', { name: '题1-0' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('请选择考题')).toBeVisible();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '题1-0' })).toHaveAttribute('aria-pressed', 'false'),
+    );
+    expect(JSON.parse(Global.prefs.getString('videoTopicPage') ?? '')).toEqual({ T1: 1 });
 
-    await userEvent.click(screen.getByRole('button', { name: '换一组（还有2次机会）' }));
-    expect(await screen.findByRole('button', { name: '题3-0' }, { timeout: 3000 })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: '换一组（还有3次机会）' }));
+    expect(screen.getByRole('button', { name: '换一组（还有3次机会）' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: '题2-0' }, { timeout: 3000 })).toBeVisible();
+    expect(screen.getByRole('button', { name: '换一组（还有2次机会）' })).toBeVisible();
     expect((await fakeServer.log(GET_TOPICS)).map((e) => e.rawBody)).toEqual([
       'page=1&order=id',
       'page=2&order=id',
-      'page=3&order=id',
+      'page=2&order=id',
     ]);
-    expect(JSON.parse(Global.prefs.getString('videoTopicPage') ?? '')).toEqual({ T1: 3 });
+    expect(JSON.parse(Global.prefs.getString('videoTopicPage') ?? '')).toEqual({ T1: 2 });
   });
 
   it('a refused confirmation keeps the screen with the topic chosen; other tests keep their own page', async () => {

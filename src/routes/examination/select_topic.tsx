@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getVideoQuestion, setVideoQuestion, type VideoTopicRecord } from '@/api/exam';
 import { Global } from '@/common/global';
+import { TOPIC_PAGE_KEY } from '@/common/memberData';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
@@ -22,7 +23,7 @@ export function readExamArguments(argument: unknown): ExamArguments {
   return { testId: idText(map.testId), typeId: idText(map.typeId) };
 }
 
-const PAGE_PREFERENCE = 'videoTopicPage';
+const PAGE_PREFERENCE = TOPIC_PAGE_KEY;
 
 /**
  * The stored pages by test id. A text that is not a JSON object counts as none, and an entry that
@@ -74,24 +75,44 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
   pageMap.current ??= decodeTopicPages(Global.prefs.getString(PAGE_PREFERENCE));
   // The group asked for last; taps move it on before any answer arrives.
   const page = useRef(pageMap.current.get(testId) ?? 1);
+  // The group on show: the screen changes only when a group arrives.
+  const [shownPage, setShownPage] = useState(page.current);
+  const shown = useRef(page.current);
   const [topics, setTopics] = useState<VideoTopicRecord[]>([]);
   const [total, setTotal] = useState(0);
   const [lastPage, setLastPage] = useState(0);
   const lastPageAsked = useRef(0);
   const [chosen, setChosen] = useState<string | null>(null);
+  // Read by "确定": a tap on "换一组" forgets the choice at once, though its mark stays until the answer.
+  const choice = useRef<string | null>(null);
+
+  const choose = (id: string | null) => {
+    choice.current = id;
+    setChosen(id);
+  };
 
   const _getTestTopic = async () => {
+    const asked = page.current;
     let answer: Awaited<ReturnType<typeof getVideoQuestion>>;
     try {
-      answer = await getVideoQuestion(page.current);
+      answer = await getVideoQuestion(asked);
     } catch {
+      answer = undefined;
+    }
+    if (!route.isActive) return;
+    if (!answer) {
+      // A group that did not come uses no chance: the next tap asks for it again.
+      page.current = shown.current;
+      setChosen(choice.current);
       return;
     }
-    if (!answer || !route.isActive) return;
     const pages = pageMap.current as Map<string, number>;
-    pages.set(testId, page.current);
+    pages.set(testId, asked);
     Global.prefs.setString(PAGE_PREFERENCE, encodeTopicPages(pages));
     const list = Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
+    shown.current = asked;
+    setShownPage(asked);
+    setChosen(choice.current);
     setTopics(list);
     setTotal(integerOr0(answer.total));
     const last = integerOr0(answer.last_page);
@@ -107,12 +128,13 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
   const anotherGroup = () => {
     // The counter, not the group on show, says whether a further group is left.
     if (lastPageAsked.current - page.current <= 0) return;
-    setChosen(null);
+    choice.current = null;
     page.current += 1;
     void _getTestTopic();
   };
 
   const confirm = async () => {
+    const chosen = choice.current;
     if (chosen === null) {
       Utils.showToast('请选择考题');
       return;
@@ -128,7 +150,7 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
     navigator.removeRoute(route);
   };
 
-  const left = lastPage - page.current;
+  const left = lastPage - shownPage;
   return (
     <Screen title="考题选择" bodyClassName={styles.body}>
       <p className={styles.summary}>{topicSummary(total, topics.length, lastPage)}</p>
@@ -142,7 +164,7 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
             key={i}
             className={`${styles.topic} ${selected ? styles.chosen : ''}`}
             aria-pressed={selected}
-            onClick={() => setChosen(id)}
+            onClick={() => choose(id)}
           >
             {typeof topic.questions === 'string' ? topic.questions : ''}
           </button>

@@ -27,6 +27,13 @@ import schedule from './course_schedule.module.css';
 
 export type ChipState = '选中' | '禁用' | '普通';
 
+/** The server's classes that the schedule's style table is written for; no other class stays. */
+const scheduleClasses = [
+  'classScheduleCard-header-title',
+  'classScheduleCardlist-section-header',
+  'aui-tabBar-item-text',
+];
+
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -229,7 +236,11 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
           </div>
           {navIndex === 0 && <SafeHtml className={styles.html} html={record.brief} />}
           {navIndex === 1 && (
-            <SafeHtml className={`${styles.html} ${schedule.schedule}`} html={record.schedule} />
+            <SafeHtml
+              className={`${styles.html} ${schedule.schedule}`}
+              classes={scheduleClasses}
+              html={record.schedule}
+            />
           )}
           {navIndex === 2 && comments.items}
         </div>

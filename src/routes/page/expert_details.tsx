@@ -133,6 +133,8 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   useEffect(() => {
     alive.current = true;
     const timer = setTimeout(() => {
+      // A page closed before the delay ran out sends nothing: its layer is still fading out.
+      if (!live()) return;
       void (async () => {
         const user = await getUserInfoOf(id);
         if (!user || !live()) return;

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { bangPhone, login, loginBySms, type OauthFrom, oauthLogin as postOauthLogin } from '@/api/login';
 import { Global } from '@/common/global';
+import { claimMemberData } from '@/common/memberData';
 import { type FormFields, fetchWithTimeout, isJsonMap, type JsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
@@ -35,6 +36,7 @@ function storeLogin(data: unknown): boolean {
   const { token, huanxin } = isJsonMap(data) ? data : {};
   if (typeof token !== 'string' || token === '') return false;
   const id = typeof huanxin === 'string' ? huanxin : String(huanxin ?? '');
+  claimMemberData(id);
   Global.prefs.setString('token', token);
   Global.prefs.setString('id', id);
   Global.token = token;

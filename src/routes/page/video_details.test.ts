@@ -47,6 +47,19 @@ describe('the price bar', () => {
     ],
     ['review mode', { price: '100', member_price: '100' }, true, { current: '100.0币' }],
     ['no number: as sent, nothing else', { price: 'abc', member_price: '0' }, false, { current: '¥abc' }],
+    [
+      'null discount and member prices count as absent',
+      { price: '100', discount_price: null, member_price: null },
+      false,
+      { current: '¥100.0' },
+    ],
+    [
+      'a null member price beside a discount',
+      { price: '100', discount_price: '80', member_price: null, discount_label: '限时特惠' },
+      false,
+      { current: '¥80', struck: '¥100.0' },
+    ],
+    ['a null price', { price: null }, false, { current: '¥' }],
   ])('%s', (_, record, audit, expected) => {
     expect(priceBar(record, locked, undefined, audit)).toEqual(expected);
   });

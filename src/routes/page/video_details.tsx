@@ -66,6 +66,7 @@ export interface PriceBar {
   label?: string;
 }
 
+const present = (value: unknown): boolean => value !== undefined && value !== null;
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -82,12 +83,13 @@ export function priceBar(
   const money = (text: string) => (audit ? `${text}币` : `¥${text}`);
   // A price that is no number shows as sent, with no struck price or label.
   const priceText = Number.isNaN(price) ? shown(record.price) : numberText(price);
-  const current = money('discount_price' in record ? shown(record.discount_price) : priceText);
+  // A null from the server counts as absent, as an absent key does.
+  const current = money(present(record.discount_price) ? shown(record.discount_price) : priceText);
   if (Number.isNaN(price)) return { current };
   const discounted = parseNumber(record.discount_price ?? record.price) < price;
   const bar: PriceBar = { current };
   if (discounted) bar.struck = money(priceText);
-  if (!discounted || !('member_price' in record)) {
+  if (!discounted || !present(record.member_price)) {
     const member = parseNumber(record.member_price ?? record.price);
     if (member === 0) bar.label = '【会员免费】';
     else if (!Number.isNaN(member) && member !== price) bar.label = `【会员价${numberText(member)}】`;
@@ -118,7 +120,6 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
   const playRun = useRef(0);
   const playerRef = useRef<HTMLVideoElement | null>(null);
   const [, redraw] = useState(0);
-  const comments = useCommentSection(id, typeWord);
 
   const release = () => {
     const video = playerRef.current;
@@ -174,6 +175,8 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
     );
     return release;
   }, []);
+  // After the detail load's effect: the record is asked for before the first page of comments.
+  const comments = useCommentSection(id, typeWord);
 
   useRouteAware(routeObserver, useRef({ didPushNext: () => playerRef.current?.pause() }).current);
 
@@ -240,6 +243,11 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
       className={styles.shareGift}
       onClick={() => {
         if (price === undefined) return;
+        // A price that is no number tells no reward: the sheet opens at once.
+        if (!Number.isFinite(price)) {
+          void MyWidget.share(context, 12, id);
+          return;
+        }
         toast(`澜栖圈：好友报名成功，您即可获得${Math.floor(price * 10)}🍬`, {
           durationMs: 3000,
           background: '#666666',

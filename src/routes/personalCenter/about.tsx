@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { getAndroidVersion } from '@/api/version';
 import { Global } from '@/common/global';
+import { dropMember } from '@/common/memberData';
 import { baseUrl } from '@/common/request';
 import { setServerRoot } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
@@ -28,10 +29,7 @@ export function _switchServer(navigator: NavigatorController = Global.navigatorK
   Global.isTest = !Global.isTest;
   Global.prefs.setBool('isTest', Global.isTest);
   Utils.showToast(`成功切换为${Global.isTest ? '测试' : '正式'}环境`);
-  Global.prefs.remove('token');
-  Global.prefs.remove('id');
-  Global.token = undefined;
-  Global.id = undefined;
+  dropMember();
   im.logout(true).catch(() => undefined);
   Global.jPush.deleteAlias().catch(() => undefined);
   setServerRoot(Global.isTest);

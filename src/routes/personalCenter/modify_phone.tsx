@@ -10,9 +10,9 @@ import { Screen } from '@/widgets/Screen';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import styles from './modify_phone.module.css';
 
-/** Each edit is cut to six characters first, then keeps only its digits. */
+/** The digits first, then six of them: a pasted "验证码 12 34 56" keeps its whole code. */
 export const codeFormatter: InputFormatter = (old, next) =>
-  InputFormatters.digitsOnly(old, InputFormatters.lengthLimiting(6)(old, next));
+  InputFormatters.lengthLimiting(6)(old, InputFormatters.digitsOnly(old, next));
 
 /**
  * Step 1's rule over the field's text: six characters that differ from the last code text are

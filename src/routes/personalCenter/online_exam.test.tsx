@@ -12,6 +12,9 @@ const FUTURE = '2027-03-15 10:00:00';
 const PAST = '2027-03-01 10:00:00';
 const AT_NOW = '2027-03-10 12:00:00';
 
+const tapAt = (record: ExamItemRecord, now: number, gate: boolean) =>
+  cardTap(record, cardView(record, now), gate);
+
 describe('an exam card', () => {
   it.each<[string, ExamItemRecord, Partial<ReturnType<typeof cardView>>, ReturnType<typeof cardTap>]>([
     ['no status, no date', {}, { status: -2, tag: null, layer: null, changeLink: false }, 'signUp'],
@@ -35,8 +38,14 @@ describe('an exam card', () => {
     ],
     [
       '"update_time" present',
-      { status: '0', test_date: FUTURE, update_time: null },
+      { status: '0', test_date: FUTURE, update_time: '2027-03-01 09:00:00' },
       { changeLink: false },
+      'notStarted',
+    ],
+    [
+      '"update_time" null counts as absent',
+      { status: '0', test_date: FUTURE, update_time: null },
+      { changeLink: true },
       'notStarted',
     ],
     [
@@ -86,14 +95,41 @@ describe('an exam card', () => {
     ],
   ])('%s', (_case, record, view, tap) => {
     expect(cardView(record, NOW)).toMatchObject(view);
-    expect(cardTap(record, NOW, false)).toBe(tap);
+    expect(tapAt(record, NOW, false)).toBe(tap);
+  });
+
+  // A card drawn just before its date and tapped just after it still does what it showed.
+  it.each<[string, ExamItemRecord, ReturnType<typeof cardTap>, ReturnType<typeof cardTap>]>([
+    ['status "0"', { status: '0', test_date: AT_NOW }, 'notStarted', 'instruction'],
+    ['status "1"', { status: '1', test_date: AT_NOW }, 'notStarted', 'instruction'],
+    ['no status', { test_date: AT_NOW }, 'notStarted', 'instruction'],
+    ['under review', { status: '-1', test_date: AT_NOW }, 'nothing', 'nothing'],
+    ['status "3"', { status: '3', test_date: AT_NOW }, 'nothing', 'nothing'],
+    [
+      'status "2", practical',
+      { status: '2', video_test_id: '5', video_question_id: '0', test_date: AT_NOW },
+      'SelectTopic',
+      'SelectTopic',
+    ],
+  ])('%s: a tap is judged by the moment the card was drawn', (_case, record, before, after) => {
+    const drawnBefore = cardView(record, NOW);
+    const drawnAfter = cardView(record, NOW + 1);
+    vi.spyOn(Date, 'now').mockReturnValue(NOW + 1);
+    try {
+      expect(cardTap(record, drawnBefore, false)).toBe(before);
+      expect(drawnBefore.changeLink).toBe(true);
+      expect(cardTap(record, drawnAfter, false)).toBe(after);
+      expect(drawnAfter.changeLink).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('behind the gate every tap but those on review and ended cards, and every link, asks for the real name', () => {
-    expect(cardTap({ status: '-1' }, NOW, true)).toBe('nothing');
-    expect(cardTap({ status: '3' }, NOW, true)).toBe('nothing');
-    expect(cardTap({ status: '2', video_test_id: '5' }, NOW, true)).toBe('realName');
-    expect(cardTap({}, NOW, true)).toBe('realName');
+    expect(tapAt({ status: '-1' }, NOW, true)).toBe('nothing');
+    expect(tapAt({ status: '3' }, NOW, true)).toBe('nothing');
+    expect(tapAt({ status: '2', video_test_id: '5' }, NOW, true)).toBe('realName');
+    expect(tapAt({}, NOW, true)).toBe('realName');
     expect(linkTap({ status: '-1', test_date: FUTURE }, NOW, true)).toBe('realName');
   });
 

@@ -27,10 +27,14 @@ function integerText(value: unknown): number | undefined {
   return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
 }
 
-const hasDate = (record: ExamItemRecord) => record.test_date !== undefined && record.test_date !== null;
+// A null from the server counts as absent, as an absent key does.
+const present = (value: unknown) => value !== undefined && value !== null;
+const hasDate = (record: ExamItemRecord) => present(record.test_date);
 
 /** What a card shows, worked out from its record and the present moment. */
 export interface CardView {
+  /** The moment the card was drawn at: a tap on it is judged by it, so it does what the card shows. */
+  at: number;
   status: number;
   /** The date tag's text and look; null without a date. */
   tag: { text: string; started: boolean } | null;
@@ -54,10 +58,11 @@ export function cardView(record: ExamItemRecord, now: number): CardView {
     tag = { text, started: started && !ended };
   }
   return {
+    at: now,
     status,
     tag,
     layer: status === -1 ? '审核中' : ended ? '已结束' : null,
-    changeLink: record.update_time === undefined && date !== undefined && !started,
+    changeLink: !present(record.update_time) && date !== undefined && !started,
     started,
     practical,
     ended,
@@ -67,9 +72,8 @@ export function cardView(record: ExamItemRecord, now: number): CardView {
 export type CardTap =
   'nothing' | 'realName' | 'SelectTopic' | 'VideoExamRules' | 'signUp' | 'notStarted' | 'instruction';
 
-/** What a tap on a card does, judged in the hub's order. */
-export function cardTap(record: ExamItemRecord, now: number, needRealName: boolean): CardTap {
-  const view = cardView(record, now);
+/** What a tap on a card drawn as `view` does, judged in the hub's order. */
+export function cardTap(record: ExamItemRecord, view: CardView, needRealName: boolean): CardTap {
   if (view.status === -1 || view.ended) return 'nothing';
   if (needRealName) return 'realName';
   if (view.status === 2 && view.practical) {
@@ -80,7 +84,7 @@ export function cardTap(record: ExamItemRecord, now: number, needRealName: boole
   return 'instruction';
 }
 
-/** What a tap on the link "修改考试时间" does. */
+/** What a tap on the link "修改考试时间" does; a link left standing past the date says so at the tap. */
 export function linkTap(
   record: ExamItemRecord,
   now: number,
@@ -265,7 +269,7 @@ function ExamCard({
   onLink,
 }: {
   record: ExamItemRecord;
-  onTap: () => void;
+  onTap: (view: CardView) => void;
   onLink: () => void;
 }) {
   const view = cardView(record, Date.now());
@@ -278,9 +282,9 @@ function ExamCard({
       role="button"
       tabIndex={0}
       data-testid="exam-card"
-      onClick={onTap}
+      onClick={() => onTap(view)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
+        if (event.key === 'Enter') onTap(view);
       }}
     >
       <CachedImage url={imageBaseUrl + thumb} width={Infinity} height={111} fit="cover" radius={0} />
@@ -395,8 +399,8 @@ export function OnlineExam() {
   );
   useRouteAware(routeObserver, aware);
 
-  const tapCard = (record: ExamItemRecord) => {
-    const action = cardTap(record, Date.now(), _needRealName);
+  const tapCard = (record: ExamItemRecord, view: CardView) => {
+    const action = cardTap(record, view, _needRealName);
     const ids = { testId: idText(record.test_id), typeId: idText(record.type_id) };
     switch (action) {
       case 'nothing':
@@ -464,7 +468,7 @@ export function OnlineExam() {
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the cards' identity
             key={index}
             record={record}
-            onTap={() => tapCard(record)}
+            onTap={(view) => tapCard(record, view)}
             onLink={() => tapLink(record)}
           />
         ))}

@@ -77,9 +77,20 @@ describe('the fields of expertise, the gallery and the saved texts', () => {
     ['a,b', ['a,b']],
     ['', []],
     [undefined, []],
-    ['焊接，', ['焊接']],
+    ['焊接，', ['焊接', '']],
+    ['焊接，，电工', ['焊接', '', '电工']],
+    ['，焊接', ['', '焊接']],
   ])('the stored info %j gives the chips %j', (info, fields) => {
     expect(splitInfo(info)).toEqual(fields);
+  });
+
+  it.each([
+    ['焊接，，电工', '焊接，，电工'],
+    ['，焊接', '，焊接'],
+    ['焊接，', '焊接，'],
+    ['', null],
+  ])('an unchanged save of %j sends %j', (info, sent) => {
+    expect(joinInfo(splitInfo(info))).toBe(sent);
   });
 
   it('fields are joined by "，", and none is null', () => {

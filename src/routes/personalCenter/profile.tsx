@@ -21,10 +21,10 @@ import styles from './profile.module.css';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The stored fields of expertise; an empty piece is no field. */
+/** The stored fields of expertise; an empty piece stays an (empty) field, so an unchanged save sends the text back. */
 export function splitInfo(info: unknown): string[] {
   if (typeof info !== 'string' || info === '') return [];
-  return info.split('，').filter((field) => field !== '');
+  return info.split('，');
 }
 
 /** The fields as saved: joined by "，", or null (sent as the bare name) when there are none. */

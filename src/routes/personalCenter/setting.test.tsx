@@ -139,6 +139,8 @@ describe('Settings', () => {
     Global.isAgreeAgreement = true;
     Global.prefs.setString('token', 'seed-token-1001');
     Global.prefs.setString('id', '1001');
+    Global.prefs.setString('exam', '{"id":"P1","member":"1001"}');
+    Global.prefs.setString('videoTopicPage', '{"7":2}');
     imSim.reset();
     pushSim.reset();
     imSim.hangLogout();
@@ -149,6 +151,8 @@ describe('Settings', () => {
     expect(Global.id).toBeUndefined();
     expect(Global.prefs.getString('token')).toBeUndefined();
     expect(Global.prefs.getString('id')).toBeUndefined();
+    expect(Global.prefs.getString('exam')).toBeUndefined();
+    expect(Global.prefs.getString('videoTopicPage')).toBeUndefined();
     expect(imSim.calls().filter((c) => c.method === 'logout')).toEqual([
       expect.objectContaining({ args: [true] }),
     ]);

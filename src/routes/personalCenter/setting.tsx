@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { getSimpleUserInfo, type SimpleUserInfoRecord } from '@/api/account';
 import { Global } from '@/common/global';
 import { imageCache } from '@/common/imageCache';
+import { dropMember } from '@/common/memberData';
 import { Utils } from '@/common/utils';
 import { exitApp } from '@/platform/appExit';
 import { temporaryFolder as folder } from '@/platform/files';
@@ -58,10 +59,7 @@ export async function delContents(path: string): Promise<void> {
 
 /** Drops the login here and in IM, then the login screen replaces every route. */
 export function _logout(context: ScreenContext): void {
-  Global.prefs.remove('token');
-  Global.prefs.remove('id');
-  Global.token = undefined;
-  Global.id = undefined;
+  dropMember();
   // Neither waits: an unreachable service must not keep the member logged in here.
   void im.logout(true).catch(() => undefined);
   // The device stops getting the former member's pushes.

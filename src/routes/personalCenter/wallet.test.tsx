@@ -46,7 +46,9 @@ describe('the points exchange', () => {
   });
 
   it('buys the integer part of candies / 1000', () => {
-    expect([0, 999, 1000, 3500, 12999].map(maxScore)).toEqual([0, 0, 1, 3, 12]);
+    expect([0, 999, 1000, 3500, 12999, -1, -999, -1000, -3500].map(maxScore)).toEqual([
+      0, 0, 1, 3, 12, 0, 0, -1, -3,
+    ]);
   });
 });
 

@@ -23,8 +23,8 @@ import styles from './wallet.module.css';
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The points a bonus of `candies` can buy: 1000 candies a point. */
-export const maxScore = (candies: number): number => Math.floor(candies / 1000);
+/** The points a bonus of `candies` can buy: 1000 candies a point, the integer part (towards zero). */
+export const maxScore = (candies: number): number => Math.trunc(candies / 1000) || 0;
 
 /** The candies left after exchanging the points in `points` ("" counts as none); may be negative. */
 export function _getSurplus(candies: number, points: string): number {
