@@ -73,7 +73,7 @@ export function User() {
     MyWidget.rowButton(label, open, { icon: <img src={icon} alt="" width={24} height={24} /> });
 
   return (
-    <div className={styles.page}>
+    <div className={styles.scroller}>
       <div className={styles.header} style={{ backgroundImage: `url("${background}")` }}>
         <button type="button" className={styles.qr} aria-label="二维码" onClick={openQr}>
           <MyIcon codePoint={0xe615} size={20} color="#fff" />

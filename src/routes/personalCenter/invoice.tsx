@@ -128,14 +128,14 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
 
   const pages = [
     () => (
-      <div className={styles.page}>
+      <div className={styles.tab}>
         <InputItem label="姓名" box={boxes.name} hint="请输入姓名" />
         <InputItem label="邮箱" box={boxes.personalEmail} hint="请输入邮箱" />
         {submitButton(1)}
       </div>
     ),
     () => (
-      <div className={`${styles.page} ${styles.scroll}`}>
+      <div className={`${styles.tab} ${styles.scroll}`}>
         <div className={styles.heading}>
           <span className={styles.star}>* </span>必填选项
         </div>
