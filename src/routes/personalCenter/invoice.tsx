@@ -9,6 +9,7 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
 import { useLoad } from '@/widgets/useLoad';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './invoice.module.css';
 
 /** 1 a personal invoice, 2 a company invoice. */
@@ -102,13 +103,15 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   const route = useRoute();
   const [boxes] = useState(newBoxes);
   const [controller] = useState(() => new PageController());
+  // One request at a time, whichever of the two forms sends it.
+  const once = useSubmission();
 
   // The member's last invoice details fill the boxes when they arrive.
   useLoad(getBillInfo, (info) => {
     if (info) prefill(boxes, info);
   });
 
-  const submit = (billType: BillType) => {
+  const submit = (billType: BillType) =>
     billPay(invoiceFields(order, orderType, billType, boxes)).then(
       (answer) => {
         if (!answer || !route.isActive) return;
@@ -120,10 +123,9 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
       // No answer at all: nothing to show, "提交" can be tapped again.
       () => undefined,
     );
-  };
 
   const submitButton = (billType: BillType) => (
-    <div className={styles.submit}>{MyWidget.button(() => submit(billType), '提交')}</div>
+    <div className={styles.submit}>{MyWidget.button(() => void once(() => submit(billType)), '提交')}</div>
   );
 
   const pages = [
