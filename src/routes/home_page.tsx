@@ -41,7 +41,7 @@ import { useEntry } from '@/widgets/entry';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/PagedList';
+import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
 import { type Load, useLoad } from '@/widgets/useLoad';
 import styles from './home_page.module.css';
