@@ -168,9 +168,11 @@ function CommentItem({
                     setReplyUser?.(record.id, reply.u_name, 3);
                   }}
                 >
-                  <span className={styles.blue}>{runs.name}</span>
+                  <bdi className={styles.blue}>{runs.name}</bdi>
                   {runs.to !== '' && ' 回复 '}
-                  <span className={styles.blue}>{`${runs.to}：`}</span>
+                  <span className={styles.blue}>
+                    <bdi>{runs.to}</bdi>：
+                  </span>
                   {runs.content}
                 </button>
               );

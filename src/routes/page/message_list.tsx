@@ -3,7 +3,7 @@ import { getNotices, getSystemMessage, type NoticeRecord, readMessage } from '@/
 import { text } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useMessageState } from '@/common/state_management';
-import { Utils } from '@/common/utils';
+import { isolate, Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { routeId } from '@/widgets/cardParts';
@@ -19,7 +19,7 @@ export function pageTitle(type: number): string {
 
 /** The heading of a notice's row. */
 export function noticeHeading(type: number, notice: NoticeRecord): string {
-  const user = text(notice.data_user);
+  const user = isolate(text(notice.data_user));
   switch (type) {
     case 1:
       return `${user}评论了您`;
