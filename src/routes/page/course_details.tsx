@@ -9,6 +9,7 @@ import {
 import { Global } from '@/common/global';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
+import { heroTag } from '@/toolkit/flight';
 import { type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
@@ -244,7 +245,7 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
     <div className={styles.page}>
       {MyWidget.appBar(context, { title: '澜栖学院', action: shareAction, onWillPop: close })}
       <div className={styles.scroll}>
-        <div className={styles.cover} style={{ viewTransitionName: `course${id}` }}>
+        <div className={styles.cover} {...heroTag(`course${id}`)}>
           <CachedImage url={cover} width={Number.POSITIVE_INFINITY} height={208} fit="cover" radius={0} />
         </div>
         {loaded ? (
