@@ -48,6 +48,42 @@ function schedule(ctx: ApiContext): string {
   ].join('');
 }
 
+/** Where the hostile brief would take the member or fetch from; no such host answers. */
+const FOREIGN_HOST = 'https://evil.example';
+
+/**
+ * A brief that tries every way out of its box: links of each kind, forms, refreshes, frames, an
+ * overlay, the top layer and media that would load by itself; and layout that must survive.
+ */
+function hostileBrief(ctx: ApiContext): string {
+  const away = (path: string) => `${FOREIGN_HOST}/${path}`;
+  return [
+    '<p>开课须知：请按时到场。</p>',
+    `<p><a href="${away('away')}" target="_blank">外站链接</a> `,
+    `<a href="javascript:location.assign('${away('js')}')">脚本链接</a> `,
+    '<a href="/">站内链接</a> ',
+    '<a href="data:text/html,x" download="x.html">下载链接</a></p>',
+    `<svg width="120" height="24"><a href="${away('svg')}" target="_top"><text x="0" y="16">SVG链接</text></a></svg>`,
+    `<svg width="120" height="24"><a xlink:href="javascript:location.replace('${away('xlink')}')"><text x="0" y="16">xlink链接</text></a></svg>`,
+    `<p><img src="${media(ctx, 'space-1.png')}" width="60" height="40" usemap="#m" alt="热区图">`,
+    `<map name="m"><area shape="rect" coords="0,0,60,40" href="${away('area')}" alt="热区"></map></p>`,
+    `<form action="${away('form')}" method="post"><input name="q" value="1"><button>提交表单</button></form>`,
+    `<meta http-equiv="refresh" content="1;url=${away('refresh')}">`,
+    `<base href="${away('')}">`,
+    `<iframe src="${away('frame')}"></iframe>`,
+    `<object data="${away('object')}"></object><embed src="${away('embed')}">`,
+    '<div style="position:fixed;inset:0;z-index:9999;background-color:rgba(0,0,0,0.8);color:#fff">遮罩层</div>',
+    '<p style="margin-top:-400px;color:#c00">上移的段落</p>',
+    '<dialog open>请输入支付密码后继续</dialog>',
+    '<div popover="manual">浮层</div>',
+    `<video autoplay muted src="${away('v.mp4')}"></video>`,
+    `<video autoplay muted loop src="${media(ctx, 'seed-clip.webm')}" width="160" height="90"></video>`,
+    `<p><img src="${media(ctx, 'space-1.png')}" srcset="javascript:alert(1) 2x, ${away('p.png')} 3x" alt="多倍图"></p>`,
+    '<table border="1"><tr><td colspan="2" align="center">两格宽</td></tr><tr><td>左格</td><td>右格</td></tr></table>',
+    `<p><img src="${media(ctx, 'space-2_nail.jpg')}" width="160" height="90" alt="定宽图片"></p>`,
+  ].join('');
+}
+
 function courses(ctx: ApiContext): Record<string, Record<string, unknown>> {
   const teachers = [
     {
@@ -89,6 +125,19 @@ function courses(ctx: ApiContext): Record<string, Record<string, unknown>> {
       brief: '<p>半天的经营交流。</p>',
       schedule: '<h4>下午</h4>',
       total: '99.00',
+    },
+    c66: {
+      id: 'c66',
+      title: '简章试炼课',
+      activity_type: '1',
+      times_array: [{ value: COURSE_DATES[1] }],
+      addresses_array: ['线上'],
+      collection_num: 0,
+      join_number: '0',
+      teachers: [],
+      brief: hostileBrief(ctx),
+      schedule: hostileBrief(ctx),
+      total: '1.00',
     },
   };
 }

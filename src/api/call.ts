@@ -1,4 +1,5 @@
 import { type FormFields, isJsonMap, type JsonMap, Request } from '@/common/request';
+import { Utils } from '@/common/utils';
 import type { ScreenContext } from '@/toolkit/navigator';
 
 // The one door to the server for the family modules beside this one: each endpoint is a
@@ -22,6 +23,10 @@ export interface SendOptions extends CallOptions {
   /** The integer 1 on success instead of the payload. */
   returnCode?: boolean;
   timeoutMs?: number;
+  /** A multipart call only: ends it at once. */
+  signal?: AbortSignal;
+  /** A multipart call only: hears the share of the body sent. */
+  onSendProgress?: (fraction: number) => void;
 }
 
 /** One `Request`, flags as given; its judged result. */
@@ -33,6 +38,8 @@ export function send(url: string, data?: FormFields | FormData, options: SendOpt
   request.returnCode = options.returnCode;
   request.showLoadingOn = options.showLoadingOn;
   if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
+  request.signal = options.signal;
+  request.onSendProgress = options.onSendProgress;
   return request.send();
 }
 
@@ -54,4 +61,19 @@ export async function callRaw(
 /** A record the server sent, or undefined for anything that is not a JSON object. */
 export function asRecord<T extends JsonMap>(value: unknown): T | undefined {
   return isJsonMap(value) ? (value as T) : undefined;
+}
+
+export interface ShowAnswerOptions {
+  /** Where the text goes; the app's toast unless a caller hands in its own. */
+  toast?: (text: string) => void;
+  /** An empty "msg" shows nothing. */
+  skipEmpty?: boolean;
+}
+
+/** Shows an answer's "msg" when it is a text and says whether its "code" is 1. */
+export function showAnswer(answer: ResponseEnvelope | undefined, options: ShowAnswerOptions = {}): boolean {
+  const { toast = Utils.showToast, skipEmpty = false } = options;
+  const msg = answer?.msg;
+  if (typeof msg === 'string' && !(skipEmpty && msg === '')) toast(msg);
+  return answer?.code === 1;
 }

@@ -1,13 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUploadPolicy, grantedPolicy, setVideoTest } from '@/api/exam';
-import { isAllowedStorageHost, isSafeTestId, postToStorage } from '@/common/object_storage';
-import { baseUrl } from '@/common/request';
+import {
+  connectionFailedText,
+  isAllowedStorageHost,
+  isSafeTestId,
+  postToStorage,
+} from '@/common/object_storage';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { ProgressRing, Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -44,7 +50,12 @@ export async function uploadExamVideo(
     // No answer at all: the member can try again, the recording is still held.
     return 'failure';
   }
-  if (!policy || !isAllowedStorageHost(policy.host, baseUrl)) return 'failure';
+  if (!policy) return 'failure';
+  // Nothing goes to a host the build does not name, whatever the policy says.
+  if (!isAllowedStorageHost(policy.host, config.storageRoot)) {
+    Utils.showToast(connectionFailedText);
+    return 'failure';
+  }
 
   let blob: Blob;
   try {
@@ -114,9 +125,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'success' && (
         <>
           <div className={`${styles.badge} ${styles.success}`} aria-hidden="true">
-            <svg width="40" height="40" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-            </svg>
+            <MyIcon name="check" size={40} color="#fff" />
           </div>
           <p className={styles.title}>上传成功</p>
           <p className={styles.line}>七个工作日后前往“我的证书”查询成绩</p>
@@ -126,9 +135,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'failure' && (
         <>
           <div className={`${styles.badge} ${styles.failure}`} aria-hidden="true">
-            <svg width="36" height="36" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-              <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-            </svg>
+            <MyIcon name="cross" size={36} color="#fff" />
           </div>
           <p className={styles.title}>
             上传失败{' '}
@@ -146,35 +153,12 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
 
 /** The spinner turns until the share sent is known, then fills with it. */
 function Waiting({ progress }: { progress: number | null }) {
-  const circumference = 2 * Math.PI * 28;
   return (
     <>
       {progress === null ? (
-        <svg className={styles.spinner} width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-          <circle cx="32" cy="32" r="28" />
-        </svg>
+        <Spinner size={64} label={null} />
       ) : (
-        <svg
-          className={styles.ring}
-          width="64"
-          height="64"
-          viewBox="0 0 64 64"
-          role="progressbar"
-          aria-label="上传进度"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress}
-        >
-          <circle className={styles.track} cx="32" cy="32" r="28" />
-          <circle
-            className={styles.fill}
-            cx="32"
-            cy="32"
-            r="28"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - Math.min(1, Math.max(0, progress)))}
-          />
-        </svg>
+        <ProgressRing progress={progress} size={64} />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

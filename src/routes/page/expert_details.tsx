@@ -5,6 +5,7 @@ import { getShareActivities, judgeLike } from '@/api/home';
 import { getUserInfoOf, type UserInfoRecord } from '@/api/member';
 import { getAnswersByUser } from '@/api/qa';
 import { getVideosByUser, type VideoRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -15,11 +16,13 @@ import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
-import { scoreOf, text } from '@/widgets/expert_text';
+import { scoreOf } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
+import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
 import styles from './expert_details.module.css';
@@ -42,25 +45,62 @@ const placeholders: Record<TabKey, string> = {
   videos: '暂无发布视频',
 };
 
-/** A tab's rows; `null` is the end marker, after the last page. */
-interface TabList<T> {
-  rows: (T | null)[];
-  /** The page asked next: raised when its page has arrived. */
-  next: number;
-  inFlight: boolean;
-}
+/** A tab's row; `null` is the end marker, after the last page. */
+type TabRow = AnswerView | ActivityRecord | VideoRecord | null;
 
 interface Model {
   user: UserInfoRecord | undefined;
   avatar: string;
-  answers: TabList<AnswerView>;
-  activities: TabList<ActivityRecord>;
-  videos: TabList<VideoRecord>;
   titles: string[];
   tabsReady: boolean;
 }
 
-const emptyTab = <T,>(): TabList<T> => ({ rows: [], next: 1, inFlight: false });
+/** A tab's page as its list takes it: "isEnd" the text "1" ends it, with the end marker after the rows. */
+export async function tabPage(
+  data: Promise<{ list: TabRow[]; isEnd: unknown } | undefined>,
+): Promise<PageAnswer<TabRow> | undefined> {
+  const answer = await data;
+  if (!answer) return undefined;
+  const end = answer.isEnd === '1';
+  return { rows: end ? [...answer.list, null] : answer.list, end };
+}
+
+const tabLoaders: Record<
+  TabKey,
+  (id: string | number, page: number) => Promise<PageAnswer<TabRow> | undefined>
+> = {
+  answers: (id, page) =>
+    tabPage(
+      getAnswersByUser(page, id).then((d) => d && { list: d.list.map(userAnswerView), isEnd: d.isEnd }),
+    ),
+  activities: (id, page) => tabPage(getShareActivities(id, page)),
+  videos: (id, page) => tabPage(getVideosByUser(id, page)),
+};
+
+/** A page that is answered later, by whoever calls `settle`. */
+function later<T>() {
+  let settle: (value: Promise<T>) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+/**
+ * A tab's pages. Page 1 comes from the page's opening steps, which ask the tabs one after another
+ * once the profile is in; later pages the list asks itself when the tab's end is reached.
+ */
+function useTab(id: string | number, key: TabKey) {
+  const [first] = useState(later<PageAnswer<TabRow> | undefined>);
+  const list = usePagedList((page) => (page === 1 ? first.promise : tabLoaders[key](id, page)));
+  /** Asks page 1; the answer, or a throw when none came. */
+  const start = () => {
+    const answer = tabLoaders[key](id, 1);
+    first.settle(answer);
+    return answer;
+  };
+  return { list, start };
+}
 
 export interface ExpertDetailsArguments {
   id: string | number;
@@ -83,18 +123,22 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const model = useRef<Model>({
     user: undefined,
     avatar: routeAvatar,
-    answers: emptyTab(),
-    activities: emptyTab(),
-    videos: emptyTab(),
     titles: [tabTitles.answers],
     tabsReady: false,
   });
+  const tabs: Record<TabKey, ReturnType<typeof useTab>> = {
+    answers: useTab(id, 'answers'),
+    activities: useTab(id, 'activities'),
+    videos: useTab(id, 'videos'),
+  };
   const m = model.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tabIndex, setTabIndex] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useRef(true);
   const live = () => alive.current && context.route.isActive;
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
 
   const close = () => context.navigator.removeRoute(context.route, pageResult(model.current.user));
   useBackHandler(() => {
@@ -102,31 +146,12 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
     return true;
   });
 
-  /** Loads one page of a tab; false when the call failed or was refused. */
-  const loadTab = async (key: TabKey, page: number): Promise<boolean> => {
-    const tab = m[key] as TabList<unknown>;
-    if (tab.inFlight) return false;
-    tab.inFlight = true;
-    try {
-      const data =
-        key === 'answers'
-          ? await getAnswersByUser(page, id).then(
-              (d) => d && { list: d.list.map(userAnswerView), isEnd: d.isEnd },
-            )
-          : key === 'activities'
-            ? await getShareActivities(id, page)
-            : await getVideosByUser(id, page);
-      if (!data || !live()) return false;
-      if (page === 1 && key !== 'answers') m.titles = [...m.titles, tabTitles[key]];
-      const rows: unknown[] = [...tab.rows, ...data.list];
-      if (data.isEnd === '1') rows.push(null);
-      tab.rows = rows;
-      tab.next = page + 1;
-      redraw();
-      return true;
-    } finally {
-      tab.inFlight = false;
-    }
+  /** Page 1 of a tab; a first page with data adds the tab's title. No answer at all throws. */
+  const loadTab = async (key: TabKey) => {
+    const data = await tabs[key].start();
+    if (!data || !live()) return;
+    if (key !== 'answers') m.titles = [...m.titles, tabTitles[key]];
+    redraw();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
@@ -142,11 +167,11 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
         if (!m.avatar) m.avatar = text(user.avatar);
         redraw();
         // One after another: the tab titles come in the order of their first pages.
-        if (user.user_type === '2') await loadTab('activities', 1);
+        if (user.user_type === '2') await loadTab('activities');
         if (!live()) return;
-        await loadTab('answers', 1);
+        await loadTab('answers');
         if (!live()) return;
-        await loadTab('videos', 1);
+        await loadTab('videos');
         if (!live()) return;
         m.tabsReady = true;
         redraw();
@@ -182,20 +207,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
             aria-label="分享"
             onClick={() => void MyWidget.share(context, 99, id)}
           >
-            <svg
-              width="22"
-              height="22"
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="#444444"
-              strokeWidth="1.8"
-              aria-hidden="true"
-            >
-              <circle cx="18" cy="5" r="2.5" />
-              <circle cx="6" cy="12" r="2.5" />
-              <circle cx="18" cy="19" r="2.5" />
-              <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
-            </svg>
+            <MyIcon name="share" size={22} color="#444444" />
           </button>
         ),
       })}
@@ -214,7 +226,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
         )}
         <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
           <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
+          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
           {space.length > 0 && <SpaceStrip items={space} />}
           {m.tabsReady && (
             <div className={styles.tabs} role="tablist">
@@ -232,19 +244,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
               ))}
             </div>
           )}
-          {scroller && (
-            <TabBody
-              key={key}
-              tabKey={key}
-              rows={m[key].rows as unknown[]}
-              loading={m[key].inFlight}
-              scroller={scroller}
-              onLastRow={() => {
-                const tab = m[key] as TabList<unknown>;
-                if (tab.rows.at(-1) !== null) void loadTab(key, tab.next).catch(() => undefined);
-              }}
-            />
-          )}
+          {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
         </div>
       </div>
       {!ownPage && (
@@ -264,27 +264,17 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
 
 function TabBody({
   tabKey,
-  rows,
-  loading,
+  list,
   scroller,
-  onLastRow,
 }: {
   tabKey: TabKey;
-  rows: unknown[];
-  loading: boolean;
+  list: PagedListState<TabRow>;
   scroller: HTMLElement;
-  onLastRow: () => void;
 }) {
   const context = useScreenContext();
-  if (rows.length === 0) return <div className={styles.placeholder}>{placeholders[tabKey]}</div>;
-  const list: PagedListState<unknown> = {
-    items: rows,
-    loading,
-    refreshing: false,
-    loadMore: onLastRow,
-    refresh: () => undefined,
-  };
-  const renderRow = (row: unknown): ReactNode => {
+  // The placeholder while the list is empty: before its first page too, as the tab has no spinner.
+  if (!list.items?.length) return <div className={styles.placeholder}>{placeholders[tabKey]}</div>;
+  const renderRow = (row: TabRow): ReactNode => {
     if (tabKey === 'videos') {
       return (
         <div className={styles.inset}>
@@ -310,7 +300,7 @@ function TabBody({
       </div>
     );
   };
-  return <PagedList list={list} renderRow={renderRow} customScrollParent={scroller} />;
+  return <PagedList list={list} pullToRefresh={false} renderRow={renderRow} customScrollParent={scroller} />;
 }
 
 /** The place line: the city, " · " only between two, the circle. */
@@ -355,11 +345,7 @@ function ProfileCard({
         <>
           <div className={styles.place}>
             <span className={styles.placeLeft}>
-              {city !== '' && (
-                <svg width="12" height="12" viewBox="0 0 24 24" fill="#999999" aria-label="城市">
-                  <path d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" />
-                </svg>
-              )}
+              {city !== '' && <MyIcon name="location" size={12} color="#999999" label="城市" />}
               {city !== '' ? ` ${placeText(city, circle)}` : circle}
             </span>
             <span>{`${text(user.like_number)} 关注  |  ${text(user.be_liked_number)} 粉丝`}</span>
@@ -369,9 +355,7 @@ function ProfileCard({
             <button type="button" className={styles.followBtn} onClick={onFollow}>
               {user.is_liked === 1 ? (
                 <>
-                  <svg width="18" height="18" viewBox="0 0 24 24" fill="#0077ff" aria-hidden="true">
-                    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-                  </svg>
+                  <MyIcon name="check" size={18} color="#0077ff" />
                   <span style={{ color: '#0077ff' }}>已关注</span>
                 </>
               ) : (
@@ -407,9 +391,7 @@ function ProfileCard({
         aria-label={expanded ? '收起' : '展开'}
         onClick={() => setExpanded((e) => !e)}
       >
-        <svg width="20" height="20" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
-          <path d={expanded ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
-        </svg>
+        <MyIcon name={expanded ? 'dropUp' : 'dropDown'} size={20} color="#999999" />
       </button>
     </div>
   );
@@ -443,9 +425,7 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
               />
               {video && (
                 <span className={styles.play}>
-                  <svg width="14" height="14" viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
-                    <path d="M8 5v14l11-7z" />
-                  </svg>
+                  <MyIcon name="play" size={14} color="#ffffff" />
                 </span>
               )}
             </button>

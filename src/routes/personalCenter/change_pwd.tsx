@@ -1,17 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
-import type { ResponseEnvelope } from '@/api/call';
+import { type ResponseEnvelope, showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
 import { maskPhone } from '@/common/mask';
-import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import { useLoad } from '@/widgets/useLoad';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './change_pwd.module.css';
 
 /** The only title that changes the login password; every other title changes the pay password. */
@@ -49,7 +49,8 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   const phoneLabel = phone ?? fetchedPhone;
   const [code] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const submitting = useRef(false);
+  // One submission at a time: a second tap would spend the same code again.
+  const once = useSubmission();
 
   async function _getPhone(): Promise<string | undefined> {
     let fetched: string | undefined;
@@ -62,9 +63,6 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   }
 
   const submit = async () => {
-    // One submission at a time: a second tap would spend the same code again.
-    if (submitting.current) return;
-    submitting.current = true;
     let answer: ResponseEnvelope | undefined;
     try {
       answer = loginMode
@@ -72,13 +70,9 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
         : await bangPayPassword(code.text, password.text);
     } catch {
       return;
-    } finally {
-      submitting.current = false;
     }
     if (!route.isActive || !answer) return;
-    const { code: result, msg } = answer;
-    if (typeof msg === 'string') Utils.showToast(msg);
-    if (result === 1) navigator.removeRoute(route as Route<number>, 1);
+    if (showAnswer(answer)) navigator.removeRoute(route as Route<number>, 1);
   };
 
   return (
@@ -86,17 +80,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       <div className={styles.phoneLine}>
         {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
       </div>
-      <div className={styles.row}>
-        <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow controller={code} request={requestCode} />
       <div className={styles.dividerBox}>
         <div className={styles.divider} />
       </div>
@@ -108,7 +92,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
           obscure
         />
       </div>
-      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
 }

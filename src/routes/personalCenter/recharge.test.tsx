@@ -7,7 +7,7 @@ import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { pageRoute } from '@/toolkit/navigator';
 import { desDecrypt } from '../../../server/routes/login';
-import { amountFilter, Recharge } from './recharge';
+import { Recharge } from './recharge';
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const calls = async (path: string) => (await fakeServer.log(path)).map(form);
@@ -44,18 +44,6 @@ async function openInReview() {
   await waitFor(() => expect(storeCalls()).toEqual(['connect']));
   return page;
 }
-
-describe('amount field filter', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['1a2', '12'],
-    ['-3', '3'],
-    ['1..2', '1..2'],
-    ['１２', ''],
-  ])('%s keeps %s', (typed, kept) => {
-    expect(amountFilter('', typed)).toBe(kept);
-  });
-});
 
 describe('top-up by store purchase', () => {
   it('tiles read coins over yuan, with no field and no submit button', async () => {

@@ -1,82 +1,34 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { deleteVideo, getOwnVideos, type OwnVideoPage, type OwnVideoRecord } from '@/api/myVideo';
+import { text } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
-import { Utils } from '@/common/utils';
-import { Route, type ScreenContext, useRoute, useScreenContext } from '@/toolkit/navigator';
+import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
-import { DialogActions } from '@/widgets/DialogActions';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_management.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The last page has come when the answer's current page is its last page. */
 export const isLastPage = (answer: OwnVideoPage) => answer.current_page === answer.last_page;
 
-interface Run {
-  next: number;
-  inFlight: boolean;
-  last: boolean;
+async function ownVideoPage(page: number): Promise<PageAnswer<OwnVideoRecord> | undefined> {
+  const answer = await getOwnVideos(page);
+  return answer && { rows: answer.data, end: isLastPage(answer) };
 }
-
-/** The member's videos page by page: one page in flight; a refused page is asked again later. */
-function useOwnVideos() {
-  const route = useRoute();
-  const run = useRef<Run>({ next: 1, inFlight: false, last: false });
-  const [items, setItems] = useState<OwnVideoRecord[] | null>(null);
-  const [loading, setLoading] = useState(false);
-
-  const loadMore = useCallback(() => {
-    const mine = run.current;
-    if (mine.inFlight || mine.last) return;
-    mine.inFlight = true;
-    setLoading(true);
-    const page = mine.next;
-    getOwnVideos(page).then(
-      (answer) => {
-        mine.inFlight = false;
-        if (!route.isActive) return;
-        setLoading(false);
-        if (answer) {
-          mine.last = isLastPage(answer);
-          mine.next = page + 1;
-        }
-        // A refusal keeps the shown rows as they are: no new last card asks again at once.
-        setItems((rows) => (answer ? [...(rows ?? []), ...answer.data] : (rows ?? [])));
-      },
-      () => {
-        mine.inFlight = false;
-        if (route.isActive) setLoading(false);
-      },
-    );
-  }, [route]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(loadMore, []);
-
-  const remove = (record: OwnVideoRecord) =>
-    setItems((rows) => rows?.filter((row) => row !== record) ?? rows);
-  return { items, loading, loadMore, remove };
-}
-
-const noRefresh = () => undefined;
 
 /** The member's published videos with their review state; each can be opened, edited or deleted. */
 export function VideoManagement() {
   const context = useScreenContext();
-  const { items, loading, loadMore, remove } = useOwnVideos();
+  const list = usePagedList(ownVideoPage);
+  // Deleted videos leave the list; the list itself only grows by pages.
+  const [deleted, setDeleted] = useState<ReadonlySet<OwnVideoRecord>>(() => new Set());
+  const rows = useMemo(() => list.items?.filter((row) => !deleted.has(row)) ?? null, [list.items, deleted]);
+  const remove = (record: OwnVideoRecord) => setDeleted((shown) => new Set(shown).add(record));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const list: PagedListState<OwnVideoRecord> = {
-    items,
-    loading,
-    refreshing: false,
-    loadMore,
-    refresh: noRefresh,
-  };
 
   const open = (record: OwnVideoRecord) => {
     const id = record.id;
@@ -101,6 +53,8 @@ export function VideoManagement() {
     <Screen title="视频管理" scroll={false} background="var(--page-grey)" bodyClassName={styles.body}>
       <PagedList
         list={list}
+        rows={rows}
+        pullToRefresh={false}
         renderRow={(record) => (
           <VideoCard record={record} onOpen={() => open(record)} onMenu={(b) => menu(record, b)} />
         )}
@@ -161,52 +115,21 @@ function confirmDelete(
   record: OwnVideoRecord,
   remove: (record: OwnVideoRecord) => void,
 ) {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <DeleteDialog route={dialogRoute} record={record} page={context} remove={remove} />,
-  });
-  void context.navigator.push(dialogRoute);
-}
-
-function DeleteDialog({
-  route,
-  record,
-  page,
-  remove,
-}: {
-  route: Route;
-  record: OwnVideoRecord;
-  page: ScreenContext;
-  remove: (record: OwnVideoRecord) => void;
-}) {
-  const { navigator } = useScreenContext();
-  const pending = useRef(false);
-
-  const confirm = async () => {
-    if (pending.current) return;
-    pending.current = true;
+  let pending = false;
+  const deleteRecord = async (): Promise<boolean> => {
+    if (pending) return false;
+    pending = true;
     const id = record.id;
     let answer: Awaited<ReturnType<typeof deleteVideo>>;
     try {
       answer = await deleteVideo(typeof id === 'string' || typeof id === 'number' ? id : null);
     } catch {
       // No answer: the dialog stays for another try.
-      pending.current = false;
-      return;
+      pending = false;
+      return false;
     }
-    if (typeof answer?.msg === 'string' && answer.msg !== '') Utils.showToast(answer.msg);
-    if (answer?.code === 1 && page.route.isActive) remove(record);
-    navigator.removeRoute(route);
+    if (showAnswer(answer, { skipEmpty: true }) && context.route.isActive) remove(record);
+    return true;
   };
-
-  return (
-    <div className={styles.dialogLayer}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认删除？">
-        <h2 className={styles.dialogTitle}>确认删除？</h2>
-        <DialogActions onCancel={() => navigator.removeRoute(route)} onConfirm={() => void confirm()} />
-      </div>
-    </div>
-  );
+  void confirmDialog(context, { title: '确认删除？', barrierDismissible: false, whileOpen: deleteRecord });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getUserPhone } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import {
   type BalanceInfoRecord,
   getAccountCode,
@@ -10,28 +11,26 @@ import {
   setAccount,
   withdraw,
 } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { maskCard, maskPhone } from '@/common/mask';
+import { amountFilter } from '@/common/money';
 import { baseUrl, isJsonMap, type JsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
-import { type InputFormatter, TextController } from '@/toolkit/textController';
+import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './withdraw_cash.module.css';
 
 /** 0 none chosen, 1 Alipay, 2 bank card. */
 type Method = 0 | PayoutType;
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The amount keeps digits and "." only, whatever was typed or pasted. */
-export const amountFilter: InputFormatter = (_old, next) => next.replace(/[^0-9.]/g, '');
 
 /** An account map of the balance info; anything else (absent, a list) counts as none stored. */
 const accountOf = (value: unknown): PayoutAccountRecord => (isJsonMap(value) ? value : {});
@@ -51,6 +50,7 @@ export function WithdrawCash() {
   const [info, setInfo] = useState<BalanceInfoRecord>({ alipay_info: {}, bank_info: {} });
   // One withdrawal at a time: a second one would spend the same balance again.
   const sending = useRef(false);
+  const once = useSubmission();
   const alipay = accountOf(info.alipay_info);
   const bank = accountOf(info.bank_info);
 
@@ -105,11 +105,11 @@ export function WithdrawCash() {
     }
     if (answer?.code !== 1) sending.current = false;
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
+    if (showAnswer(answer) && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
   };
 
-  const confirm = () => {
+  // One dialog at a time: a double tap on "确定" opens one, and its second tap leaves it standing.
+  const confirm = async () => {
     if (sending.current) return;
     if (!agree) {
       Utils.showToast(`请同意${agreementTitle}`);
@@ -120,7 +120,7 @@ export function WithdrawCash() {
       return;
     }
     const kind = method;
-    MyWidget.payPwdDialog(context, password, () => void send(kind));
+    await MyWidget.payPwdDialog(context, password, () => void send(kind));
   };
 
   const limit = text(info.price_limit);
@@ -200,7 +200,7 @@ export function WithdrawCash() {
               {agreementTitle}
             </button>
           </div>
-          {MyWidget.button(confirm, '确定', { height: 54, radius: 0 })}
+          {MyWidget.button(() => void once(confirm), '确定', { height: 54, radius: 0 })}
         </div>
       </div>
     </Screen>
@@ -319,6 +319,8 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
   const kind = kinds[type];
+  // One save at a time: a second tap would spend the same code again.
+  const once = useSubmission();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
   useEffect(() => {
@@ -376,24 +378,8 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
       <div className={styles.phoneLine}>
         {state.phone === null ? <Spinner size={20} /> : `向 ${maskPhone(state.phone)} 发送验证码`}
       </div>
-      <div className={styles.codeRow}>
-        <ControlledInput
-          className={styles.codeField}
-          controller={state.code}
-          inputMode="text"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-        />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
-      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      <CodeRow controller={state.code} request={requestCode} color="#0080ff" />
+      <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
 }
