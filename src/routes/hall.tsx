@@ -6,6 +6,7 @@ import {
   questionTags,
   type TagRecord,
 } from '@/api/qa';
+import { text } from '@/common/fields';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { AnswerItem } from '@/widgets/AnswerItem';
@@ -137,7 +138,13 @@ function HallTabBar({ controller }: { controller: PageController }) {
 function LatestTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => latestPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(record, index) => entry(index, <LatestRow record={record} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(record) => text(record.id)}
+      renderRow={(record, index) => entry(index, <LatestRow record={record} />)}
+    />
+  );
 }
 
 // Rows already shown are not drawn again when a page is appended.
@@ -155,7 +162,13 @@ const LatestRow = memo(function LatestRow({ record }: { record: QuestionRecord }
 function HotTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => hotPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(view, index) => entry(index, <HotRow view={view} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(view) => text(view.answerId)}
+      renderRow={(view, index) => entry(index, <HotRow view={view} />)}
+    />
+  );
 }
 
 const HotRow = memo(function HotRow({ view }: { view: AnswerView }) {

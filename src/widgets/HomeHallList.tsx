@@ -44,6 +44,7 @@ export function HomeHallList({
     <PagedList
       list={list as PagedListState<AnswerView>}
       customScrollParent={scroller}
+      rowKey={(view) => `AnswerItem${text(view.answerId)}`}
       renderRow={(view) => <HotRow view={view} />}
     />
   );

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { type ConfirmDialogOptions, confirmDialog } from './confirmDialog';
 
 afterEach(async () => {
@@ -52,6 +52,10 @@ describe('confirmDialog', () => {
       const { dialog, layer } = open({ barrierDismissible });
       await userEvent.click(within(dialog).getByRole('heading'));
       expect(routeCount()).toBe(2);
+      // The second tap of the double tap that opened it closes nothing.
+      await userEvent.click(layer);
+      expect(routeCount()).toBe(2);
+      pastEntrances();
       await userEvent.click(layer);
       expect(routeCount()).toBe(left);
     },

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { barrierTapCloses, Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { DialogActions } from './DialogActions';
 import dialog from './dialog.module.css';
 
@@ -48,7 +48,7 @@ function ConfirmDialog({ options }: { options: ConfirmDialogOptions }) {
   };
 
   const onLayer = (event: MouseEvent) => {
-    if (barrierDismissible && event.target === event.currentTarget) close(false);
+    if (barrierDismissible && barrierTapCloses(route, event)) close(false);
   };
 
   return (

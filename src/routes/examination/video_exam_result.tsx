@@ -12,8 +12,9 @@ import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import { Screen } from '@/widgets/Screen';
-import { ProgressRing, Spinner } from '@/widgets/Spinner';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -158,7 +159,14 @@ function Waiting({ progress }: { progress: number | null }) {
       {progress === null ? (
         <Spinner size={64} label={null} />
       ) : (
-        <ProgressRing progress={progress} size={64} />
+        <ProgressRing
+          size={64}
+          radius={28}
+          strokeWidth={5}
+          value={progress}
+          label="上传进度"
+          trackColor="#e3f2fd"
+        />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>
