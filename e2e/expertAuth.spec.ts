@@ -102,7 +102,7 @@ test.describe('expert verification', () => {
         type: '2',
         status: '2',
         circle_id: '3',
-        certificate: '["c/1.png"]',
+        certificate: '["seed/space-1.png"]',
         region2: '330100',
       }),
     );
@@ -122,7 +122,7 @@ test.describe('expert verification', () => {
     expect(fields(sent)).toMatchObject({
       region2: '330100',
       circle_id: '3',
-      certificate: `${productionRoot}/upload/c/1.png`,
+      certificate: `${productionRoot}/upload/seed/space-1.png`,
     });
   });
 

@@ -36,6 +36,7 @@ const loadHallList = () => {
 const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
 import { text } from '@/common/fields';
+import { heroTag } from '@/toolkit/flight';
 import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
 import { HeightReporter } from '@/widgets/HeightReporter';
@@ -43,6 +44,8 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
+import * as glyph from '@/widgets/shellGlyphs';
+import { type Load, useLoad } from '@/widgets/useLoad';
 import styles from './home_page.module.css';
 
 /** The region when the location names no city. */
@@ -121,8 +124,12 @@ export function openBanner(navigator: NavigatorController, banner: BannerRecord)
 
 type Call<T> = { state: 'running' } | { state: 'done'; data: T | undefined };
 
-/** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
-const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
+/** A strip's load as it draws it: running, or done with the data (none after a failure). */
+const callOf = <T,>(load: Load<T | undefined>): Call<T> =>
+  load.loading ? { state: 'running' } : { state: 'done', data: load.failed ? undefined : load.data };
+
+const noBanners: BannerRecord[] = [];
+const noVideos: VideoRecord[] = [];
 
 /** The home tab: city, search and scan over banners, experts, courses and videos, and the hall's two lists. */
 export function HomePage() {
@@ -131,58 +138,39 @@ export function HomePage() {
   useState(loadHallList);
   const [cityText, setCityText] = useState('正在定位');
   const picked = useRef(false);
-  const [banners, setBanners] = useState<BannerRecord[]>([]);
-  const [experts, setExperts] = useState<Call<ExpertRecord[]>>({ state: 'running' });
-  const [courses, setCourses] = useState<Call<ActivityRecord[]>>({ state: 'running' });
-  const [videos, setVideos] = useState<VideoRecord[]>([]);
   const [stripTab, setStripTab] = useState(0);
   const [listMode, setListMode] = useState(0);
   const [pinned, setPinned] = useState(false);
   const [covered, setCovered] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const headerHeight = useRef<number | undefined>(undefined);
-  // Each reload of the region outdates the answers of the one before.
-  const regionRun = useRef(0);
   const alive = useRef(true);
   const live = () => alive.current && context.route.isActive;
-
-  const reloadRegion = (region: Region) => {
-    const mine = ++regionRun.current;
-    const current = () => mine === regionRun.current && live();
-    setExperts({ state: 'running' });
-    setCourses({ state: 'running' });
-    void getBanners(region).then(
-      (data) => {
-        if (!current()) return;
-        setBanners(data ?? []);
-      },
-      () => undefined,
-    );
-    void newTuiJianDaKa(region).then(
-      (data) => current() && setExperts({ state: 'done', data }),
-      () => current() && setExperts({ state: 'done', data: undefined }),
-    );
-    void getIndexActivities(region).then(
-      (data) => current() && setCourses({ state: 'done', data }),
-      () => current() && setCourses({ state: 'done', data: undefined }),
-    );
-  };
-
-  // Declared before the lists, so their first pages are asked after the region and the videos.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the tab is created
   useEffect(() => {
     alive.current = true;
-    reloadRegion('');
-    void getVideosByType(1).then(
-      (data) => {
-        if (data && live()) setVideos(data.list);
-      },
-      () => undefined,
-    );
     return () => {
       alive.current = false;
     };
   }, []);
+
+  // The region the region's loads ask for; a reload outdates the answers of the one before.
+  const region = useRef<Region>('');
+  // Declared before the lists, so their first pages are asked after the region and the videos.
+  const bannerLoad = useLoad(() => getBanners(region.current));
+  const expertLoad = useLoad(() => newTuiJianDaKa(region.current));
+  const courseLoad = useLoad(() => getIndexActivities(region.current));
+  const videoLoad = useLoad(() => getVideosByType(1));
+  const banners = bannerLoad.data ?? noBanners;
+  const experts = callOf(expertLoad);
+  const courses = callOf(courseLoad);
+  const videos = videoLoad.data?.list ?? noVideos;
+
+  const reloadRegion = (next: Region) => {
+    region.current = next;
+    void bannerLoad.reload();
+    void expertLoad.reload();
+    void courseLoad.reload();
+  };
 
   const latest = usePagedList(latestPage);
   const hot = usePagedList(hotPage);
@@ -273,7 +261,7 @@ export function HomePage() {
       </div>
       <header className={styles.topBar}>
         <button type="button" className={styles.cell} onClick={() => void pickCity()}>
-          <MyIcon name="location" size={20} color="#333333" />
+          <MyIcon glyph={glyph.location} size={20} color="#333333" />
           <span className={styles.cityText} data-testid="city-text">
             {cityText}
           </span>
@@ -284,10 +272,10 @@ export function HomePage() {
           aria-label="搜索"
           onClick={() => void navigator.pushNamed('Search')}
         >
-          <MyIcon name="search" size={16} color="#999999" />
+          <MyIcon glyph={glyph.search} size={16} color="#999999" />
         </button>
         <button type="button" className={styles.cell} onClick={() => void scan()}>
-          <MyIcon name="scan" size={20} color="#333333" />
+          <MyIcon glyph={glyph.scan} size={20} color="#333333" />
           扫一扫
         </button>
       </header>
@@ -396,7 +384,6 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
             entry(
               i,
               <button
-                key={text(expert.id)}
                 type="button"
                 className={styles.expertTile}
                 onClick={() => {
@@ -405,12 +392,13 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
                     void navigator.pushNamed('ExpertDetails', { id, avatar: text(expert.avatar) });
                 }}
               >
-                <span style={{ viewTransitionName: viewTag(`expertAvatar${text(expert.id)}`) }}>
+                <span {...heroTag(`expertAvatar${text(expert.id)}`)}>
                   <CachedAvatar avatar={text(expert.avatar)} size={56} />
                 </span>
                 <span className={styles.expertName}>{text(expert.name)}</span>
                 <span className={styles.expertCircle}>{text(expert.circle_name)}</span>
               </button>,
+              text(expert.id),
             ),
           )}
           {entry(
@@ -421,7 +409,7 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
               onClick={() => void navigator.pushNamed('ExpertList')}
             >
               <span className={styles.more}>
-                <MyIcon name="more" size={20} color="#999999" />
+                <MyIcon glyph={glyph.more} size={20} color="#999999" />
               </span>
               <span className={styles.moreText}>{'更多 '}</span>
             </button>,
@@ -498,7 +486,6 @@ function CourseVideoStrip({
               entry(
                 i,
                 <button
-                  key={text(course.id)}
                   type="button"
                   className={styles.tile}
                   onClick={() => {
@@ -507,14 +494,12 @@ function CourseVideoStrip({
                       void navigator.pushNamed('CourseDetails', { id, cover: text(course.thumb) });
                   }}
                 >
-                  <span
-                    className={styles.tilePicture}
-                    style={{ viewTransitionName: viewTag(`course${text(course.id)}`) }}
-                  >
+                  <span className={styles.tilePicture} {...heroTag(`course${text(course.id)}`)}>
                     <CachedImage url={text(course.thumb)} width={160} height={90} fit="cover" radius={2} />
                   </span>
                   <span className={styles.tileTitle}>{text(course.title)}</span>
                 </button>,
+                text(course.id),
               ),
             )
           )}
@@ -524,7 +509,6 @@ function CourseVideoStrip({
             entry(
               i,
               <button
-                key={text(video.id)}
                 type="button"
                 className={styles.tile}
                 onClick={() => {
@@ -541,6 +525,7 @@ function CourseVideoStrip({
                 </span>
                 <span className={styles.tileTitle}>{text(video.title)}</span>
               </button>,
+              text(video.id),
             ),
           )}
         </div>

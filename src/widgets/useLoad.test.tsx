@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { pageRoute } from '@/toolkit/navigator';
-import { type Load, useLoad } from '@/widgets/useLoad';
+import { keepOnRefusal, type Load, useLoad } from '@/widgets/useLoad';
 
 interface Call {
   resolve: (value: string) => void;
@@ -12,6 +12,7 @@ interface Call {
 
 let load: Load<string>;
 const calls: Call[] = [];
+const taken: string[] = [];
 
 function Loader() {
   load = useLoad(
@@ -19,7 +20,15 @@ function Loader() {
       new Promise<string>((resolve, reject) => {
         calls.push({ resolve, reject });
       }),
+    (answer) => taken.push(answer),
   );
+  return null;
+}
+
+const keptAnswers: (string | undefined)[] = [];
+let kept: Load<string> | undefined;
+function Kept() {
+  kept = useLoad(() => keepOnRefusal(Promise.resolve(keptAnswers.shift())));
   return null;
 }
 
@@ -31,6 +40,7 @@ async function settle(step: () => void) {
 
 afterEach(async () => {
   calls.length = 0;
+  taken.length = 0;
   act(
     () =>
       void Global.navigatorKey.pushAndRemoveUntil(
@@ -62,6 +72,7 @@ describe('useLoad', () => {
     await settle(() => calls[1].resolve('new'));
     await settle(() => calls[0].resolve('old'));
     expect(load.data).toBe('new');
+    expect(taken).toEqual(['new']);
   });
 
   it('drops an answer that arrives after the route closed', async () => {
@@ -76,5 +87,17 @@ describe('useLoad', () => {
     // The closing route is still drawn while it fades out.
     await settle(() => calls[0].resolve('late'));
     expect(load.data).toBeUndefined();
+    expect(taken).toEqual([]);
+  });
+
+  it('keepOnRefusal: a refused reload leaves the shown data; a refused first load shows none', async () => {
+    keptAnswers.push('first', undefined);
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept?.data).toBe('first'));
+    await settle(() => kept?.reload());
+    await waitFor(() => expect(kept).toMatchObject({ data: 'first', failed: true, loading: false }));
+
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept).toMatchObject({ data: undefined, failed: true }));
   });
 });

@@ -10,10 +10,12 @@ import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import { Screen } from '@/widgets/Screen';
-import { ProgressRing, Spinner } from '@/widgets/Spinner';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -125,7 +127,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'success' && (
         <>
           <div className={`${styles.badge} ${styles.success}`} aria-hidden="true">
-            <MyIcon name="check" size={40} color="#fff" />
+            <MyIcon glyph={glyph.check} size={40} color="#fff" />
           </div>
           <p className={styles.title}>上传成功</p>
           <p className={styles.line}>七个工作日后前往“我的证书”查询成绩</p>
@@ -135,7 +137,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'failure' && (
         <>
           <div className={`${styles.badge} ${styles.failure}`} aria-hidden="true">
-            <MyIcon name="cross" size={36} color="#fff" />
+            <MyIcon glyph={glyph.cross} size={36} color="#fff" />
           </div>
           <p className={styles.title}>
             上传失败{' '}
@@ -158,7 +160,14 @@ function Waiting({ progress }: { progress: number | null }) {
       {progress === null ? (
         <Spinner size={64} label={null} />
       ) : (
-        <ProgressRing progress={progress} size={64} />
+        <ProgressRing
+          size={64}
+          radius={28}
+          strokeWidth={5}
+          value={progress}
+          label="上传进度"
+          trackColor="#e3f2fd"
+        />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

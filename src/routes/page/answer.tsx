@@ -21,10 +21,12 @@ import { onLifecycleChange } from '@/platform/lifecycle';
 import { requestPermissions } from '@/platform/permissions';
 import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { showUpload } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
+import { Screen } from '@/widgets/Screen';
 import type { ImageWithKey } from '@/widgets/uploadImage';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer.module.css';
@@ -258,67 +260,9 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
   const size = Global.size ?? { width: window.innerWidth, height: window.innerHeight };
   const showOverlay = recorder.recording || recorder.phase === 'stopping';
 
-  return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { action: voiceMode ? undefined : publish })}
-      <div className={styles.body}>
-        {question && (
-          <>
-            <QuestionItem questionData={question} showPacket={question.packet_validity === '1'} />
-            <div className={styles.strip} />
-            {voiceMode ? (
-              <div className={styles.voice}>
-                <div className={styles.iconRow}>
-                  <IconButton
-                    label="返回"
-                    icon={59170}
-                    onPressed={() => context.navigator.removeRoute(context.route)}
-                  />
-                  <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
-                  <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
-                </div>
-                <button
-                  type="button"
-                  className={styles.record}
-                  aria-label={take ? (playing ? '暂停' : '播放') : undefined}
-                  onPointerDown={onDown}
-                  onPointerUp={() => onUp(false)}
-                  onPointerCancel={() => onUp(true)}
-                  onContextMenu={(event) => event.preventDefault()}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') void tap();
-                  }}
-                >
-                  {take ? (
-                    playing ? (
-                      <MyIcon name="pause" size={32} color="#fff" />
-                    ) : (
-                      <MyIcon name="play" size={32} color="#fff" />
-                    )
-                  ) : recorder.recording ? (
-                    '录音中'
-                  ) : (
-                    '按住说话'
-                  )}
-                </button>
-                {take && <div className={styles.length}>{SetTimeFormat.secondToMinSecond(take.seconds)}</div>}
-              </div>
-            ) : (
-              <div className={styles.textArea}>
-                <textarea
-                  className={styles.field}
-                  placeholder="输入文本"
-                  aria-label="回答"
-                  value={text}
-                  onChange={(event) => {
-                    field.text = event.target.value;
-                  }}
-                />
-              </div>
-            )}
-          </>
-        )}
-      </div>
+  // The toolbar floats over the body's foot, and the recording overlay over everything.
+  const floating = (
+    <>
       {question && (
         <div className={styles.bottom}>
           {media.length > 0 && (
@@ -339,13 +283,13 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
           )}
           <div className={styles.toolbar}>
             <button type="button" className={styles.tool} aria-label="图片" onClick={pictures}>
-              <MyIcon name="pictureOutline" size={22} color="#498EFF" />
+              <MyIcon glyph={glyph.pictureOutline} size={22} color="#498EFF" />
             </button>
             <button type="button" className={styles.mode} aria-label="切换" onClick={switchMode}>
               {voiceMode ? (
                 <span className={styles.letter}>A</span>
               ) : (
-                <MyIcon name="microphone" size={20} color="#498EFF" />
+                <MyIcon glyph={glyph.microphone} size={20} color="#498EFF" />
               )}
             </button>
             <div className={styles.charge}>
@@ -389,7 +333,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
         >
           <span className={styles.seconds}>{secondsShown(recorder.timeLeft)}</span>
           <div className={styles.meter}>
-            <MyIcon name="microphone" size={36} color="#fff" />
+            <MyIcon glyph={glyph.microphone} size={36} color="#fff" />
             {Array.from({ length: recorder.bars }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the bars are their positions
               <span key={i} className={styles.bar} data-testid="bar" style={{ height: 10 + 3 * i }} />
@@ -397,7 +341,68 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
           </div>
         </div>
       )}
-    </div>
+    </>
+  );
+
+  return (
+    <Screen action={voiceMode ? undefined : publish} bodyClassName={styles.body} footer={floating}>
+      {question && (
+        <>
+          <QuestionItem questionData={question} showPacket={question.packet_validity === '1'} />
+          <div className={styles.strip} />
+          {voiceMode ? (
+            <div className={styles.voice}>
+              <div className={styles.iconRow}>
+                <IconButton
+                  label="返回"
+                  icon={59170}
+                  onPressed={() => context.navigator.removeRoute(context.route)}
+                />
+                <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
+                <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
+              </div>
+              <button
+                type="button"
+                className={styles.record}
+                aria-label={take ? (playing ? '暂停' : '播放') : undefined}
+                onPointerDown={onDown}
+                onPointerUp={() => onUp(false)}
+                onPointerCancel={() => onUp(true)}
+                onContextMenu={(event) => event.preventDefault()}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') void tap();
+                }}
+              >
+                {take ? (
+                  playing ? (
+                    <MyIcon glyph={glyph.pause} size={32} color="#fff" />
+                  ) : (
+                    <MyIcon glyph={glyph.play} size={32} color="#fff" />
+                  )
+                ) : recorder.recording ? (
+                  '录音中'
+                ) : (
+                  '按住说话'
+                )}
+              </button>
+              {take && <div className={styles.length}>{SetTimeFormat.secondToMinSecond(take.seconds)}</div>}
+            </div>
+          ) : (
+            <div className={styles.textArea}>
+              <textarea
+                className={styles.field}
+                placeholder="输入文本"
+                aria-label="回答"
+                value={text}
+                onChange={(event) => {
+                  field.text = event.target.value;
+                }}
+              />
+            </div>
+          )}
+        </>
+      )}
+    </Screen>
   );
 }
 

@@ -11,16 +11,20 @@ import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 // The viewer is also a part of other pages: the gallery shows one picture of it per item.
 import { PhotoViewPage } from '@/routes/page/photo_view';
+import { heroTag } from '@/toolkit/flight';
 import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
 import { scoreOf } from '@/widgets/expert_text';
+import * as glyph from '@/widgets/glyphs';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
+import * as shellGlyph from '@/widgets/shellGlyphs';
 import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
@@ -194,70 +198,66 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const space = Array.isArray(m.user?.space) ? (m.user.space as unknown[]).filter(isJsonMap) : [];
   const ownPage = String(id) === String(Global.id);
 
+  const share = (
+    <button
+      type="button"
+      className={styles.share}
+      aria-label="分享"
+      onClick={() => void MyWidget.share(context, 99, id)}
+    >
+      <MyIcon glyph={glyph.share} size={22} color="#444444" />
+    </button>
+  );
+  const askBar = !ownPage && (
+    <div className={styles.ask}>
+      <button
+        type="button"
+        className={styles.askButton}
+        onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
+      >
+        提问
+      </button>
+    </div>
+  );
+
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, {
-        title: '个人主页',
-        onWillPop: close,
-        action: (
-          <button
-            type="button"
-            className={styles.share}
-            aria-label="分享"
-            onClick={() => void MyWidget.share(context, 99, id)}
-          >
-            <MyIcon name="share" size={22} color="#444444" />
-          </button>
-        ),
-      })}
-      <div className={styles.main}>
-        {m.avatar !== '' && (
-          <div className={styles.header} data-testid="expert-header">
-            <CachedImage
-              url={m.avatar}
-              width={Number.POSITIVE_INFINITY}
-              height={390}
-              fit="cover"
-              radius={0}
-            />
-            <div className={styles.fade} />
-          </div>
-        )}
-        <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
-          <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
-          {space.length > 0 && <SpaceStrip items={space} />}
-          {m.tabsReady && (
-            <div className={styles.tabs} role="tablist">
-              {m.titles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabIndex}
-                  className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-                  onClick={() => setTabIndex(i)}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
-          )}
-          {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
-        </div>
-      </div>
-      {!ownPage && (
-        <div className={styles.ask}>
-          <button
-            type="button"
-            className={styles.askButton}
-            onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
-          >
-            提问
-          </button>
+    <Screen
+      title="个人主页"
+      onWillPop={close}
+      action={share}
+      scroll={false}
+      bodyClassName={styles.main}
+      footer={askBar || undefined}
+    >
+      {m.avatar !== '' && (
+        <div className={styles.header} data-testid="expert-header">
+          <CachedImage url={m.avatar} width={Number.POSITIVE_INFINITY} height={390} fit="cover" radius={0} />
+          <div className={styles.fade} />
         </div>
       )}
-    </div>
+      <div className={styles.scroller} ref={setScroller} data-testid="expert-scroll">
+        <div className={styles.spacer} />
+        <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
+        {space.length > 0 && <SpaceStrip items={space} />}
+        {m.tabsReady && (
+          <div className={styles.tabs} role="tablist">
+            {m.titles.map((t, i) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={i === tabIndex}
+                className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+                onClick={() => setTabIndex(i)}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+        )}
+        {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
+      </div>
+    </Screen>
   );
 }
 
@@ -329,7 +329,7 @@ function ProfileCard({
     <div className={styles.cardContent}>
       <div className={styles.first}>
         {avatar !== '' && (
-          <span style={{ viewTransitionName: viewTag(`expertAvatar${id}`) }}>
+          <span {...heroTag(`expertAvatar${id}`)}>
             <CachedRankAvatar avatar={avatar} rankImage={text(user?.rank)} size={60} />
           </span>
         )}
@@ -344,7 +344,7 @@ function ProfileCard({
         <>
           <div className={styles.place}>
             <span className={styles.placeLeft}>
-              {city !== '' && <MyIcon name="location" size={12} color="#999999" label="城市" />}
+              {city !== '' && <MyIcon glyph={shellGlyph.location} size={12} color="#999999" label="城市" />}
               {city !== '' ? ` ${placeText(city, circle)}` : circle}
             </span>
             <span>{`${text(user.like_number)} 关注  |  ${text(user.be_liked_number)} 粉丝`}</span>
@@ -354,7 +354,7 @@ function ProfileCard({
             <button type="button" className={styles.followBtn} onClick={onFollow}>
               {user.is_liked === 1 ? (
                 <>
-                  <MyIcon name="check" size={18} color="#0077ff" />
+                  <MyIcon glyph={glyph.check} size={18} color="#0077ff" />
                   <span style={{ color: '#0077ff' }}>已关注</span>
                 </>
               ) : (
@@ -390,14 +390,11 @@ function ProfileCard({
         aria-label={expanded ? '收起' : '展开'}
         onClick={() => setExpanded((e) => !e)}
       >
-        <MyIcon name={expanded ? 'dropUp' : 'dropDown'} size={20} color="#999999" />
+        <MyIcon glyph={expanded ? glyph.dropUp : glyph.dropDown} size={20} color="#999999" />
       </button>
     </div>
   );
 }
-
-/** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
-export const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 
 function SpaceStrip({ items }: { items: SpaceItem[] }) {
   const context = useScreenContext();
@@ -427,7 +424,7 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
               />
               {video && (
                 <span className={styles.play}>
-                  <MyIcon name="play" size={14} color="#ffffff" />
+                  <MyIcon glyph={glyph.play} size={14} color="#ffffff" />
                 </span>
               )}
             </button>
@@ -441,11 +438,9 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
 
 /** The gallery: every item full size, one at a time, wrapping around, from the tapped one. */
 export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: number }) {
-  const context = useScreenContext();
   const [viewport] = useEmblaCarousel({ loop: true, startIndex: index });
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '影像资料' })}
+    <Screen title="影像资料" scroll={false}>
       <div className={styles.gallery} ref={viewport} data-testid="gallery">
         <div className={styles.track}>
           {items.map((item, i) => {
@@ -465,6 +460,6 @@ export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: nu
           })}
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -14,10 +14,11 @@ import { imageCache, type Picture } from '@/common/imageCache';
 import { Utils } from '@/common/utils';
 import { saveToGallery } from '@/platform/saveToGallery';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
-import { ProgressRing } from '@/widgets/Spinner';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import styles from './photo_view.module.css';
 
 /** The viewer's argument, as its openers hand it. */
@@ -87,7 +88,7 @@ export function PhotoViewPage({ arguments: argument }: { arguments?: unknown }) 
   }, []);
 
   return (
-    <div className={styles.page} data-testid="photo-view" {...gestures}>
+    <div className={styles.viewer} data-testid="photo-view" {...gestures}>
       {images.length === 1 ? (
         <ZoomView url={images[0]} position={0} register={register} />
       ) : (
@@ -383,7 +384,7 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
     <div className={styles.picture} data-testid="photo-page">
       {phase === 'failed' ? (
         <div className={styles.centre} data-testid="picture-error">
-          <MyIcon name="brokenPicture" size={40} color="#bdbdbd" />
+          <MyIcon glyph={glyph.brokenPicture} size={40} color="#bdbdbd" />
         </div>
       ) : (
         <>
@@ -419,7 +420,7 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
           {phase === 'loading' && (
             <div className={styles.centre}>
               {/* The share of the picture received, 0 while unknown. */}
-              <ProgressRing progress={progress} size={20} label="图片加载中" />
+              <ProgressRing size={20} radius={8} strokeWidth={2.5} value={progress} label="图片加载中" />
             </div>
           )}
         </>
