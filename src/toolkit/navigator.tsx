@@ -42,6 +42,8 @@ export class Route<T = unknown> {
   entersAtOnce = false;
   /** When the route was pushed (`Date.now()`). */
   openedAt = 0;
+  /** Cleared by a timer as long as the entrance, so a test that fixes the date still sees it end. */
+  entering = false;
   readonly backHandlers: BackHandler[] = [];
   private resolvePopped!: (value: T | undefined) => void;
   private readonly holds = new Set<object>();
@@ -63,7 +65,7 @@ export class Route<T = unknown> {
 
   /** Still in its entrance transition. */
   get isOpening(): boolean {
-    return this.isActive && Date.now() - this.openedAt < this.transitionMs;
+    return this.isActive && this.entering && Date.now() - this.openedAt < this.transitionMs;
   }
 
   /**
@@ -213,6 +215,10 @@ export class NavigatorController {
     route.navigator = this;
     route.entersAtOnce = this.entries.length === 0;
     route.openedAt = Date.now();
+    route.entering = true;
+    setTimeout(() => {
+      route.entering = false;
+    }, route.transitionMs);
     this.entries = [...this.entries, route];
   }
 
