@@ -2,10 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer, useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/common/global';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { useScreenContext } from '@/toolkit/navigator';
 import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
 
@@ -15,7 +15,7 @@ const PNG_1PX =
 
 beforeEach(() => {
   mediaSim.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
 type Options = Parameters<typeof uploadImage>[2];

@@ -6,6 +6,7 @@ import { Global } from '@/common/global';
 import type { FormValue } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import {
   type Fee,
@@ -105,9 +106,7 @@ describe('the dates at creation', () => {
   });
 });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   act(
@@ -118,7 +117,6 @@ afterEach(async () => {
       ),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  Global.token = undefined;
   Global.isAudit = false;
 });
 
