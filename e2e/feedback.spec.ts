@@ -59,6 +59,48 @@ test.describe('feedback', () => {
     expect(sent.headers['xx-token']).toBe('seed-token-1001');
   });
 
+  test('an upload that hangs shows its progress and is left with back; what was chosen stays for another try', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, loggedIn);
+    await openFeedBack(page);
+    await page.getByPlaceholder(hint).fill('上传卡住了');
+    await addPicture(page, 'a.png');
+    const tiles = page.getByTestId('upload-tile');
+    await expect(tiles).toHaveCount(1);
+
+    await fake.script('user/upload/uploadByType', [{ hang: true }]);
+    const next = (name: string) =>
+      page.evaluate(
+        (file) => window.__sim.media.next({ name: file, type: 'image/png', width: 64, height: 64 }),
+        name,
+      );
+    await next('b.png');
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByRole('button', { name: '相册' }).click();
+    await expect(page.getByRole('progressbar', { name: '上传进度' })).toBeVisible();
+    await expect.poll(async () => (await fake.log('user/upload/uploadByType')).length).toBe(2);
+    await page.screenshot({ path: 'reports/feedback-upload-hung.png' });
+
+    // The browser's back button is the back key.
+    await page.goBack();
+    await expect(page.getByRole('status').filter({ hasText: '已取消上传' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('dialog').getByRole('button', { name: '相册' })).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+    await expect(page.getByPlaceholder(hint)).toHaveValue('上传卡住了');
+
+    await next('b.png');
+    await page.getByRole('dialog').getByRole('button', { name: '相册' }).click();
+    await expect(tiles).toHaveCount(2);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
+    const [sent] = await fake.log('user/index/advice');
+    expect(form(sent).content).toBe('上传卡住了');
+    expect(form(sent).images?.split('@@')).toHaveLength(2);
+  });
+
   test('empty fields still post; a refusal keeps the form; the words turn the box over', async ({
     page,
     fake,

@@ -79,6 +79,18 @@ export async function openApp(page: Page, prefs: Prefs = { isFirstStartAPP: fals
   await page.waitForFunction(() => '__app' in window);
 }
 
+/**
+ * Waits until every overlay has finished fading in: a barrier takes no tap during the entrance
+ * (that is the second tap of the double tap that opened it).
+ */
+export async function entered(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-kind="popup"]')].every((layer) =>
+      layer.getAnimations().every((animation) => animation.playState === 'finished'),
+    ),
+  );
+}
+
 export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
   fake: async ({ page }, use) => {
     const fake = new Fake(page);
@@ -105,3 +117,38 @@ export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
 });
 
 export { expect };
+
+// Paged lists: which pages a list asked for, and that it asks for nothing more.
+
+const formOf = (entry: LoggedRequest): Record<string, unknown> =>
+  Array.isArray(entry.body) ? Object.fromEntries(entry.body as [string, unknown][]) : {};
+
+/** The forms of the calls of `path` that ask for a page (others, like an unpaged strip, are left out). */
+async function pagedCalls(fake: Fake, path: string): Promise<Record<string, unknown>[]> {
+  return (await fake.log(path)).map(formOf).filter((form) => form.page !== undefined);
+}
+
+/** The "page" field of every paged call of `path`, in order; `only` keeps the calls whose fields match. */
+export async function pagesAsked(
+  fake: Fake,
+  path: string,
+  only: Record<string, string> = {},
+): Promise<string[]> {
+  return (await pagedCalls(fake, path))
+    .filter((form) => Object.entries(only).every(([key, value]) => form[key] === value))
+    .map((form) => String(form.page));
+}
+
+/**
+ * Waits `ms` (3 s) and fails as soon as more than `count` pages of `path` have been asked for: a list
+ * that asks page after page shows itself within a quarter of a second.
+ */
+export async function expectNoMoreCalls(fake: Fake, path: string, count: number, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    expect((await pagedCalls(fake, path)).length, `pages of ${path}`).toBeLessThanOrEqual(count);
+    if (Date.now() >= until) break;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  expect((await pagedCalls(fake, path)).length, `pages of ${path}`).toBe(count);
+}

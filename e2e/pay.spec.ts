@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test, type WechatAnswer } from './fixtures';
+import { entered, expect, openApp, productionRoot, test, type WechatAnswer } from './fixtures';
 
 type Fields = Record<string, string | number | null>;
 
@@ -109,6 +109,7 @@ test.describe('payment sheet', () => {
 
   test('a tap on the backdrop closes it with nothing', async ({ page }) => {
     await openPay(page, 'user/index/packetPayNew');
+    await entered(page);
     await page.mouse.click(195, 100);
     await expect(page.getByRole('dialog', { name: '选择支付方式' })).toHaveCount(0);
     await expect.poll(() => closedWith(page)).toBeNull();

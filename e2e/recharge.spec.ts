@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { entered, expect, openApp, productionRoot, test } from './fixtures';
 
 const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const desKey = process.env.VITE_DES_KEY || 'lq8k2m4x';
@@ -74,6 +74,7 @@ test.describe('top-up through the payment sheet', () => {
     await page.getByRole('button', { name: '提交' }).click();
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
     await expect(sheet).toBeVisible();
+    await entered(page);
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '充值' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
 
 const UPLOAD = 'user/upload/uploadByType';
 const PNG_1PX = Buffer.from(
@@ -77,9 +77,9 @@ test.describe('uploadImage', () => {
   }) => {
     await open(page);
     await fake.script(UPLOAD, [
-      { json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png' } } },
+      { json: { code: 1, msg: '上传成功', data: { url: `${productionRoot}/upload/abv.cv.png` } } },
     ]);
-    await page.route('https://cdn/**', (route) =>
+    await page.route(`${productionRoot}/upload/ab.cv.png`, (route) =>
       route.fulfill({
         body: PNG_1PX,
         contentType: 'image/png',
@@ -103,7 +103,7 @@ test.describe('uploadImage', () => {
       ],
     ]);
     const { strip, redraws } = await uploads(page);
-    expect(strip).toEqual([{ url: 'https://cdn/upload/ab.cv.png', image: null, type: 1 }]);
+    expect(strip).toEqual([{ url: `${productionRoot}/upload/ab.cv.png`, image: null, type: 1 }]);
     expect(redraws).toEqual(strip);
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).locator('[data-glyph="e794"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, test, testRoot } from './fixtures';
 
 const POLICY = 'app/aliyun/getUploadPolicy';
 const REPORT = 'app/test/setVideoTest';
@@ -115,6 +115,28 @@ test.describe('exam video upload', () => {
     await expect(failureView(page)).toBeVisible();
     await expect(toasts(page).filter({ hasText: '获取失败' })).toHaveCount(0);
     expect((await storageParts(fake)).length).toBe(before);
+    expect(await fake.log(REPORT)).toEqual([]);
+  });
+
+  test('a policy naming another host fails the upload and sends nothing there', async ({ page, fake }) => {
+    const granted = await page.request.post(`${productionRoot}/api/${POLICY}`, {
+      headers: { 'XX-Token': 'seed-token-1001' },
+      form: { dir: 'test/' },
+    });
+    const { msg } = (await granted.json()) as { msg: Record<string, string> };
+    // The test server: a host the page may reach, but not the storage the build names.
+    const foreign = `${testRoot}${STORAGE}`;
+    const sent: string[] = [];
+    await page.route(`${foreign}**`, (route) => {
+      sent.push(route.request().method());
+      return route.fulfill({ status: 204 });
+    });
+    await fake.script(POLICY, [{ json: { code: 1, msg: { ...msg, host: foreign } } }]);
+    await openUpload(page);
+    await expect(toasts(page).filter({ hasText: '服务器出错或网络连接失败！' })).toBeVisible();
+    await expect(failureView(page)).toBeVisible();
+    expect(sent).toEqual([]);
+    expect(await storageParts(fake)).toEqual([]);
     expect(await fake.log(REPORT)).toEqual([]);
   });
 

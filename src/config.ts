@@ -49,12 +49,8 @@ export function readConfig(env: SettingsEnv) {
     wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/wx/'),
     wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, '00112233445566778899aabbccddeeff'),
     wechatOpenApiRoot: text(env.VITE_WECHAT_OPEN_API_ROOT, 'http://127.0.0.1:8787/wxopen'),
-    /** The live-stream SDK's app id and app sign (64 lowercase hexadecimal characters). */
+    /** The live-stream SDK's app id; its app sign is in `liveStreamConfig.ts`, loaded with the live-stream page. */
     zegoAppId: int(env.VITE_ZEGO_APP_ID, 1000000000),
-    zegoAppSign: text(
-      env.VITE_ZEGO_APP_SIGN,
-      '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff',
-    ),
     bridgeChannel: text(env.VITE_BRIDGE_CHANNEL, 'lanqi'),
     siteDomain: text(env.VITE_SITE_DOMAIN, '127.0.0.1'),
     /** The server roots' domain name: a picture address holding it is full, any other is a path. */
@@ -76,5 +72,46 @@ export function readConfig(env: SettingsEnv) {
   } as const;
 }
 
-// Outside Vite (the build's own checks import this file) there is no import.meta.env.
-export const config = readConfig(import.meta.env ?? {});
+/**
+ * The build's values of the settings above, read one by one: Vite writes a whole `import.meta.env`
+ * into the chunk as it stands, every variable with it, and this module is in the entry chunk.
+ */
+export function buildEnv(): SettingsEnv {
+  try {
+    return {
+      VITE_AMAP_IOS_KEY: import.meta.env.VITE_AMAP_IOS_KEY,
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_BRIDGE_CHANNEL: import.meta.env.VITE_BRIDGE_CHANNEL,
+      VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
+      VITE_DEFAULT_AVATAR_URL: import.meta.env.VITE_DEFAULT_AVATAR_URL,
+      VITE_DES_KEY: import.meta.env.VITE_DES_KEY,
+      VITE_DOWNLOAD_IDLE_TIMEOUT_MS: import.meta.env.VITE_DOWNLOAD_IDLE_TIMEOUT_MS,
+      VITE_EASEMOB_APP_KEY: import.meta.env.VITE_EASEMOB_APP_KEY,
+      VITE_EMPTY_QR_CODE_URL: import.meta.env.VITE_EMPTY_QR_CODE_URL,
+      VITE_IM_ENCRYPTED_ONLY: import.meta.env.VITE_IM_ENCRYPTED_ONLY,
+      VITE_JPUSH_APP_KEY: import.meta.env.VITE_JPUSH_APP_KEY,
+      VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
+      VITE_PLATFORM: import.meta.env.VITE_PLATFORM,
+      VITE_PRODUCTION_ROOT: import.meta.env.VITE_PRODUCTION_ROOT,
+      VITE_QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
+      VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
+      VITE_SERVER_DOMAIN: import.meta.env.VITE_SERVER_DOMAIN,
+      VITE_SERVICE_PHONE: import.meta.env.VITE_SERVICE_PHONE,
+      VITE_SHARE_PICTURE_ROOT: import.meta.env.VITE_SHARE_PICTURE_ROOT,
+      VITE_SITE_DOMAIN: import.meta.env.VITE_SITE_DOMAIN,
+      VITE_STORAGE_ROOT: import.meta.env.VITE_STORAGE_ROOT,
+      VITE_TEST_ROOT: import.meta.env.VITE_TEST_ROOT,
+      VITE_UPLOAD_TIMEOUT_MS: import.meta.env.VITE_UPLOAD_TIMEOUT_MS,
+      VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+      VITE_WECHAT_APP_SECRET: import.meta.env.VITE_WECHAT_APP_SECRET,
+      VITE_WECHAT_OPEN_API_ROOT: import.meta.env.VITE_WECHAT_OPEN_API_ROOT,
+      VITE_WECHAT_UNIVERSAL_LINK: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+      VITE_ZEGO_APP_ID: import.meta.env.VITE_ZEGO_APP_ID,
+    };
+  } catch {
+    // Outside Vite (the build's own checks import this file) there is no import.meta.env.
+    return {};
+  }
+}
+
+export const config = readConfig(buildEnv());

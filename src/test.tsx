@@ -2,6 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { Global } from '@/common/global';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
+import { liveStreamConfig } from '@/liveStreamConfig';
 import { lockOrientation } from '@/platform/orientation';
 import { permissionStatus, requestPermissions } from '@/platform/permissions';
 import { type ZegoCanvas, zego } from '@/platform/zego';
@@ -242,7 +243,7 @@ async function _liveInit(state: { alive: boolean }): Promise<void> {
   void zego
     .createEngine({
       appID: config.zegoAppId,
-      appSign: config.zegoAppSign,
+      appSign: liveStreamConfig.zegoAppSign,
       isTestEnv: true,
       scenario: 'general',
       enablePlatformView: false,

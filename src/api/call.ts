@@ -22,6 +22,10 @@ export interface SendOptions extends CallOptions {
   /** The integer 1 on success instead of the payload. */
   returnCode?: boolean;
   timeoutMs?: number;
+  /** A multipart call only: ends it at once. */
+  signal?: AbortSignal;
+  /** A multipart call only: hears the share of the body sent. */
+  onSendProgress?: (fraction: number) => void;
 }
 
 /** One `Request`, flags as given; its judged result. */
@@ -33,6 +37,8 @@ export function send(url: string, data?: FormFields | FormData, options: SendOpt
   request.returnCode = options.returnCode;
   request.showLoadingOn = options.showLoadingOn;
   if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
+  request.signal = options.signal;
+  request.onSendProgress = options.onSendProgress;
   return request.send();
 }
 

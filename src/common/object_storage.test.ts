@@ -18,13 +18,25 @@ describe('isSafeTestId', () => {
 });
 
 describe('isAllowedStorageHost', () => {
+  const bucket = 'https://bucket.oss.example.com';
   it.each<[unknown, string, boolean]>([
-    ['https://bucket.oss.example.com', 'https://api.example.com', true],
-    ['https://bucket.oss.example.com', 'http://127.0.0.1:8787', true],
+    [bucket, bucket, true],
+    [`${bucket}/`, bucket, true],
+    [`${bucket}/exam-videos`, bucket, true],
     ['http://127.0.0.1:8787/oss/exam-videos', 'http://127.0.0.1:8787', true],
-    // A secure server's policy never sends the video in clear.
-    ['http://bucket.oss.example.com', 'https://api.example.com', false],
-    ['https://user:pw@bucket.oss.example.com', 'https://api.example.com', false],
+    ['https://cdn.example.com/exam/videos', 'https://cdn.example.com/exam', true],
+    ['https://cdn.example.com/exam', 'https://cdn.example.com/exam/', true],
+    // Any other host, however secure, is not the storage the build names.
+    [bucket, 'https://api.example.com', false],
+    ['https://evil.example.net', bucket, false],
+    [`${bucket}.evil.example.net`, bucket, false],
+    [`https://evil.example.net/${bucket}`, bucket, false],
+    [`${bucket}:8443`, bucket, false],
+    ['https://cdn.example.com/examx', 'https://cdn.example.com/exam', false],
+    ['https://cdn.example.com/exam/../other', 'https://cdn.example.com/exam', false],
+    // A secure storage never takes the video in clear.
+    ['http://bucket.oss.example.com', bucket, false],
+    ['https://user:pw@bucket.oss.example.com', bucket, false],
     ['javascript:alert(1)', 'http://127.0.0.1:8787', false],
     ['file:///data/x', 'http://127.0.0.1:8787', false],
     ['/oss/exam-videos', 'http://127.0.0.1:8787', false],

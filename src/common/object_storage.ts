@@ -1,6 +1,8 @@
 // The browser-form upload to the object storage. It is not a server call: the storage is another
 // host, so nothing of the request layer goes with it (no token, no device type, no time-out).
 
+import { isUnderRoot } from '@/common/serverRoot';
+
 /** What the storage answered: a status, or no answer at all with the text to show. */
 export type StorageOutcome = { kind: 'answered'; status: number } | { kind: 'failed'; text: string };
 
@@ -20,20 +22,11 @@ export function isSafeTestId(id: unknown): id is string {
 }
 
 /**
- * Whether the form may go to `host`: an http(s) address, and plain http only while the server
- * root itself is plain http (a policy from a secure server never sends the video in clear).
+ * Whether the form may go to `host`: only under the storage root the build names. The policy comes
+ * from the server, and on a phone no page policy stands between the video and any host it names.
  */
-export function isAllowedStorageHost(host: unknown, serverRoot: string): host is string {
-  if (typeof host !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(host);
-  } catch {
-    return false;
-  }
-  if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && serverRoot.startsWith('http:');
+export function isAllowedStorageHost(host: unknown, storageRoot: string): host is string {
+  return isUnderRoot(host, storageRoot);
 }
 
 /** The error text of an answer that counts as an error status; none for a 2xx. */

@@ -1,11 +1,12 @@
 import { Global } from '@/common/global';
 import { clearLogin } from '@/common/memberData';
+import { connectionFailedText } from '@/common/object_storage';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { isNative, platformOs } from '@/platform/device';
 import type { FileWriter } from '@/platform/files';
-import { type HttpInit, httpFetch } from '@/platform/http';
+import { type HttpInit, httpFetch, httpUpload, UploadError, type UploadInit } from '@/platform/http';
 import type { ScreenContext } from '@/toolkit/navigator';
 
 export { baseUrl, imageBaseUrl, setServerRoot } from '@/common/serverRoot';
@@ -85,6 +86,30 @@ export async function fetchWithTimeout(
   }
 }
 
+/**
+ * An upload: the whole of it within `timeoutMs`, and never a stretch of the download idle time
+ * without a byte going up or coming back. A stalled upload says so; the canceller says its own.
+ */
+async function uploadWithTimeout(
+  url: string,
+  init: Omit<UploadInit, 'idleMs'>,
+  timeoutMs: number,
+): Promise<Response> {
+  const whole = new AbortController();
+  const timer = setTimeout(() => whole.abort(), timeoutMs);
+  const signal = init.signal ? AbortSignal.any([init.signal, whole.signal]) : whole.signal;
+  try {
+    return await httpUpload(url, { ...init, signal, idleMs: config.downloadIdleTimeoutMs });
+  } catch (error) {
+    const reason = error instanceof UploadError ? error.reason : 'failed';
+    if (reason === 'stalled') throw new TransportError('Upload stalled', connectionFailedText);
+    if (reason === 'cancelled' && init.signal?.aborted) throw new TransportError('Upload cancelled');
+    throw new TransportError(whole.signal.aborted ? 'Timed out' : 'Connection failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The answer with its body already read, so nothing of it is left to wait for after the deadline. */
 async function readWhole(url: string, init: HttpInit): Promise<Response> {
   const response = await httpFetch(url, init);
@@ -143,6 +168,10 @@ export class Request {
   showLoadingOn?: ScreenContext;
   /** How long the whole answer may take; uploads allow more. */
   timeoutMs = config.requestTimeoutMs;
+  /** A multipart call only: ends it at once. */
+  signal?: AbortSignal;
+  /** A multipart call only: hears the share of the body sent. */
+  onSendProgress?: (fraction: number) => void;
 
   /** The judged result: the data (or 1, or the whole answer), or nothing after a refusal. */
   async send(): Promise<unknown> {
@@ -177,11 +206,15 @@ export class Request {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
       body = encodeForm(this.data);
     }
-    const response = await fetchWithTimeout(
-      `${baseUrl}/api/${this.url}`,
-      { method: 'POST', headers, body },
-      this.timeoutMs,
-    );
+    const address = `${baseUrl}/api/${this.url}`;
+    const response =
+      body instanceof FormData
+        ? await uploadWithTimeout(
+            address,
+            { headers, body, signal: this.signal, onProgress: this.onSendProgress },
+            this.timeoutMs,
+          )
+        : await fetchWithTimeout(address, { method: 'POST', headers, body }, this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
       const text = `Http status error [${response.status}]`;
       throw new TransportError(text, text);

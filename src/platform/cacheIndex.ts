@@ -52,6 +52,8 @@ export class CacheIndexDb {
     private readonly db: Database,
     private readonly bounds: CacheBounds = defaultBounds,
   ) {
+    // Deleted rows are overwritten, not left in free pages: a cleared cache keeps no addresses.
+    db.exec('PRAGMA secure_delete = ON');
     const version = Number(db.selectValue('PRAGMA user_version'));
     if (version !== SCHEMA_VERSION) {
       // A layout we do not know is only a cache: start again.

@@ -5,6 +5,9 @@ import { withTestHooks } from './sim';
 
 // The gallery: the system's file picker for one picture or one video. Null when the member cancels.
 
+/** The picture formats the pickers take (the upload checks the bytes again). */
+const pictureTypes = 'image/jpeg,image/png,image/webp,image/gif,image/heic,image/heif';
+
 const devicePick = (kind: MediaKind) => pickWithInput(kind, false);
 
 export const pickFromGallery = withTestHooks ? scriptedPick('gallery', devicePick) : devicePick;
@@ -15,7 +18,7 @@ export function pickWithInput(kind: MediaKind, capture: boolean): Promise<LocalF
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = `${wanted}*`;
+    input.accept = kind === 'photo' ? pictureTypes : `${wanted}*`;
     if (capture) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const finish = (file: LocalFile | null) => {

@@ -67,3 +67,105 @@ async function base64(blob: Blob): Promise<string> {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
+
+/** Why an upload ended without an answer. */
+export type UploadFailure = 'stalled' | 'cancelled' | 'failed';
+
+export class UploadError extends Error {
+  constructor(readonly reason: UploadFailure) {
+    super(`Upload ${reason}`);
+    this.name = 'UploadError';
+  }
+}
+
+export interface UploadInit {
+  headers: Record<string, string>;
+  body: FormData;
+  /** The upload fails once this long passes with nothing sent or received. */
+  idleMs: number;
+  signal?: AbortSignal;
+  /** The share of the body sent, whenever it is known. */
+  onProgress?: (fraction: number) => void;
+}
+
+/**
+ * A multipart POST whose progress is heard, so a stalled one can be told from a slow one. In the
+ * browser an XMLHttpRequest: fetch reports nothing of a body going up.
+ */
+export function httpUpload(url: string, init: UploadInit): Promise<Response> {
+  if (init.signal?.aborted) return Promise.reject(new UploadError('cancelled'));
+  return isNative() ? nativeUpload(url, init) : browserUpload(url, init);
+}
+
+function browserUpload(
+  url: string,
+  { headers, body, idleMs, signal, onProgress }: UploadInit,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (answer: Response | UploadError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+      if (answer instanceof UploadError) {
+        xhr.abort();
+        reject(answer);
+      } else resolve(answer);
+    };
+    const cancel = () => settle(new UploadError('cancelled'));
+    const moved = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => settle(new UploadError('stalled')), idleMs);
+    };
+    signal?.addEventListener('abort', cancel, { once: true });
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      moved();
+      if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+    };
+    xhr.onprogress = moved;
+    xhr.onload = () => {
+      // It follows a redirect by itself; an answer from another address is refused, as server
+      // calls refuse every redirect.
+      if (xhr.responseURL !== '' && xhr.responseURL !== new URL(url).href) {
+        settle(new UploadError('failed'));
+        return;
+      }
+      const nullBody = xhr.status === 204 || xhr.status === 205 || xhr.status === 304;
+      settle(
+        new Response(nullBody ? null : xhr.responseText, {
+          status: xhr.status,
+          headers: responseHeaders(xhr.getAllResponseHeaders()),
+        }),
+      );
+    };
+    xhr.onerror = () => settle(new UploadError('failed'));
+    xhr.onabort = xhr.onerror;
+    moved();
+    xhr.send(body);
+  });
+}
+
+/** The native stack reports no progress: its own read limit stands for the idle time. */
+function nativeUpload(url: string, { headers, body, idleMs, signal }: UploadInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const cancel = () => reject(new UploadError('cancelled'));
+    signal?.addEventListener('abort', cancel, { once: true });
+    httpFetch(url, { method: 'POST', headers, body, timeoutMs: idleMs })
+      .then(resolve, () => reject(new UploadError('failed')))
+      .finally(() => signal?.removeEventListener('abort', cancel));
+  });
+}
+
+function responseHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}

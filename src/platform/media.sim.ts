@@ -13,7 +13,7 @@ export interface SimMediaFile {
   /** MIME type, e.g. "image/png", "video/mp4". */
   type: string;
   bytesBase64?: string;
-  /** Without bytes: this many zero bytes (default 16)... */
+  /** Without bytes: this many bytes (default 16), zero after a picture type's signature... */
   size?: number;
   /** ...or, for a picture, a real one of this size, drawn where a canvas exists. */
   width?: number;
@@ -53,8 +53,21 @@ async function toLocalFile(file: SimMediaFile): Promise<LocalFile> {
   else if (file.width && file.height && file.type.startsWith('image/')) {
     blob = await drawnPicture(file.width, file.height, file.type);
   }
-  blob ??= new Blob([new Uint8Array(file.size ?? 16)], { type: file.type });
+  blob ??= new Blob([placeholderBytes(file.type, file.size ?? 16)], { type: file.type });
   return { path: file.name, blob };
+}
+
+/** The first bytes of a picture of each type, so a placeholder passes for one where no canvas draws. */
+const signatures: Record<string, number[]> = {
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/gif': [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+};
+
+function placeholderBytes(type: string, size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set((signatures[type] ?? []).slice(0, size));
+  return bytes;
 }
 
 export const mediaSim = {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityRecord } from '@/api/course';
 import {
   type BannerRecord,
@@ -40,7 +40,7 @@ import { useEntry } from '@/widgets/entry';
 import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
-import { type PageAnswer, type PagedListState, pullThreshold, usePagedList } from '@/widgets/PagedList';
+import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/PagedList';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
 
@@ -229,7 +229,8 @@ export function HomePage() {
     if (next !== pinned) setPinned(next);
   };
 
-  const pull = usePull(scroller, shown);
+  // Pulling the home down from its top refreshes the shown list alone.
+  const pull = usePullToRefresh(shown, scroller);
 
   const hallBar = <HallBar mode={listMode} onMode={setListMode} />;
 
@@ -239,15 +240,10 @@ export function HomePage() {
         className={styles.scroll}
         ref={setScroller}
         onScroll={onScroll}
-        onTouchStart={pull.onTouchStart}
-        onTouchMove={pull.onTouchMove}
-        onTouchEnd={pull.onTouchEnd}
-        onTouchCancel={pull.onTouchEnd}
+        {...pull.handlers}
         data-testid="home-scroll"
       >
-        <div className={styles.pull} style={{ height: pull.height }} data-testid="pull-indicator">
-          {pull.height > 0 && <Spinner size={24} label={shown.refreshing ? '刷新中' : null} />}
-        </div>
+        <PullIndicator height={pull.height} refreshing={shown.refreshing} />
         <HeightReporter
           onHeight={(height) => {
             headerHeight.current = height;
@@ -303,32 +299,6 @@ export function HomePage() {
       {pinned && <div className={styles.pinned}>{hallBar}</div>}
     </div>
   );
-}
-
-/** Pulling the home down from its top refreshes the shown list alone. */
-function usePull(scroller: HTMLElement | null, list: PagedListState<unknown>) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const onTouchStart = (event: TouchEvent) => {
-    start.current =
-      (scroller?.scrollTop ?? 0) <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    setPulled(Math.max(0, (event.touches[0].clientY - start.current) / 2));
-  };
-  const onTouchEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (pulled >= pullThreshold) list.refresh();
-    setPulled(0);
-  };
-  return {
-    onTouchStart,
-    onTouchMove,
-    onTouchEnd,
-    height: list.refreshing ? 48 : Math.min(pulled, pullThreshold),
-  };
 }
 
 function ListSpinner() {

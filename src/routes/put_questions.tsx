@@ -8,6 +8,7 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { type OrderFields, Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
 import type { ImageWithKey } from '@/widgets/uploadImage';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './put_questions.module.css';
 
 /** What the ask screen sends besides the candy: its text, media and flag as they stand. */
@@ -198,6 +199,8 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLTextAreaElement>(null);
   const explanationId = useId();
+  // One question at a time, plain or with candy: a second tap would post it twice.
+  const once = useSubmission();
 
   useEffect(() => {
     // The keyboard opens with the page: the field takes the focus once the first frame is drawn.
@@ -264,7 +267,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
 
   const summary = candySummary(amountText, numberText);
   const publish = (
-    <button type="button" className={styles.publish} onClick={() => void submit()}>
+    <button type="button" className={styles.publish} onClick={() => void once(submit)}>
       发布
     </button>
   );
@@ -359,7 +362,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
               <button type="button" className={styles.cancel} onClick={closeCandy}>
                 取消
               </button>
-              <button type="button" className={styles.confirm} onClick={() => void payPacket()}>
+              <button type="button" className={styles.confirm} onClick={() => void once(payPacket)}>
                 确定
               </button>
             </div>

@@ -33,3 +33,11 @@ export function topRoute(): Route {
   if (!top) throw new Error('No route');
   return top;
 }
+
+/**
+ * Lets the routes standing now count as fully entered: a barrier ignores taps during a route's
+ * entrance, and a test taps sooner than a member's second, deliberate tap would come.
+ */
+export function pastEntrances(): void {
+  for (const route of Global.navigatorKey.routes) route.openedAt -= 1000;
+}

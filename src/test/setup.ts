@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { dismissAllToasts } from '@/toolkit/toast';
 import { fakeServer } from './fakeServer';
+import { installFakeXhr } from './xhr';
 
 // A busy machine runs many test files at once: waits for the screen allow more than the default second.
 configure({ asyncUtilTimeout: 4000 });
@@ -29,6 +30,8 @@ beforeEach(async () => {
   Request.setOverlay(showLoading);
   await fakeServer.reset();
   vi.stubGlobal('fetch', fakeServer.fetch);
+  // Uploads go by XMLHttpRequest, to hear their progress.
+  installFakeXhr();
 });
 
 afterEach(() => {

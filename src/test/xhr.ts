@@ -43,6 +43,7 @@ export function installFakeXhr(): XhrControls {
     responseURL = '';
     responseText = '';
     upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
+    onprogress: (() => void) | null = null;
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     onabort: (() => void) | null = null;
@@ -50,6 +51,16 @@ export function installFakeXhr(): XhrControls {
     private method = 'GET';
     private url = '';
     private readonly headers: Record<string, string> = {};
+    private answerHeaders = '';
+    private aborted = false;
+
+    abort() {
+      this.aborted = true;
+    }
+
+    getAllResponseHeaders() {
+      return this.answerHeaders;
+    }
 
     open(method: string, url: string) {
       this.method = method;
@@ -81,6 +92,7 @@ export function installFakeXhr(): XhrControls {
         } as ProgressEvent);
       }
       if (controls.hold) await new Promise<void>((go) => waiting.push(go));
+      if (this.aborted) return;
       if (controls.failConnection) {
         this.onerror?.();
         return;
@@ -89,7 +101,8 @@ export function installFakeXhr(): XhrControls {
       this.status = response.status;
       this.responseURL = this.url;
       this.responseText = await response.text();
-      this.onload?.();
+      this.answerHeaders = [...response.headers].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      if (!this.aborted) this.onload?.();
     }
   }
 

@@ -160,8 +160,10 @@ describe('popup routes', () => {
     expect(below.closest('[inert]')).toBeNull();
   });
 
-  it('close with no result on a tap outside the content, not on one inside it', async () => {
+  it('close with no result on a tap outside the content, not on one inside it nor during the entrance', async () => {
     const user = userEvent.setup();
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { navigator, root } = mount();
     const sheet = popup('sheet');
     let result!: Promise<unknown>;
@@ -169,14 +171,20 @@ describe('popup routes', () => {
       result = navigator.push(sheet);
     });
     const dialog = screen.getByRole('dialog', { name: 'sheet' });
+    const barrier = dialog.parentElement!;
+    // The second tap of the double tap that opened it.
+    now += 299;
+    await user.click(barrier);
+    expect(navigator.routes).toEqual([root, sheet]);
+
+    now += 1;
     await user.click(screen.getByRole('button', { name: 'sheet ok' }));
     await user.click(dialog);
     expect(navigator.routes).toEqual([root, sheet]);
-
-    const barrier = dialog.parentElement!;
     await user.click(barrier);
     expect(navigator.routes).toEqual([root]);
     await expect(result).resolves.toBeUndefined();
+    clock.mockRestore();
   });
 });
 

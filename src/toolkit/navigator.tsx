@@ -39,6 +39,8 @@ export class Route<T = unknown> {
   state: 'idle' | 'active' | 'exiting' | 'gone' = 'idle';
   /** The stack's first route shows without its entrance, so the app's first paint counts. */
   entersAtOnce = false;
+  /** When the route was pushed (`Date.now()`). */
+  openedAt = 0;
   readonly backHandlers: BackHandler[] = [];
   private resolvePopped!: (value: T | undefined) => void;
   private readonly holds = new Set<object>();
@@ -56,6 +58,11 @@ export class Route<T = unknown> {
 
   get isActive(): boolean {
     return this.state === 'active';
+  }
+
+  /** Still in its entrance transition. */
+  get isOpening(): boolean {
+    return this.isActive && Date.now() - this.openedAt < this.transitionMs;
   }
 
   /**
@@ -204,6 +211,7 @@ export class NavigatorController {
     route.state = 'active';
     route.navigator = this;
     route.entersAtOnce = this.entries.length === 0;
+    route.openedAt = Date.now();
     this.entries = [...this.entries, route];
   }
 
@@ -323,6 +331,17 @@ export class NavigatorController {
   }
 }
 
+/**
+ * Whether a tap closes a route through its barrier: a tap on the barrier itself, and not one
+ * that arrives during the entrance, which is the second tap of the double tap that opened it.
+ */
+export function barrierTapCloses(
+  route: Route,
+  event: { target: EventTarget; currentTarget: EventTarget },
+): boolean {
+  return event.target === event.currentTarget && !route.isOpening;
+}
+
 export interface ScreenContext {
   navigator: NavigatorController;
   route: Route;
@@ -412,7 +431,7 @@ function RouteLayer({
       onClick={
         route.kind === 'popup' && route.barrierDismissible
           ? (event) => {
-              if (event.target === event.currentTarget) navigator.removeRoute(route);
+              if (barrierTapCloses(route, event)) navigator.removeRoute(route);
             }
           : undefined
       }

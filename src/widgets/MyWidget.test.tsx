@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController } from '@/toolkit/textController';
 import { MyWidget, type Result } from '@/widgets/MyWidget';
@@ -110,6 +110,7 @@ describe('sheets and the city picker', () => {
     expect(returned).toBeUndefined();
     const sheet = screen.getByRole('dialog');
     expect(sheet).toHaveStyle({ borderTopLeftRadius: '2px' });
+    pastEntrances();
     act(() => {
       fireEvent.click(sheet.parentElement!);
     });

@@ -99,9 +99,12 @@ export const MyWidget = {
   /** The strip of uploaded tiles with its add tile. */
   uploadImageList,
 
-  /** Asks for the six-digit pay password; `onConfirm` runs on "确定" with the text in `controller`. */
-  payPwdDialog(context: ScreenContext, controller: TextController, onConfirm: () => void): void {
-    void import('@/widgets/payPwdDialog').then((m) => m.payPwdDialog(context, controller, onConfirm));
+  /**
+   * Asks for the six-digit pay password; `onConfirm` runs on "确定" with the text in `controller`.
+   * What it returns completes when the dialog has closed.
+   */
+  payPwdDialog(context: ScreenContext, controller: TextController, onConfirm: () => void): Promise<unknown> {
+    return import('@/widgets/payPwdDialog').then((m) => m.payPwdDialog(context, controller, onConfirm));
   },
 
   /** The share sheet for a kind (2 question, 3 answer, 8 course, 10 video, 12 credit video, 99 expert) and id. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { resetNavigator } from '@/test/session';
@@ -12,11 +13,14 @@ import {
   pullThreshold,
   usePagedList,
 } from '@/widgets/PagedList';
+import { TabPages } from '@/widgets/TabPages';
 
 type Row = { kind: 'text'; text: string } | { kind: 'divider' };
 
 interface Asked {
   page: number;
+  /** How many rows the list held when it asked. */
+  before: number;
   answer: (rows: Row[] | PageAnswer<Row> | undefined) => void;
   fail: () => void;
 }
@@ -24,9 +28,9 @@ interface Asked {
 /** A fetcher whose every page waits for the test to answer it. */
 function pagesOnRequest() {
   const asked: Asked[] = [];
-  const fetchPage = (page: number) =>
+  const fetchPage = (page: number, shown: readonly Row[] = []) =>
     new Promise<Row[] | PageAnswer<Row> | undefined>((resolve, reject) => {
-      asked.push({ page, answer: resolve, fail: () => reject(new Error('refused')) });
+      asked.push({ page, before: shown.length, answer: resolve, fail: () => reject(new Error('refused')) });
     });
   return { asked, fetchPage, pages: () => asked.map((a) => a.page) };
 }
@@ -133,7 +137,9 @@ describe('usePagedList', () => {
     expect(list.items).toHaveLength(14);
     act(() => list.loadMore());
     expect(pages()).toEqual([1, 2]);
+    expect(list.ended).toBe(true);
     act(() => list.refresh());
+    expect(list.ended).toBe(false);
     await answer(asked[2], { rows: rows(1), end: false });
     act(() => list.loadMore());
     expect(pages()).toEqual([1, 2, 1, 2]);
@@ -155,9 +161,10 @@ describe('usePagedList', () => {
     act(() => list.loadMore());
     act(() => list.refresh());
     expect(pages()).toEqual([1, 2, 1]);
-    // The old run's page 2 arrives after the refresh began: it is not appended.
+    // The rows are cleared at once; the old run's page 2, arriving after, is not taken.
+    expect(list.items).toBeNull();
     await answer(asked[1], rows(2));
-    expect(list.items).toHaveLength(10);
+    expect(list.items).toBeNull();
     await answer(asked[2], rows(9, 3));
     expect(list.items?.map((r) => (r.kind === 'text' ? r.text : ''))).toEqual(['p9-0', 'p9-1', 'p9-2']);
     act(() => list.loadMore());
@@ -175,6 +182,22 @@ describe('usePagedList', () => {
     await answer(asked[0], rows(1));
     // The list is still drawn while its page fades out, and shows nothing of the answer.
     expect(list.items).toBeNull();
+  });
+  it('asks the next page at once after a page that wants more, never after an empty one', async () => {
+    const { asked, pages } = open();
+    await answer(asked[0], { rows: rows(1), end: false, more: true });
+    await answer(asked[1], { rows: [], end: false, more: true });
+    expect(pages()).toEqual([1, 2]);
+    expect(list.items).toHaveLength(10);
+  });
+
+  it('hands the fetcher the rows before the page it asks', async () => {
+    const { asked } = open();
+    await answer(asked[0], rows(1, 4));
+    act(() => list.loadMore());
+    await answer(asked[1], rows(2, 3));
+    act(() => list.loadMore());
+    expect(asked.map((a) => a.before)).toEqual([0, 4, 7]);
   });
 });
 
@@ -196,19 +219,16 @@ describe('PagedList', () => {
     expect(screen.getByText('p2-2')).toBeInTheDocument();
   });
 
-  it.each([
-    ['an empty first page', [] as Row[]],
-    ['a refused first page', undefined],
-  ])('shows "暂无数据" for %s; a pull past the threshold asks page 1 again', async (_what, first) => {
+  it('a pull over rows past the threshold asks page 1 again; a short one does nothing', async () => {
     const { asked, pages } = open();
-    await answer(asked[0], first);
-    const picture = screen.getByRole('img', { name: '暂无数据' });
-    const frame = picture.closest('div[class]')?.parentElement as HTMLElement;
+    await answer(asked[0], rows(1));
+    const frame = screen.getByTestId('pull-indicator').parentElement as HTMLElement;
     // A short pull does nothing.
     fireEvent.touchStart(frame, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(frame, { touches: [{ clientY: 100 + pullThreshold }] });
     fireEvent.touchEnd(frame, { touches: [] });
     expect(pages()).toEqual([1]);
+    expect(screen.getByText('p1-0')).toBeInTheDocument();
     fireEvent.touchStart(frame, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(frame, { touches: [{ clientY: 100 + pullThreshold * 2 }] });
     expect(screen.getByTestId('pull-indicator')).toHaveStyle({ height: `${pullThreshold}px` });
@@ -217,5 +237,227 @@ describe('PagedList', () => {
     expect(screen.getByRole('progressbar', { name: '刷新中' })).toBeInTheDocument();
     await answer(asked[1], rows(1, 2));
     expect(screen.getByText('p1-1')).toBeInTheDocument();
+  });
+});
+
+/** An answer as a server gives it: "isEnd" the text "1" ends the list, anything else does not. */
+interface Served {
+  list: Row[];
+  isEnd?: unknown;
+}
+
+type Step =
+  | { answer: Served | 'refused' | 'no answer' }
+  | 'scroll to end'
+  | 'scroll to top'
+  | 'show the tab'
+  | 'pull'
+  | { asked?: number[]; shows?: 'spinner' | 'picture' | 'rows' };
+
+const served = (page: number, count: number, isEnd: unknown = '0'): Served => ({
+  list: rows(page, count),
+  isEnd,
+});
+
+/** The list on the second of two tab pages, shown or not; the first page holds nothing. */
+function TabbedHarness({
+  fetchPage,
+  startShown,
+}: {
+  fetchPage: (page: number) => Promise<Row[] | PageAnswer<Row> | undefined>;
+  startShown: boolean;
+}) {
+  const [index, setIndex] = useState(startShown ? 1 : 0);
+  list = usePagedList(fetchPage);
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+      <button type="button" onClick={() => setIndex(1)}>
+        show
+      </button>
+      <TabPages index={index} onIndex={setIndex}>
+        {[
+          <p key="other">other</p>,
+          <PagedList
+            key="list"
+            list={list}
+            renderRow={(row) => (row.kind === 'text' ? <p>{row.text}</p> : <hr />)}
+          />,
+        ]}
+      </TabPages>
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+async function scrollTo(where: 'end' | 'top') {
+  const scroller = document.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+  await act(async () => {
+    // Rows are 50 high in a viewport of 300.
+    scroller.scrollTop = where === 'end' ? (list.items?.length ?? 0) * 50 - 300 : 0;
+    fireEvent.scroll(scroller);
+  });
+  await settle();
+}
+
+function pullDown() {
+  const panel = screen.getAllByRole('tabpanel')[1];
+  const frame = panel.firstElementChild as HTMLElement;
+  fireEvent.touchStart(frame, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(frame, { touches: [{ clientY: 100 + pullThreshold * 2 }] });
+  fireEvent.touchEnd(frame, { touches: [] });
+}
+
+function showing(): 'spinner' | 'picture' | 'rows' {
+  const panel = screen.getAllByRole('tabpanel')[1];
+  if (panel.querySelector('[data-virtuoso-scroller]')) return 'rows';
+  if (panel.querySelector('img[alt="暂无数据"]')) return 'picture';
+  return 'spinner';
+}
+
+// Six rows fill the screen; the pages asked are checked after each step that may ask.
+const cases: [string, boolean, Step[]][] = [
+  [
+    'a hidden tab page asks nothing until it is shown with its end in view',
+    false,
+    [{ answer: served(1, 3) }, { asked: [1] }, 'show the tab', { asked: [1, 2] }],
+  ],
+  [
+    'a shown tab page asks one page per reach of its end',
+    true,
+    [
+      { answer: served(1, 10) },
+      { asked: [1], shows: 'rows' },
+      'scroll to end',
+      { asked: [1, 2] },
+      { answer: served(2, 10) },
+      { asked: [1, 2] },
+      'scroll to end',
+      { asked: [1, 2, 3] },
+    ],
+  ],
+  [
+    'rows that all fit one screen ask page after page until the end mark',
+    true,
+    [
+      { answer: served(1, 2) },
+      { answer: served(2, 2) },
+      { answer: served(3, 1, '1') },
+      { asked: [1, 2, 3], shows: 'rows' },
+    ],
+  ],
+  ...(
+    [
+      ['"isEnd" "0"', '0'],
+      ['"isEnd" the number 1', 1],
+      ['no "isEnd"', undefined],
+    ] as const
+  ).map(([what, isEnd]): [string, boolean, Step[]] => [
+    `an empty page with ${what} asks again only at the next reach of the end`,
+    true,
+    [
+      { answer: served(1, 10) },
+      'scroll to end',
+      { answer: { list: [], isEnd } },
+      { asked: [1, 2] },
+      'scroll to top',
+      'scroll to end',
+      { asked: [1, 2, 2] },
+    ],
+  ]),
+  [
+    'a refused first page shows the picture, with nothing to pull',
+    true,
+    [{ answer: 'refused' }, { asked: [1], shows: 'picture' }, 'pull', { asked: [1], shows: 'picture' }],
+  ],
+  [
+    'a refused later page keeps the rows and is asked again at the next reach',
+    true,
+    [
+      { answer: served(1, 10) },
+      'scroll to end',
+      { answer: 'refused' },
+      { asked: [1, 2], shows: 'rows' },
+      'scroll to top',
+      'scroll to end',
+      { asked: [1, 2, 2] },
+    ],
+  ],
+  [
+    'a first page without an answer keeps the spinner; a pull tries again',
+    true,
+    [
+      { answer: 'no answer' },
+      { asked: [1], shows: 'spinner' },
+      'pull',
+      { asked: [1, 1] },
+      { answer: served(1, 10) },
+      { shows: 'rows', asked: [1, 1] },
+    ],
+  ],
+  [
+    'page 3 without an answer keeps the rows and is asked again at the next reach',
+    true,
+    [
+      { answer: served(1, 10) },
+      'scroll to end',
+      { answer: served(2, 10) },
+      'scroll to end',
+      { answer: 'no answer' },
+      { asked: [1, 2, 3], shows: 'rows' },
+      'scroll to top',
+      'scroll to end',
+      { asked: [1, 2, 3, 3] },
+    ],
+  ],
+  [
+    'a pull over rows clears them to the spinner until page 1 arrives',
+    true,
+    [
+      { answer: served(1, 10) },
+      'pull',
+      { asked: [1, 1], shows: 'spinner' },
+      { answer: served(9, 10) },
+      { asked: [1, 1], shows: 'rows' },
+    ],
+  ],
+  [
+    'a pull over the empty picture asks nothing',
+    true,
+    [{ answer: served(1, 0, '1') }, { shows: 'picture' }, 'pull', { asked: [1], shows: 'picture' }],
+  ],
+];
+
+describe('PagedList reaching its end', () => {
+  // jsdom moves no element by scrollTo: the tab pages only ask for it.
+  beforeAll(() => {
+    if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
+  });
+
+  it.each(cases)('%s', async (_name, startShown, steps) => {
+    const fetcher = pagesOnRequest();
+    const fetchPage = async (page: number) => {
+      const given = (await fetcher.fetchPage(page)) as Served | undefined;
+      return given && { rows: given.list, end: given.isEnd === '1' };
+    };
+    renderWithNavigator(<TabbedHarness fetchPage={fetchPage} startShown={startShown} />);
+    await settle();
+    let answered = 0;
+    for (const step of steps) {
+      if (step === 'scroll to end' || step === 'scroll to top')
+        await scrollTo(step === 'scroll to end' ? 'end' : 'top');
+      else if (step === 'show the tab') {
+        fireEvent.click(screen.getByRole('button', { name: 'show' }));
+        await settle();
+      } else if (step === 'pull') {
+        pullDown();
+        await settle();
+      } else if ('answer' in step) {
+        const asked = fetcher.asked[answered++];
+        if (step.answer === 'no answer') await answer(asked, 'fail');
+        else await answer(asked, step.answer === 'refused' ? undefined : (step.answer as unknown as Row[]));
+      } else {
+        if (step.asked) expect(fetcher.pages()).toEqual(step.asked);
+        if (step.shows) expect(showing()).toBe(step.shows);
+      }
+    }
   });
 });

@@ -12,16 +12,22 @@ import { Virtuoso } from 'react-virtuoso';
 import { useRoute } from '@/toolkit/navigator';
 import { EmptyView, LoadingView } from '@/widgets/LoadView';
 import { Spinner } from '@/widgets/Spinner';
+import { useTabPageShown } from '@/widgets/TabPages';
 import styles from './PagedList.module.css';
 
 /** A page of rows with the server's word on whether it was the last one. */
 export interface PageAnswer<T> {
   rows: T[];
   end: boolean;
+  /** The next page is wanted at once, reached or not; honoured only after a page that added rows. */
+  more?: boolean;
 }
 
-/** One page of rows (with or without an end mark), or undefined when the page was refused. */
-export type PageFetcher<T> = (page: number) => Promise<T[] | PageAnswer<T> | undefined>;
+/**
+ * One page of rows (with or without an end mark), or undefined when the page was refused. `shown`
+ * holds the rows before this page (none for page 1).
+ */
+export type PageFetcher<T> = (page: number, shown: readonly T[]) => Promise<T[] | PageAnswer<T> | undefined>;
 
 export interface PagedListState<T> {
   /** Every row so far; null until the first page has been answered. */
@@ -30,26 +36,27 @@ export interface PagedListState<T> {
   loading: boolean;
   /** Page 1 of a refresh is under way. */
   refreshing: boolean;
-  /** Asks for the next page, unless one is already under way. */
+  /** The server marked the last page: nothing more is asked until a refresh. */
+  ended: boolean;
+  /** Asks for the next page, unless one is already under way or the list has ended. */
   loadMore: () => void;
-  /** Starts again at page 1; an answer of the older run is dropped. */
+  /** Starts again at page 1 with the rows cleared; an answer of the older run is dropped. */
   refresh: () => void;
 }
 
-interface Run {
-  id: number;
+interface Paging {
   /** The page asked for next: it rises only when its page has arrived with rows. */
   next: number;
   inFlight: boolean;
-  /** The server said the last page has come: nothing more is asked until a refresh. */
-  end?: boolean;
+  end: boolean;
 }
 
 /**
  * Pages of rows from `fetchPage`, page 1 first, asked for once when the screen is created. One
- * page is under way at a time. A refused page, and an empty one, is asked again only by the next
- * `loadMore`, never on its own. A page marked as the end stops further pages until a refresh.
- * Answers after the route closed are dropped.
+ * page is under way at a time. A refused page, a failed one and an empty one are asked again only
+ * by the next `loadMore`, never on their own. A page marked as the end stops further pages until a
+ * refresh. A refused first page leaves an empty list; a first page that got no answer leaves none
+ * (the spinner). Answers after the route closed are dropped.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
   const route = useRoute();
@@ -57,68 +64,133 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedListState<T> {
   useLayoutEffect(() => {
     latest.current = fetchPage;
   });
-  const run = useRef<Run>({ id: 0, next: 1, inFlight: false });
-  const [items, setItems] = useState<T[] | null>(null);
+  const paging = useRef<Paging>({ next: 1, inFlight: false, end: false });
+  const shown = useRef<T[] | null>(null);
+  const [items, setItemsState] = useState<T[] | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const setItems = useCallback((next: T[] | null) => {
+    shown.current = next;
+    setItemsState(next);
+  }, []);
 
   const ask = useCallback(
-    (mine: Run) => {
+    (mine: Paging) => {
       if (mine.inFlight || mine.end) return;
       mine.inFlight = true;
       const page = mine.next;
       setLoading(true);
-      const current = () => mine === run.current && route.isActive;
+      const current = () => mine === paging.current && route.isActive;
       let answer: Promise<T[] | PageAnswer<T> | undefined>;
       try {
-        answer = latest.current(page);
+        answer = latest.current(page, page === 1 ? [] : (shown.current ?? []));
       } catch (error) {
         answer = Promise.reject(error);
       }
       answer
-        .catch(() => undefined)
-        .then((given) => {
+        .then(
+          (given) => ({ given, failed: false }),
+          () => ({ given: undefined, failed: true }),
+        )
+        .then(({ given, failed }) => {
           mine.inFlight = false;
           if (!current()) return;
-          const rows = Array.isArray(given) || given === undefined ? given : given.rows;
-          if (given !== undefined && !Array.isArray(given) && given.end) mine.end = true;
           setLoading(false);
           setRefreshing(false);
-          if (rows === undefined) {
-            // A refused first page shows as an empty list, so the member can pull to try again.
-            if (page === 1) setItems((shown) => shown ?? []);
+          // No answer at all changes nothing: a list without rows keeps its spinner.
+          if (failed) return;
+          if (given === undefined) {
+            if (page === 1) setItems(shown.current ?? []);
             return;
           }
+          const { rows, end, more } = Array.isArray(given) ? { rows: given, end: false, more: false } : given;
+          if (end) {
+            mine.end = true;
+            setEnded(true);
+          }
           if (page === 1) setItems(rows);
-          else if (rows.length > 0) setItems((shown) => [...(shown ?? []), ...rows]);
-          if (rows.length > 0) mine.next = page + 1;
+          // An empty page keeps the same rows, so nothing downstream takes it for a new end.
+          else if (rows.length > 0) setItems([...(shown.current ?? []), ...rows]);
+          if (rows.length === 0) return;
+          mine.next = page + 1;
+          if (more) ask(mine);
         });
     },
-    [route],
+    [route, setItems],
   );
 
-  const loadMore = useCallback(() => ask(run.current), [ask]);
+  const loadMore = useCallback(() => ask(paging.current), [ask]);
 
   const refresh = useCallback(() => {
-    run.current = { id: run.current.id + 1, next: 1, inFlight: false };
+    paging.current = { next: 1, inFlight: false, end: false };
+    setItems(null);
+    setEnded(false);
     setRefreshing(true);
-    ask(run.current);
-  }, [ask]);
+    ask(paging.current);
+  }, [ask, setItems]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
   useEffect(() => {
-    ask(run.current);
+    ask(paging.current);
     return () => {
       // A list that leaves a screen still open takes no answer either.
-      run.current = { id: run.current.id + 1, next: 1, inFlight: true };
+      paging.current = { next: 1, inFlight: true, end: true };
     };
   }, []);
 
-  return { items, loading, refreshing, loadMore, refresh };
+  return { items, loading, refreshing, ended, loadMore, refresh };
 }
 
 /** How far the indicator must be pulled down, in pixels, before letting go refreshes the list. */
 export const pullThreshold = 56;
+
+/**
+ * Pull down at the top of `scroller` (none: always at the top) to refresh `list`. `enabled` false
+ * ignores touches. The indicator's height follows half the finger's travel, and stays while page 1
+ * of the refresh is under way.
+ */
+export function usePullToRefresh(
+  list: Pick<PagedListState<unknown>, 'refresh' | 'refreshing'>,
+  scroller: HTMLElement | Window | null,
+  enabled = true,
+) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const onTouchStart = (event: TouchEvent) => {
+    const atTop = !(scroller instanceof HTMLElement) || scroller.scrollTop <= 0;
+    start.current = enabled && atTop && event.touches.length === 1 ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (start.current === null) return;
+    // Half the finger's travel, as a stretched edge gives.
+    setPulled(Math.max(0, (event.touches[0].clientY - start.current) / 2));
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (pulled >= pullThreshold) list.refresh();
+    setPulled(0);
+  };
+  return {
+    handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
+    height: list.refreshing ? 48 : Math.min(pulled, pullThreshold),
+  };
+}
+
+/** The pull indicator: a spinner as tall as the pull, "刷新中" while the refresh runs. */
+export function PullIndicator({ height, refreshing }: { height: number; refreshing: boolean }) {
+  return (
+    <div
+      className={styles.pull}
+      style={{ height }}
+      data-testid="pull-indicator"
+      aria-hidden={height === 0 || undefined}
+    >
+      {height > 0 && <Spinner size={24} label={refreshing ? '刷新中' : null} />}
+    </div>
+  );
+}
 
 interface FooterContext {
   loadingMore: boolean;
@@ -135,17 +207,13 @@ function Footer({ context }: { context: FooterContext }) {
 
 const components = { Footer };
 
-function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per building of the last row
-  useEffect(() => onBuilt(), []);
-  return null;
-}
-
-export interface PagedListProps<T> {
+export interface PagedListProps<T, R = T> {
   list: PagedListState<T>;
+  /** The rows this list shows when they are not the list's own items: one tab's view of them. */
+  rows?: R[] | null;
   /** Draws one row; the caller's switch over its row kinds. */
-  renderRow: (item: T, index: number) => ReactNode;
-  rowKey?: (item: T, index: number) => Key;
+  renderRow: (row: R, index: number) => ReactNode;
+  rowKey?: (row: R, index: number) => Key;
   /** False for a list that is never pulled to refresh. */
   pullToRefresh?: boolean;
   /** The host's scroll that holds the list among other parts; the host then owns the pull. */
@@ -154,92 +222,88 @@ export interface PagedListProps<T> {
 
 /**
  * The paged list: rows drawn as they scroll into view, the next page asked for when the last row
- * is built, pull down at the top to refresh, the spinner until the first answer and the
- * "暂无数据" picture for none.
+ * is reached on a shown page, pull down at the top to refresh, the spinner until the first answer
+ * and the "暂无数据" picture for none.
  */
-export function PagedList<T>({
+export function PagedList<T, R = T>({
   list,
+  rows: view,
   renderRow,
   rowKey,
   pullToRefresh = true,
   customScrollParent,
-}: PagedListProps<T>) {
-  const scroller = useRef<HTMLElement | Window | null>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const { items, loading, refreshing, loadMore, refresh } = list;
-  // Each new list of rows (a page arrived, a refresh) gets a fresh last-row marker.
-  const generation = useRef<{ items: T[] | null; n: number }>({ items, n: 0 });
-  if (generation.current.items !== items) generation.current = { items, n: generation.current.n + 1 };
-  const marker = generation.current.n;
+}: PagedListProps<T, R>) {
+  const [scroller, setScroller] = useState<HTMLElement | Window | null>(null);
+  const rows = (view === undefined ? list.items : view) as R[] | null;
+  // Over the spinner only a first page that got no answer can be pulled; over the picture nothing.
+  const pullable = pullToRefresh && (rows === null ? list.items === null && !list.loading : rows.length > 0);
+  const pull = usePullToRefresh(list, scroller, pullable);
 
-  const atTop = () => {
-    const element = scroller.current;
-    return !(element instanceof HTMLElement) || element.scrollTop <= 0;
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    pullStart.current =
-      pullToRefresh && atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (pullStart.current === null) return;
-    // Half the finger's travel, as a stretched edge gives.
-    setPulled(Math.max(0, (event.touches[0].clientY - pullStart.current) / 2));
-  };
-  const onTouchEnd = () => {
-    if (pullStart.current === null) return;
-    pullStart.current = null;
-    if (pulled >= pullThreshold) refresh();
-    setPulled(0);
-  };
-
-  const indicator = refreshing ? 48 : Math.min(pulled, pullThreshold);
   const body =
-    items === null ? (
+    rows === null ? (
       <LoadingView />
-    ) : items.length === 0 ? (
+    ) : rows.length === 0 ? (
       <EmptyView />
     ) : (
-      <Virtuoso
-        className={styles.list}
-        data={items}
-        scrollerRef={(element) => {
-          scroller.current = element;
-        }}
-        {...(customScrollParent ? { customScrollParent } : {})}
-        {...(rowKey ? { computeItemKey: (index: number, item: T) => rowKey(item, index) } : {})}
-        itemContent={(index, item) => (
-          <>
-            {renderRow(item, index)}
-            {/* The next page is asked when the last row is built: a redraw of the same rows (after a
-                refused page, say) builds nothing new; scrolling away and back builds it again. */}
-            {index === items.length - 1 && <LastRowBuilt key={marker} onBuilt={loadMore} />}
-          </>
-        )}
-        components={components}
-        context={{ loadingMore: loading && !refreshing }}
+      <Rows
+        list={list}
+        rows={rows}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        customScrollParent={customScrollParent}
+        onScroller={setScroller}
       />
     );
 
   if (customScrollParent !== undefined) return body;
 
   return (
-    <div
-      className={styles.frame}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <div
-        className={styles.pull}
-        style={{ height: indicator }}
-        data-testid="pull-indicator"
-        aria-hidden={indicator === 0 || undefined}
-      >
-        {indicator > 0 && <Spinner size={24} label={refreshing ? '刷新中' : null} />}
-      </div>
+    <div className={styles.frame} {...pull.handlers}>
+      <PullIndicator height={pull.height} refreshing={list.refreshing} />
       {body}
     </div>
+  );
+}
+
+function Rows<T, R>({
+  list,
+  rows,
+  renderRow,
+  rowKey,
+  customScrollParent,
+  onScroller,
+}: {
+  list: PagedListState<T>;
+  rows: R[];
+  renderRow: (row: R, index: number) => ReactNode;
+  rowKey?: (row: R, index: number) => Key;
+  customScrollParent?: HTMLElement | null;
+  onScroller: (element: HTMLElement | Window | null) => void;
+}) {
+  const shown = useTabPageShown();
+  // The last index the virtual list has drawn (within its overscan); -1 before it has drawn any.
+  const [drawnTo, setDrawnTo] = useState(-1);
+  const last = rows.length - 1;
+  // The end is reached when the last row is drawn on a page the member sees: a new last row, or a
+  // return to the end, reaches it anew; a redraw of the same rows (after an empty or a refused
+  // page) does not, so a server that keeps answering nothing new is not asked page after page.
+  const reached = shown && drawnTo === last ? last : -1;
+  const { loadMore } = list;
+  useEffect(() => {
+    if (reached >= 0) loadMore();
+  }, [reached, loadMore]);
+
+  return (
+    <Virtuoso
+      className={styles.list}
+      data={rows}
+      scrollerRef={onScroller}
+      {...(customScrollParent ? { customScrollParent } : {})}
+      {...(rowKey ? { computeItemKey: (index: number, row: R) => rowKey(row, index) } : {})}
+      rangeChanged={(range) => setDrawnTo(range.endIndex)}
+      itemContent={(index, row) => renderRow(row, index)}
+      components={components}
+      context={{ loadingMore: list.loading && !list.refreshing }}
+    />
   );
 }

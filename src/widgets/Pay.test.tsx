@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { alipaySim } from '@/platform/alipay.sim';
 import { wechat } from '@/platform/wechat';
 import { wechatSim } from '@/platform/wechat.sim';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
@@ -216,6 +216,7 @@ describe('balance', () => {
     expect(await screen.findByText('支付密码错误')).toBeInTheDocument();
     if (!removed) {
       expect(closed()).toBe('open');
+      pastEntrances();
       await userEvent.click(backdrop());
     }
     await waitFor(() => expect(closed()).toBeUndefined());

@@ -10,11 +10,12 @@ import { type WechatPayRequest, type WechatResponse, wechat } from '@/platform/w
 import qianbaoPay from '@/static/images/qianbaopay.png';
 import weixinPay from '@/static/images/weixinpay.png';
 import zhifubaoPay from '@/static/images/zhifubaopay.png';
-import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { barrierTapCloses, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
 import { button } from '@/widgets/buttons';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { payPwdDialog } from '@/widgets/payPwdDialog';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './Pay.module.css';
 
 /** The opener's order fields; the sheet sets "type" (1 Alipay, 2 WeChat Pay, 3 balance) and "appId". */
@@ -98,6 +99,7 @@ export function Pay({ url, data }: PayProps) {
   const paying = useRef<((outcome?: PayOutcome) => void) | null>(null);
   const titleId = useId();
   const groupName = useId();
+  const once = useSubmission();
 
   const close = (outcome?: PayOutcome) => {
     if (route.isActive) navigator.removeRoute(route, outcome);
@@ -179,17 +181,18 @@ export function Pay({ url, data }: PayProps) {
     else if (type === 2) payWithWechat(result);
   };
 
-  const next = () => {
+  // One order at a time: until the dialog or the overlay it opened has closed, "下一步" is inert.
+  const next = async () => {
     if (!agree) {
       Utils.showToast('请先同意协议');
       return;
     }
     if (data.type === 3) {
-      payPwdDialog(context, controller, () => void balanceRoad());
+      await payPwdDialog(context, controller, () => void balanceRoad());
       return;
     }
     const type = data.type;
-    void navigator.push(
+    await navigator.push(
       new PopRoute(
         <Loading future={payOrder(url, { ...data })} callback={(result) => providerRoad(type, result)} />,
       ),
@@ -205,7 +208,7 @@ export function Pay({ url, data }: PayProps) {
     <div
       className={styles.backdrop}
       onClick={(event) => {
-        if (event.target === event.currentTarget && !paying.current) close();
+        if (barrierTapCloses(route, event) && !paying.current) close();
       }}
     >
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
@@ -239,7 +242,7 @@ export function Pay({ url, data }: PayProps) {
             《服务协议》
           </button>
         </div>
-        <div className={styles.action}>{button(next, '下一步')}</div>
+        <div className={styles.action}>{button(() => void once(next), '下一步')}</div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Utils } from '@/common/utils';
 import { Route, refuseBack, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { Spinner } from '@/widgets/Spinner';
+import { ProgressRing, Spinner } from '@/widgets/Spinner';
 import dialog from './dialog.module.css';
 
 /** The route of every overlay: the screen below stays visible; the content fades in and out over 300 ms. */
@@ -14,12 +14,46 @@ export class PopRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** The dark layer with the spinner; the back key does nothing while it stands. */
-function LoadingLayer() {
-  useBackHandler(refuseBack);
+/** The share done of an operation, for a `Loading` to show: null until known. */
+export class ProgressValue {
+  private value: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number | null => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** A hundredth is all the ring can show; finer steps would only cost renders. */
+  readonly set = (fraction: number): void => {
+    const step = Math.floor(fraction * 100) / 100;
+    if (step === this.value) return;
+    this.value = step;
+    for (const listener of this.listeners) listener();
+  };
+}
+
+const noProgress = new ProgressValue();
+
+/**
+ * The dark layer with the spinner, or a ring once the share done is known. The back key does
+ * nothing while it stands, unless the operation can be cancelled: then back cancels it.
+ */
+function LoadingLayer({ progress = noProgress, cancel }: { progress?: ProgressValue; cancel?: () => void }) {
+  useBackHandler(
+    cancel
+      ? () => {
+          cancel();
+          return true;
+        }
+      : refuseBack,
+  );
+  const done = useSyncExternalStore(progress.subscribe, progress.get);
   return (
     <div className={dialog.darkLayer} role="progressbar" aria-label="加载中" aria-busy="true">
-      <Spinner label={null} />
+      {done === null ? <Spinner label={null} /> : <ProgressRing progress={done} size={48} />}
     </div>
   );
 }
@@ -27,13 +61,17 @@ function LoadingLayer() {
 export interface LoadingProps<T> {
   future: Promise<T>;
   callback?: (value: T) => void;
+  /** The share done, shown as a ring once known. */
+  progress?: ProgressValue;
+  /** Given, the back key runs it (it ends `future`) instead of being refused. */
+  cancel?: () => void;
 }
 
 /** Overlays already waiting on their operation: a content drawn again must not judge it twice. */
 const waiting = new WeakSet<Route>();
 
 /** Stands over the screen while `future` runs, closes itself, then hands the value to `callback`. */
-export function Loading<T>({ future, callback }: LoadingProps<T>) {
+export function Loading<T>({ future, callback, progress, cancel }: LoadingProps<T>) {
   const { navigator, route } = useScreenContext();
   const latest = useRef(callback);
   latest.current = callback;
@@ -64,7 +102,7 @@ export function Loading<T>({ future, callback }: LoadingProps<T>) {
       .finally(release);
   }, [future, navigator, route]);
 
-  return <LoadingLayer />;
+  return <LoadingLayer progress={progress} cancel={cancel} />;
 }
 
 let loadingRoute: PopRoute | null = null;
@@ -89,6 +127,48 @@ Loading.close = (): void => {
   Loading.loadingContext = null;
   loadingRoute = null;
 };
+
+export const uploadCancelledText = '已取消上传';
+
+/** What an upload behind `showUpload` is given: the signal that ends it, and where its progress goes. */
+export interface UploadControl {
+  signal: AbortSignal;
+  onProgress: (fraction: number) => void;
+}
+
+/**
+ * Runs an upload behind a `Loading` that shows its progress. Back cancels it and says so; what the
+ * member chose stays with the caller for another try. The value, or undefined once the overlay
+ * has closed without one.
+ */
+export async function showUpload<T>(
+  context: ScreenContext,
+  start: (control: UploadControl) => Promise<T>,
+): Promise<T | undefined> {
+  const controller = new AbortController();
+  const progress = new ProgressValue();
+  // Closes at once on back, even while the file is still being prepared.
+  const cancelled = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject({ text: uploadCancelledText }), { once: true });
+  });
+  const upload = Promise.race([start({ signal: controller.signal, onProgress: progress.set }), cancelled]);
+  // The overlay takes the failure; this only keeps it from counting as unhandled meanwhile.
+  upload.catch(() => undefined);
+  let result: { value: T } | undefined;
+  await context.navigator.push(
+    new PopRoute(
+      <Loading
+        future={upload}
+        progress={progress}
+        cancel={() => controller.abort()}
+        callback={(value) => {
+          result = { value };
+        }}
+      />,
+    ),
+  );
+  return result?.value;
+}
 
 /** The request layer's waiting overlay: a `Loading` over the screen, bound to the call. */
 export function showLoading<T>(

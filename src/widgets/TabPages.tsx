@@ -1,9 +1,15 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import styles from './TabPages.module.css';
+
+const PageShown = createContext(true);
+
+/** Whether the tab page this part sits in is the one shown; true outside tab pages. */
+export const useTabPageShown = () => useContext(PageShown);
 
 /**
  * Pages side by side that the member swipes between; `index` moves them, a swipe reports the page
- * it settled on. Every page stays mounted, so each keeps its scroll position.
+ * it settled on. Every page stays mounted, so each keeps its scroll position; its parts learn from
+ * `useTabPageShown` whether it is the page shown.
  */
 export function TabPages({
   index,
@@ -46,7 +52,7 @@ export function TabPages({
       {children.map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed
         <div className={styles.page} key={i} role="tabpanel">
-          {child}
+          <PageShown.Provider value={i === index}>{child}</PageShown.Provider>
         </div>
       ))}
     </div>

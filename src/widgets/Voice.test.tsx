@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { VideoPlayState } from '@/common/state_management';
 import { audioSim } from '@/platform/audioPlayer.sim';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
@@ -127,6 +127,7 @@ describe('buying', () => {
       // The second sheet starts from "type" 1 again, not from the method the first one chose.
       expect(within(sheet).getByRole('radio', { checked: true })).toHaveAccessibleName('支付宝支付');
       await userEvent.click(within(sheet).getByRole('radio', { name: '微信支付' }));
+      pastEntrances();
       await userEvent.click(sheet.parentElement as HTMLElement);
       await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull());
     }
@@ -214,7 +215,11 @@ describe('playing', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '免费' })).not.toHaveAttribute('data-playing'),
     );
-    console.warn('DBG', Global.navigatorKey.snapshot().map((r) => r.isActive), audioSim.calls().map((c) => c.method));
+    console.warn(
+      'DBG',
+      Global.navigatorKey.snapshot().map((r) => r.isActive),
+      audioSim.calls().map((c) => c.method),
+    );
     await resetNavigator();
     await waitFor(() => expect(audioSim.calls().at(-1)?.method).toBe('release'));
   });

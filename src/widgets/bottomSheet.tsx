@@ -1,5 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from 'react';
-import { Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { barrierTapCloses, Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import styles from './MyWidget.module.css';
 
 function BottomSheet({ content, radius }: { content: ReactNode; radius: number }) {
@@ -34,7 +34,7 @@ function BottomSheet({ content, radius }: { content: ReactNode; radius: number }
     <div
       className={styles.sheetLayer}
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        if (barrierTapCloses(route, event)) close();
       }}
     >
       <div

@@ -4,6 +4,7 @@ import { addComment, type CommentType, getComments, type VideoId } from '@/api/v
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
 import { Comment } from '@/widgets/Comment';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './comment_section.module.css';
 
 export interface ReplyTarget {
@@ -29,6 +30,7 @@ export function useCommentSection(dataId: VideoId, type: CommentType) {
   const [replyTarget, setReplyTarget] = useState<ReplyTarget>({ p_id: 0, r_name: '', level: 2 });
   const [commentInput, setCommentInput] = useState('');
   const commentFocus = useRef<HTMLInputElement>(null);
+  const once = useSubmission();
 
   const getVideoAnswers = useCallback(() => {
     getComments(dataId, type).then(
@@ -80,7 +82,7 @@ export function useCommentSection(dataId: VideoId, type: CommentType) {
         aria-label="评论内容"
         onChange={(event) => setCommentInput(event.target.value)}
       />
-      <button type="button" className={styles.send} aria-label="发送" onClick={() => void sendComment()}>
+      <button type="button" className={styles.send} aria-label="发送" onClick={() => void once(sendComment)}>
         <svg width="18" height="18" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
           <path d="M2 21 23 12 2 3v7l15 2-15 2z" />
         </svg>

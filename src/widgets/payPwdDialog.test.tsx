@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { resetNavigator, signIn } from '@/test/session';
 import { TextController } from '@/toolkit/textController';
 import { payPwdDialog } from './payPwdDialog';
@@ -13,7 +13,9 @@ function open() {
   const route = renderWithNavigator(<p>付款页</p>);
   const controller = new TextController();
   const onConfirm = vi.fn(() => controller.text);
-  act(() => payPwdDialog({ navigator: Global.navigatorKey, route }, controller, onConfirm));
+  act(() => {
+    void payPwdDialog({ navigator: Global.navigatorKey, route }, controller, onConfirm);
+  });
   const dialog = screen.getByRole('dialog', { name: '请输入支付密码' });
   return { controller, onConfirm, dialog, field: within(dialog).getByLabelText('请输入支付密码') };
 }
@@ -45,7 +47,13 @@ describe('payPwdDialog', () => {
   });
 
   it.each([
-    ['a tap outside', () => userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement)],
+    [
+      'a tap outside',
+      () => {
+        pastEntrances();
+        return userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement);
+      },
+    ],
     ['the back key', async () => act(() => void Global.navigatorKey.handleBack())],
   ])('%s closes it without confirming; the controller keeps the text', async (_how, dismiss) => {
     const { controller, onConfirm, field } = open();

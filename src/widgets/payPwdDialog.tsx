@@ -1,6 +1,5 @@
 import { useId } from 'react';
-import type { ScreenContext } from '@/toolkit/navigator';
-import { useScreenContext } from '@/toolkit/navigator';
+import { barrierTapCloses, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import type { TextController } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { DialogActions } from './DialogActions';
@@ -9,14 +8,14 @@ import styles from './payPwdDialog.module.css';
 
 /**
  * Asks for the pay password into the caller's `controller`; `onConfirm` runs only after "确定",
- * once the dialog has closed. Returns at once.
+ * once the dialog has closed. Returns at once, with what completes when the dialog has closed.
  */
 export function payPwdDialog(
   context: ScreenContext,
   controller: TextController,
   onConfirm: () => void,
-): void {
-  void context.navigator.push(
+): Promise<unknown> {
+  return context.navigator.push(
     new PopRoute(<PayPwdDialog opener={context} controller={controller} onConfirm={onConfirm} />),
   );
 }
@@ -36,6 +35,8 @@ function PayPwdDialog({
   const findPassword = () => void opener.navigator.pushNamed('ChangePwd', { title: '修改支付密码' });
 
   const confirm = () => {
+    // A second "确定" of the same dialog confirms nothing more.
+    if (!route.isActive) return;
     navigator.removeRoute(route);
     onConfirm();
   };
@@ -46,7 +47,7 @@ function PayPwdDialog({
     <div
       className={styles.barrier}
       onClick={(event) => {
-        if (event.target === event.currentTarget) navigator.removeRoute(route);
+        if (barrierTapCloses(route, event)) navigator.removeRoute(route);
       }}
     >
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>

@@ -2,10 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer, useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/common/global';
+import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { signIn } from '@/test/session';
+import { installFakeXhr } from '@/test/xhr';
 import { useScreenContext } from '@/toolkit/navigator';
 import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
 
@@ -143,7 +146,7 @@ describe('uploadImage: choosing the source', () => {
 describe('uploadImage: the upload', () => {
   it('posts the picked photo as "file" then "type" 1 behind the overlay, rewrites "v." and closes the sheet', async () => {
     await fakeServer.script(UPLOAD, [
-      { delayMs: 50, json: { code: 1, msg: '上传成功', data: { url: 'https://cdn/upload/abv.cv.png' } } },
+      { delayMs: 50, json: { code: 1, msg: '上传成功', data: { url: `${imageBaseUrl}abv.cv.png` } } },
     ]);
     mediaSim.next({ name: 'photo.png', type: 'image/png', bytesBase64: PNG_1PX });
     const { open, onItem } = openUpload({ type: '图片' });
@@ -157,7 +160,7 @@ describe('uploadImage: the upload', () => {
       { name: 'type', value: '1' },
     ]);
     expect(onItem.mock.calls[0][0]).toMatchObject({
-      url: 'https://cdn/upload/ab.cv.png',
+      url: `${imageBaseUrl}ab.cv.png`,
       image: undefined,
       type: 1,
     });
@@ -175,6 +178,50 @@ describe('uploadImage: the upload', () => {
     await waitFor(() => expect(toasts()).toContain('文件格式不支持'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(toasts()).not.toContain('上传成功');
+    expect(within(sheet()!).getByRole('button', { name: '相册' })).toBeInTheDocument();
+    expect(onItem).not.toHaveBeenCalled();
+  });
+
+  it('shows the share sent; back cancels it, says so and keeps the sheet for another try', async () => {
+    const xhr = installFakeXhr();
+    xhr.progressSteps = [0.5];
+    xhr.hold = true;
+    mediaSim.next({ name: 'photo.png', type: 'image/png' });
+    const { open, onItem } = openUpload();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    expect(await screen.findByRole('progressbar', { name: '上传进度' })).toHaveAttribute(
+      'aria-valuenow',
+      '0.5',
+    );
+
+    act(() => {
+      expect(Global.navigatorKey.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(toasts()).toContain('已取消上传'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(onItem).not.toHaveBeenCalled();
+    xhr.hold = false;
+    xhr.release();
+
+    mediaSim.next({ name: 'photo.png', type: 'image/png' });
+    await userEvent.click(within(sheet()!).getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(onItem).toHaveBeenCalledTimes(1));
+    expect(await fakeServer.log(UPLOAD)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an SVG with a script', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml'],
+    ['an SVG named as a PNG', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/png'],
+    ['a PDF', '%PDF-1.7', 'application/pdf'],
+  ])('%s gets "请选择图片": no crop, no upload, the sheet stays', async (_case, text, type) => {
+    mediaSim.next({ name: 'picture.png', type, bytesBase64: btoa(text) });
+    const { open, onItem } = openUpload({ aspectRatio: 1 });
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(toasts()).toContain('请选择图片'));
+    expect(mediaSim.calls().map((c) => c.method)).toEqual(['pick']);
+    expect(await fakeServer.log(UPLOAD)).toHaveLength(0);
     expect(within(sheet()!).getByRole('button', { name: '相册' })).toBeInTheDocument();
     expect(onItem).not.toHaveBeenCalled();
   });

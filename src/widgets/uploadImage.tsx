@@ -3,15 +3,15 @@ import { uploadFile } from '@/api/upload';
 import { Utils } from '@/common/utils';
 import { capture } from '@/platform/camera';
 import { cropImage } from '@/platform/cropper';
-import type { LocalFile } from '@/platform/files';
+import { type LocalFile, readFile } from '@/platform/files';
 import { pickFromGallery } from '@/platform/gallery';
-import type { MediaKind, MediaSource } from '@/platform/media';
+import { type MediaKind, type MediaSource, pictureKind } from '@/platform/media';
 import { videoThumbnail } from '@/platform/videoThumbnail';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { showUpload } from '@/widgets/PopRoute';
 import { SlideLoad, type SlideLoadState } from '@/widgets/SlideLoad';
 import styles from './uploadImage.module.css';
 
@@ -167,7 +167,13 @@ async function takeAndUpload(
   let picked: LocalFile | null;
   try {
     picked = source === 'camera' ? await capture(kind) : await pickFromGallery(kind);
-    if (picked && kind === 'photo' && aspectRatio !== undefined) {
+    if (!picked) return;
+    // Before the cropper too: it would draw an SVG (and its scripts stay out only of a plain image).
+    if (kind === 'photo' && !(await isPicture(picked))) {
+      Utils.showToast('请选择图片');
+      return;
+    }
+    if (kind === 'photo' && aspectRatio !== undefined) {
       picked = await cropImage(picked, { aspectRatio });
     }
   } catch {
@@ -177,20 +183,8 @@ async function takeAndUpload(
   if (!picked) return;
 
   const type = kind === 'photo' ? 1 : 3;
-  const upload = uploadFile(picked, type);
-  // The overlay takes the failure; this only keeps it from counting as unhandled meanwhile.
-  upload.catch(() => undefined);
-  let record: { url: string } | undefined;
-  await context.navigator.push(
-    new PopRoute(
-      <Loading
-        future={upload}
-        callback={(answer) => {
-          record = answer;
-        }}
-      />,
-    ),
-  );
+  const file = picked;
+  const record = await showUpload(context, (control) => uploadFile(file, type, control));
   if (!record) return;
   if (sheet) sheet.navigator.removeRoute(sheet.route);
   Utils.showToast('上传成功');
@@ -201,6 +195,11 @@ async function takeAndUpload(
   // The form may have closed while the thumbnail was made.
   if (!context.route.isActive) return;
   onItem(new ImageWithKey({ url: record.url, image, type }));
+}
+
+/** Whether the picked file's bytes are one of the picture formats the pickers take. */
+async function isPicture(file: LocalFile): Promise<boolean> {
+  return (await pictureKind(file.blob ?? (await readFile(file.path)))) !== null;
 }
 
 // Tiles are told apart by their item's key, so a tile keeps its state (and plays no second entry)

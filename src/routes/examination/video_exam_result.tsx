@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUploadPolicy, grantedPolicy, setVideoTest } from '@/api/exam';
-import { isAllowedStorageHost, isSafeTestId, postToStorage } from '@/common/object_storage';
-import { baseUrl } from '@/common/request';
+import {
+  connectionFailedText,
+  isAllowedStorageHost,
+  isSafeTestId,
+  postToStorage,
+} from '@/common/object_storage';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { ProgressRing } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -44,7 +49,12 @@ export async function uploadExamVideo(
     // No answer at all: the member can try again, the recording is still held.
     return 'failure';
   }
-  if (!policy || !isAllowedStorageHost(policy.host, baseUrl)) return 'failure';
+  if (!policy) return 'failure';
+  // Nothing goes to a host the build does not name, whatever the policy says.
+  if (!isAllowedStorageHost(policy.host, config.storageRoot)) {
+    Utils.showToast(connectionFailedText);
+    return 'failure';
+  }
 
   let blob: Blob;
   try {
@@ -146,7 +156,6 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
 
 /** The spinner turns until the share sent is known, then fills with it. */
 function Waiting({ progress }: { progress: number | null }) {
-  const circumference = 2 * Math.PI * 28;
   return (
     <>
       {progress === null ? (
@@ -154,27 +163,7 @@ function Waiting({ progress }: { progress: number | null }) {
           <circle cx="32" cy="32" r="28" />
         </svg>
       ) : (
-        <svg
-          className={styles.ring}
-          width="64"
-          height="64"
-          viewBox="0 0 64 64"
-          role="progressbar"
-          aria-label="上传进度"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress}
-        >
-          <circle className={styles.track} cx="32" cy="32" r="28" />
-          <circle
-            className={styles.fill}
-            cx="32"
-            cy="32"
-            r="28"
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - Math.min(1, Math.max(0, progress)))}
-          />
-        </svg>
+        <ProgressRing progress={progress} size={64} />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

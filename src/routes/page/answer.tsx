@@ -23,9 +23,10 @@ import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } 
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
-import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { showUpload } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
 import type { ImageWithKey } from '@/widgets/uploadImage';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer.module.css';
 
 export const PRICES = ['0', '1', '5', '10', '20'] as const;
@@ -76,26 +77,16 @@ async function playableAddress(path: string): Promise<string> {
 
 /** Uploads the take behind its own waiting overlay; the address, or null once the overlay has closed without one. */
 async function uploadTake(context: ScreenContext, path: string): Promise<string | null> {
-  const upload = uploadFile(null, 2, { filePath: path });
-  upload.catch(() => undefined);
-  let url: string | null = null;
-  await context.navigator.push(
-    new PopRoute(
-      <Loading
-        future={upload}
-        callback={(record) => {
-          url = record.url;
-        }}
-      />,
-    ),
-  );
-  return url;
+  const record = await showUpload(context, (control) => uploadFile(null, 2, { filePath: path, ...control }));
+  return record?.url ?? null;
 }
 
 const LONG_PRESS_MS = 500;
 
 export function Answer({ arguments: argument }: { arguments?: unknown }) {
   const context = useScreenContext();
+  // One answer at a time: the upload and the post run once however often "发布" is tapped.
+  const once = useSubmission();
   const [args] = useState(() => (isJsonMap(argument) ? argument : {}));
   const question = isJsonMap(args.questionData) ? (args.questionData as JsonMap) : null;
   const [voiceMode, setVoiceMode] = useState(() => args.audioAnswer === true);
@@ -259,7 +250,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
   useEffect(() => () => clearTimeout(press.current?.timer ?? undefined), []);
 
   const publish = (
-    <button type="button" className={styles.publish} onClick={() => void submit()}>
+    <button type="button" className={styles.publish} onClick={() => void once(submit)}>
       发布
     </button>
   );
@@ -284,7 +275,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
                     onPressed={() => context.navigator.removeRoute(context.route)}
                   />
                   <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
-                  <IconButton label="发送" icon={58895} onPressed={() => void submit()} />
+                  <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
                 </div>
                 <button
                   type="button"

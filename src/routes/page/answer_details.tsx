@@ -8,6 +8,7 @@ import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
 import { CachedAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer_details.module.css';
 
 const idText = (value: unknown): string =>
@@ -36,6 +37,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
   const [comments, setComments] = useState<AnswerCommentRecord[]>([]);
   const [input, setInput] = useState('');
   const changed = useRef(false);
+  const once = useSubmission();
 
   const close = useCallback(() => {
     context.navigator.removeRoute(context.route, changed.current);
@@ -140,7 +142,12 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
             placeholder="请输入你想说的话"
             onChange={(event) => setInput(event.target.value)}
           />
-          <button type="button" className={styles.send} aria-label="发送" onClick={() => void sendComment()}>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label="发送"
+            onClick={() => void once(sendComment)}
+          >
             <svg width="20" height="20" viewBox="0 0 24 24" fill="#498EFF" aria-hidden="true">
               <path d="M2.5 11.2 21 3.5l-4.6 17-5.1-5.3-3.8 3.1.6-5.2 9-8.4-10.9 7.4z" />
             </svg>

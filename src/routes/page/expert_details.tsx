@@ -18,7 +18,8 @@ import { scoreOf, text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
+import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
 import styles from './expert_details.module.css';
@@ -41,25 +42,62 @@ const placeholders: Record<TabKey, string> = {
   videos: '暂无发布视频',
 };
 
-/** A tab's rows; `null` is the end marker, after the last page. */
-interface TabList<T> {
-  rows: (T | null)[];
-  /** The page asked next: raised when its page has arrived. */
-  next: number;
-  inFlight: boolean;
-}
+/** A tab's row; `null` is the end marker, after the last page. */
+type TabRow = AnswerView | ActivityRecord | VideoRecord | null;
 
 interface Model {
   user: UserInfoRecord | undefined;
   avatar: string;
-  answers: TabList<AnswerView>;
-  activities: TabList<ActivityRecord>;
-  videos: TabList<VideoRecord>;
   titles: string[];
   tabsReady: boolean;
 }
 
-const emptyTab = <T,>(): TabList<T> => ({ rows: [], next: 1, inFlight: false });
+/** A tab's page as its list takes it: "isEnd" the text "1" ends it, with the end marker after the rows. */
+export async function tabPage(
+  data: Promise<{ list: TabRow[]; isEnd: unknown } | undefined>,
+): Promise<PageAnswer<TabRow> | undefined> {
+  const answer = await data;
+  if (!answer) return undefined;
+  const end = answer.isEnd === '1';
+  return { rows: end ? [...answer.list, null] : answer.list, end };
+}
+
+const tabLoaders: Record<
+  TabKey,
+  (id: string | number, page: number) => Promise<PageAnswer<TabRow> | undefined>
+> = {
+  answers: (id, page) =>
+    tabPage(
+      getAnswersByUser(page, id).then((d) => d && { list: d.list.map(userAnswerView), isEnd: d.isEnd }),
+    ),
+  activities: (id, page) => tabPage(getShareActivities(id, page)),
+  videos: (id, page) => tabPage(getVideosByUser(id, page)),
+};
+
+/** A page that is answered later, by whoever calls `settle`. */
+function later<T>() {
+  let settle: (value: Promise<T>) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+/**
+ * A tab's pages. Page 1 comes from the page's opening steps, which ask the tabs one after another
+ * once the profile is in; later pages the list asks itself when the tab's end is reached.
+ */
+function useTab(id: string | number, key: TabKey) {
+  const [first] = useState(later<PageAnswer<TabRow> | undefined>);
+  const list = usePagedList((page) => (page === 1 ? first.promise : tabLoaders[key](id, page)));
+  /** Asks page 1; the answer, or a throw when none came. */
+  const start = () => {
+    const answer = tabLoaders[key](id, 1);
+    first.settle(answer);
+    return answer;
+  };
+  return { list, start };
+}
 
 export interface ExpertDetailsArguments {
   id: string | number;
@@ -82,18 +120,22 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const model = useRef<Model>({
     user: undefined,
     avatar: routeAvatar,
-    answers: emptyTab(),
-    activities: emptyTab(),
-    videos: emptyTab(),
     titles: [tabTitles.answers],
     tabsReady: false,
   });
+  const tabs: Record<TabKey, ReturnType<typeof useTab>> = {
+    answers: useTab(id, 'answers'),
+    activities: useTab(id, 'activities'),
+    videos: useTab(id, 'videos'),
+  };
   const m = model.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tabIndex, setTabIndex] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useRef(true);
   const live = () => alive.current && context.route.isActive;
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
 
   const close = () => context.navigator.removeRoute(context.route, pageResult(model.current.user));
   useBackHandler(() => {
@@ -101,31 +143,12 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
     return true;
   });
 
-  /** Loads one page of a tab; false when the call failed or was refused. */
-  const loadTab = async (key: TabKey, page: number): Promise<boolean> => {
-    const tab = m[key] as TabList<unknown>;
-    if (tab.inFlight) return false;
-    tab.inFlight = true;
-    try {
-      const data =
-        key === 'answers'
-          ? await getAnswersByUser(page, id).then(
-              (d) => d && { list: d.list.map(userAnswerView), isEnd: d.isEnd },
-            )
-          : key === 'activities'
-            ? await getShareActivities(id, page)
-            : await getVideosByUser(id, page);
-      if (!data || !live()) return false;
-      if (page === 1 && key !== 'answers') m.titles = [...m.titles, tabTitles[key]];
-      const rows: unknown[] = [...tab.rows, ...data.list];
-      if (data.isEnd === '1') rows.push(null);
-      tab.rows = rows;
-      tab.next = page + 1;
-      redraw();
-      return true;
-    } finally {
-      tab.inFlight = false;
-    }
+  /** Page 1 of a tab; a first page with data adds the tab's title. No answer at all throws. */
+  const loadTab = async (key: TabKey) => {
+    const data = await tabs[key].start();
+    if (!data || !live()) return;
+    if (key !== 'answers') m.titles = [...m.titles, tabTitles[key]];
+    redraw();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
@@ -141,11 +164,11 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
         if (!m.avatar) m.avatar = text(user.avatar);
         redraw();
         // One after another: the tab titles come in the order of their first pages.
-        if (user.user_type === '2') await loadTab('activities', 1);
+        if (user.user_type === '2') await loadTab('activities');
         if (!live()) return;
-        await loadTab('answers', 1);
+        await loadTab('answers');
         if (!live()) return;
-        await loadTab('videos', 1);
+        await loadTab('videos');
         if (!live()) return;
         m.tabsReady = true;
         redraw();
@@ -213,7 +236,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
         )}
         <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
           <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void follow()} />
+          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
           {space.length > 0 && <SpaceStrip items={space} />}
           {m.tabsReady && (
             <div className={styles.tabs} role="tablist">
@@ -231,19 +254,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
               ))}
             </div>
           )}
-          {scroller && (
-            <TabBody
-              key={key}
-              tabKey={key}
-              rows={m[key].rows as unknown[]}
-              loading={m[key].inFlight}
-              scroller={scroller}
-              onLastRow={() => {
-                const tab = m[key] as TabList<unknown>;
-                if (tab.rows.at(-1) !== null) void loadTab(key, tab.next).catch(() => undefined);
-              }}
-            />
-          )}
+          {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
         </div>
       </div>
       {!ownPage && (
@@ -263,27 +274,17 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
 
 function TabBody({
   tabKey,
-  rows,
-  loading,
+  list,
   scroller,
-  onLastRow,
 }: {
   tabKey: TabKey;
-  rows: unknown[];
-  loading: boolean;
+  list: PagedListState<TabRow>;
   scroller: HTMLElement;
-  onLastRow: () => void;
 }) {
   const context = useScreenContext();
-  if (rows.length === 0) return <div className={styles.placeholder}>{placeholders[tabKey]}</div>;
-  const list: PagedListState<unknown> = {
-    items: rows,
-    loading,
-    refreshing: false,
-    loadMore: onLastRow,
-    refresh: () => undefined,
-  };
-  const renderRow = (row: unknown): ReactNode => {
+  // The placeholder while the list is empty: before its first page too, as the tab has no spinner.
+  if (!list.items?.length) return <div className={styles.placeholder}>{placeholders[tabKey]}</div>;
+  const renderRow = (row: TabRow): ReactNode => {
     if (tabKey === 'videos') {
       return (
         <div className={styles.inset}>
@@ -309,7 +310,7 @@ function TabBody({
       </div>
     );
   };
-  return <PagedList list={list} renderRow={renderRow} customScrollParent={scroller} />;
+  return <PagedList list={list} pullToRefresh={false} renderRow={renderRow} customScrollParent={scroller} />;
 }
 
 /** The place line: the city, " · " only between two, the circle. */

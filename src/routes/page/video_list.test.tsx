@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator } from '@/test/session';
-import { appendPage, VideoList } from './video_list';
+import { VideoList, videoTabPage } from './video_list';
 
 vi.mock('@/widgets/Image', () => ({
   CachedImage: ({ url }: { url: string }) => <img alt="" data-url={url} />,
@@ -28,12 +28,28 @@ afterEach(resetNavigator);
 
 describe('video list rows', () => {
   it.each([
-    [null, { list: [{ id: 1 }], isEnd: '1' }, [{ id: 1 }, null]],
-    [[{ id: 1 }], { list: [{ id: 2 }], isEnd: '0' }, [{ id: 1 }, { id: 2 }]],
-    [null, { list: [], isEnd: 1 }, []],
-    [null, { list: [], isEnd: '1' }, [null]],
-  ])('%j with %j gives %j', (rows, answer, expected) => {
-    expect(appendPage(rows, answer)).toEqual(expected);
+    [
+      { list: [{ id: 1 }], isEnd: '1' },
+      { rows: [{ id: 1 }, null], end: true },
+    ],
+    [
+      { list: [{ id: 2 }], isEnd: '0' },
+      { rows: [{ id: 2 }], end: false },
+    ],
+    [
+      { list: [{ id: 2 }], isEnd: undefined },
+      { rows: [{ id: 2 }], end: false },
+    ],
+    [
+      { list: [], isEnd: 1 },
+      { rows: [], end: false },
+    ],
+    [
+      { list: [], isEnd: '1' },
+      { rows: [null], end: true },
+    ],
+  ])('%j gives %j', async (answer, expected) => {
+    expect(await videoTabPage(async () => answer)).toEqual(expected);
   });
 
   it('a refused later page is not asked again until the end is reached again', async () => {

@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   getVideoCategories,
   getVideoPage,
@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import { TabPages } from '@/widgets/TabPages';
 import { VideoItem } from '@/widgets/VideoItem';
@@ -20,74 +20,16 @@ import styles from './video_list.module.css';
 /** A tab's rows; null is the end marker, always last. */
 export type VideoRow = VideoRecord | null;
 
-/** The rows after an answer: its entries appended, and the end marker when it was the last page. */
-export function appendPage(rows: VideoRow[] | null, answer: VideoPage | undefined): VideoRow[] {
-  const next = [...(rows ?? [])];
-  if (!answer) return next;
-  next.push(...answer.list);
-  if (answer.isEnd === '1') next.push(null);
-  return next;
+/** A page of a tab; "isEnd" the text "1" ends it, with the end marker after its entries. */
+export async function videoTabPage(
+  fetchPage: () => Promise<VideoPage | undefined>,
+): Promise<PageAnswer<VideoRow> | undefined> {
+  const answer = await fetchPage();
+  if (!answer) return undefined;
+  const end = answer.isEnd === '1';
+  return { rows: end ? [...answer.list, null] : answer.list, end };
 }
 
-interface Run {
-  next: number;
-  inFlight: boolean;
-  end: boolean;
-}
-
-/**
- * One tab's pages: one page in flight; a refused page is asked again on the next reach of the end.
- * A reset starts a new run, and answers to the older one are dropped.
- */
-function useVideoTab(
-  fetchPage: (page: number) => Promise<VideoPage | undefined>,
-): PagedListState<VideoRow> & {
-  reset: () => void;
-} {
-  const route = useRoute();
-  const latest = useRef(fetchPage);
-  latest.current = fetchPage;
-  const run = useRef<Run>({ next: 1, inFlight: false, end: false });
-  const [items, setItems] = useState<VideoRow[] | null>(null);
-  const [loading, setLoading] = useState(false);
-
-  const loadMore = useCallback(() => {
-    const mine = run.current;
-    if (mine.inFlight || mine.end) return;
-    mine.inFlight = true;
-    setLoading(true);
-    const page = mine.next;
-    latest.current(page).then(
-      (answer) => {
-        if (mine !== run.current || !route.isActive) return;
-        mine.inFlight = false;
-        setLoading(false);
-        if (answer) {
-          mine.next = page + 1;
-          mine.end = answer.isEnd === '1';
-        }
-        // A refusal keeps the shown rows as they are: no new last row asks again at once.
-        setItems((rows) => (answer ? appendPage(rows, answer) : (rows ?? [])));
-      },
-      () => {
-        // No answer at all: nothing changes; a first page keeps its spinner.
-        if (mine !== run.current) return;
-        mine.inFlight = false;
-        if (route.isActive) setLoading(false);
-      },
-    );
-  }, [route]);
-
-  const reset = useCallback(() => {
-    run.current = { next: 1, inFlight: false, end: false };
-    setItems(null);
-    loadMore();
-  }, [loadMore]);
-
-  return { items, loading, refreshing: false, loadMore, refresh: noRefresh, reset };
-}
-
-const noRefresh = () => undefined;
 const allCategories: VideoCategoryRecord = { id: '' };
 const tabLabels = ['最热', '最新', '我是实力派'];
 
@@ -102,6 +44,9 @@ export function VideoList() {
   const [typed, setTyped] = useState('');
   const query = useRef({ category: allCategories, keywords: '' });
 
+  // A category change starts the first two tabs anew, a search all three: each start is a new list,
+  // and the answers of the one before are dropped.
+  const [starts, setStarts] = useState({ main: 0, showcase: 0 });
   const fields = (page: number, type: 5 | 6, showcase = false) =>
     getVideoPage({
       page,
@@ -109,36 +54,28 @@ export function VideoList() {
       video_category_id: showcase ? '3' : idText(query.current.category.id),
       keywords: query.current.keywords,
     });
-  const hottest = useVideoTab((page) => fields(page, 6));
-  const newest = useVideoTab((page) => fields(page, 5));
-  const showcase = useVideoTab((page) => fields(page, 5, true));
 
+  // Before the tabs' first pages, which their own effects ask for.
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(() => {
+  useLayoutEffect(() => {
     void getVideoCategories()
       .then((list) => {
         if (list && route.isActive) setCategories(list);
       })
       .catch(() => undefined);
-    hottest.loadMore();
-    newest.loadMore();
-    showcase.loadMore();
   }, []);
 
   const choose = (picked: VideoCategoryRecord) => {
     setFilterShown(false);
     setCategory(picked);
     query.current.category = picked;
-    hottest.reset();
-    newest.reset();
+    setStarts((n) => ({ ...n, main: n.main + 1 }));
   };
 
   const search = (event: FormEvent) => {
     event.preventDefault();
     query.current.keywords = typed;
-    hottest.reset();
-    newest.reset();
-    showcase.reset();
+    setStarts((n) => ({ main: n.main + 1, showcase: n.showcase + 1 }));
   };
 
   return (
@@ -180,9 +117,21 @@ export function VideoList() {
       <div className={styles.pages}>
         <TabPages index={index} onIndex={setIndex}>
           {[
-            <Rows key="hot" list={hottest} row={(video) => <VideoItem video={video} />} />,
-            <Rows key="new" list={newest} row={(video) => <VideoItem video={video} />} />,
-            <Rows key="show" list={showcase} row={(video) => <ShowcaseRow video={video} />} />,
+            <Rows
+              key={`hot${starts.main}`}
+              fetchPage={(page) => fields(page, 6)}
+              row={(video) => <VideoItem video={video} />}
+            />,
+            <Rows
+              key={`new${starts.main}`}
+              fetchPage={(page) => fields(page, 5)}
+              row={(video) => <VideoItem video={video} />}
+            />,
+            <Rows
+              key={`show${starts.showcase}`}
+              fetchPage={(page) => fields(page, 5, true)}
+              row={(video) => <ShowcaseRow video={video} />}
+            />,
           ]}
         </TabPages>
         <FilterHost shown={filterShown} onHide={() => setFilterShown(false)}>
@@ -197,14 +146,21 @@ const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number
 const text = idText;
 
 /** The tab's list; the rows of its first drawing slide up and fade in one after another. */
-function Rows({ list, row }: { list: PagedListState<VideoRow>; row: (video: VideoRow) => ReactNode }) {
+function Rows({
+  fetchPage,
+  row,
+}: {
+  fetchPage: (page: number) => Promise<VideoPage | undefined>;
+  row: (video: VideoRow) => ReactNode;
+}) {
+  const list = usePagedList((page) => videoTabPage(() => fetchPage(page)));
   const first = useRef<number | null>(null);
-  // A reset (spinner again) lets the next first page enter anew.
-  if (list.items === null) first.current = null;
-  else if (list.items.length > 0 && first.current === null) first.current = performance.now();
+  if (list.items !== null && list.items.length > 0 && first.current === null)
+    first.current = performance.now();
   return (
     <PagedList
       list={list}
+      pullToRefresh={false}
       renderRow={(video, i) => <Entry index={i} since={first.current} row={row(video)} />}
     />
   );

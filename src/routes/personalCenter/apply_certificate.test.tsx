@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CertGroupRecord, CertItemRecord } from '@/api/cert';
 import { Global } from '@/common/global';
-import { renderWithNavigator } from '@/test/app';
+import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
 import {
@@ -287,6 +287,7 @@ describe('SetAddress', () => {
     expect(screen.getAllByRole('dialog', { name: '选择支付方式' })).toHaveLength(1);
 
     // The backdrop is the barrier.
+    pastEntrances();
     await userEvent.click(sheet()?.parentElement as HTMLElement);
     await waitFor(() => expect(sheet()).toBeNull());
     expect(screen.getByRole('heading', { name: '邮寄地址' })).toBeInTheDocument();

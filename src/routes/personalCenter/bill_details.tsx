@@ -1,9 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useMemo, useState } from 'react';
 import { type BillEntryRecord, getPriceLog } from '@/api/wallet';
 import { Utils } from '@/common/utils';
-import { MyWidget } from '@/widgets/MyWidget';
-import { type PageAnswer, usePagedList } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './bill_details.module.css';
 
@@ -69,40 +67,17 @@ export function BillDetails() {
           </div>
         </div>
         <div className={styles.view} role="tabpanel" aria-label={segments[_index].label}>
-          {MyWidget.list(
-            shown && <BillView key={_index} rows={shown} onLastRowBuilt={list.loadMore} />,
-            shown?.length,
-          )}
+          <PagedList
+            key={_index}
+            list={list}
+            rows={shown}
+            pullToRefresh={false}
+            renderRow={(entry) => <_item entry={entry} />}
+          />
         </div>
       </div>
     </Screen>
   );
-}
-
-function BillView({ rows, onLastRowBuilt }: { rows: BillEntryRecord[]; onLastRowBuilt: () => void }) {
-  // Each new list of rows gets a fresh last-row marker, so a page that added rows elsewhere only
-  // does not ask again here, and scrolling back to the end after a refused page does.
-  const generation = useRef<{ rows: BillEntryRecord[]; n: number }>({ rows, n: 0 });
-  if (generation.current.rows !== rows) generation.current = { rows, n: generation.current.n + 1 };
-  const marker = generation.current.n;
-  return (
-    <Virtuoso
-      className={styles.list}
-      data={rows}
-      itemContent={(index, entry) => (
-        <>
-          <_item entry={entry} />
-          {index === rows.length - 1 && <LastRowBuilt key={marker} onBuilt={onLastRowBuilt} />}
-        </>
-      )}
-    />
-  );
-}
-
-function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per building of the last row
-  useEffect(() => onBuilt(), []);
-  return null;
 }
 
 function timeLabel(value: unknown): string {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
 import type { ResponseEnvelope } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
@@ -12,6 +12,7 @@ import { Screen } from '@/widgets/Screen';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import { useLoad } from '@/widgets/useLoad';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './change_pwd.module.css';
 
 /** The only title that changes the login password; every other title changes the pay password. */
@@ -49,7 +50,8 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   const phoneLabel = phone ?? fetchedPhone;
   const [code] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const submitting = useRef(false);
+  // One submission at a time: a second tap would spend the same code again.
+  const once = useSubmission();
 
   async function _getPhone(): Promise<string | undefined> {
     let fetched: string | undefined;
@@ -62,9 +64,6 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
   }
 
   const submit = async () => {
-    // One submission at a time: a second tap would spend the same code again.
-    if (submitting.current) return;
-    submitting.current = true;
     let answer: ResponseEnvelope | undefined;
     try {
       answer = loginMode
@@ -72,8 +71,6 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
         : await bangPayPassword(code.text, password.text);
     } catch {
       return;
-    } finally {
-      submitting.current = false;
     }
     if (!route.isActive || !answer) return;
     const { code: result, msg } = answer;
@@ -108,7 +105,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
           obscure
         />
       </div>
-      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
 }

@@ -53,3 +53,52 @@ describe('collections', () => {
     expect(pages).toEqual(['1', '2']);
   });
 });
+
+describe('filling the tabs', () => {
+  const entries = (type: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ type, data_id: `${type}-${i}`, content: `条目${type}-${i}` }));
+  // Twelve answers fill the shown tab, so no page is asked by reaching its end.
+  const answers = entries('3', 12);
+  const video = entries('4', 1);
+  const course = entries('1', 1);
+
+  it.each([
+    ['every kind on page 1', [{ list: [...answers, ...video, ...course], isEnd: '0' }], ['1']],
+    ['answers only, marked last', [{ list: answers, isEnd: '1' }], ['1']],
+    [
+      'one kind a page until every tab has an entry',
+      [
+        { list: answers, isEnd: '0' },
+        { list: video, isEnd: '0' },
+        { list: [...entries('2', 2), ...course], isEnd: '0' },
+      ],
+      ['1', '2', '3'],
+    ],
+    [
+      'a page of a kind no tab shows still counts as a page',
+      [
+        { list: [...answers, ...video], isEnd: '0' },
+        { list: entries('2', 3), isEnd: '0' },
+        { list: course, isEnd: '0' },
+      ],
+      ['1', '2', '3'],
+    ],
+    [
+      'an empty page stops the filling',
+      [
+        { list: answers, isEnd: '0' },
+        { list: [], isEnd: '0' },
+      ],
+      ['1', '2'],
+    ],
+  ])('%s', async (_what, pages, asked) => {
+    await fakeServer.script('user/index/getCollections', pages.map(answer));
+    renderWithNavigator(inList(<Collect />));
+    await screen.findAllByText('条目3-0');
+    await waitFor(async () =>
+      expect(await fakeServer.log('user/index/getCollections')).toHaveLength(asked.length),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await fakeServer.forms('user/index/getCollections')).map((e) => e.page)).toEqual(asked);
+  });
+});

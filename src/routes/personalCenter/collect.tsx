@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { type CollectionRecord, formId, getCollections } from '@/api/collect';
 import { activityCollection } from '@/api/course';
 import { collectAnswer } from '@/api/qa';
@@ -9,7 +9,7 @@ import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import { TabPages } from '@/widgets/TabPages';
 import styles from './collect.module.css';
@@ -24,6 +24,7 @@ const tabs: { key: CollectTab; label: string }[] = [
 ];
 
 const tabOfType: Record<string, CollectTab> = { '3': 'answers', '4': 'videos', '1': 'courses' };
+const empty: CollectLists = { answers: null, videos: null, courses: null };
 
 /** The lists with a page's entries appended to their tabs; other kinds are dropped. */
 export function appendEntries(
@@ -36,81 +37,49 @@ export function appendEntries(
     courses: [...(lists.courses ?? [])],
   };
   for (const entry of entries) {
-    const tab =
-      typeof entry.type === 'string' && Object.hasOwn(tabOfType, entry.type) ? tabOfType[entry.type] : null;
+    const tab = tabOf(entry);
     if (tab) next[tab].push(entry);
   }
   return next;
 }
 
-interface Run {
-  next: number;
-  inFlight: boolean;
-  /** The last answer's "isEnd"; more pages are asked only while it is "0". */
-  end: unknown;
+/** The tab an entry is sorted into; null for kinds no tab shows. */
+const tabOf = (entry: CollectionRecord): CollectTab | null =>
+  typeof entry.type === 'string' && Object.hasOwn(tabOfType, entry.type) ? tabOfType[entry.type] : null;
+
+/**
+ * A page of the collection: every entry, sorted into the tabs on drawing. The tabs fill at once:
+ * while more pages follow and a tab has no entry yet, the next page is wanted without a reach,
+ * since an empty tab has no last card to reach.
+ */
+export async function collectPage(
+  page: number,
+  before: readonly CollectionRecord[],
+): Promise<PageAnswer<CollectionRecord> | undefined> {
+  const answer = await getCollections(page);
+  if (!answer) return undefined;
+  const filled = new Set([...before, ...answer.list].map(tabOf));
+  const more = answer.isEnd === '0' && tabs.some((tab) => !filled.has(tab.key));
+  return { rows: answer.list, end: answer.isEnd !== '0', more };
 }
-
-/** One paged endpoint feeding three tabs; pages keep coming at once while a tab is still empty. */
-function useCollections() {
-  const { route } = useScreenContext();
-  const run = useRef<Run>({ next: 1, inFlight: false, end: '0' });
-  const [lists, setListsState] = useState<CollectLists>({ answers: null, videos: null, courses: null });
-  const shown = useRef(lists);
-  const [loading, setLoading] = useState(false);
-  const setLists = useCallback((next: CollectLists) => {
-    shown.current = next;
-    setListsState(next);
-  }, []);
-
-  const ask = useCallback(() => {
-    const mine = run.current;
-    if (mine.inFlight || mine.end !== '0') return;
-    mine.inFlight = true;
-    setLoading(true);
-    const page = mine.next;
-    getCollections(page)
-      .catch(() => null)
-      .then((answer) => {
-        mine.inFlight = false;
-        if (!route.isActive) return;
-        setLoading(false);
-        // No answer at all changes nothing.
-        if (answer === null) return;
-        if (answer === undefined) {
-          // Shown lists keep their identity, so a refusal does not count as a new last card.
-          const { answers, videos, courses } = shown.current;
-          setLists({ answers: answers ?? [], videos: videos ?? [], courses: courses ?? [] });
-          return;
-        }
-        mine.next = page + 1;
-        mine.end = answer.isEnd;
-        const next = appendEntries(shown.current, answer.list);
-        setLists(next);
-        if (mine.end === '0' && Object.values(next).some((list) => list.length === 0)) ask();
-      });
-  }, [route, setLists]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(ask, []);
-
-  const remove = useCallback(
-    (tab: CollectTab, entry: CollectionRecord) => {
-      const list = shown.current[tab];
-      if (!list) return;
-      setLists({ ...shown.current, [tab]: list.filter((row) => row !== entry) });
-    },
-    [setLists],
-  );
-
-  return { lists, loading, ask, remove };
-}
-
-const noRefresh = () => undefined;
 
 /** Everything the member collected, by kind, with the way to open or remove each. */
 export function Collect() {
   const context = useScreenContext();
-  const { lists, loading, ask, remove } = useCollections();
+  const list = usePagedList(collectPage);
+  // Removed entries leave their tab; the list itself only grows by pages.
+  const [removed, setRemoved] = useState<ReadonlySet<CollectionRecord>>(() => new Set());
+  const lists = useMemo(
+    () =>
+      appendEntries(
+        empty,
+        (list.items ?? []).filter((e) => !removed.has(e)),
+      ),
+    [list.items, removed],
+  );
+  const remove = useCallback((entry: CollectionRecord) => {
+    setRemoved((shown) => new Set(shown).add(entry));
+  }, []);
   const [index, setIndex] = useState(0);
 
   const open = async (tab: CollectTab, entry: CollectionRecord) => {
@@ -122,7 +91,7 @@ export function Collect() {
       const cover = typeof entry.image === 'string' ? entry.image : '';
       result = await context.navigator.pushNamed('CourseDetails', { id, cover });
     }
-    if (result === true && context.route.isActive) remove(tab, entry);
+    if (result === true && context.route.isActive) remove(entry);
   };
 
   const more = (tab: CollectTab, entry: CollectionRecord, button: Element) => {
@@ -148,29 +117,22 @@ export function Collect() {
         ))}
       </div>
       <TabPages index={index} onIndex={setIndex}>
-        {tabs.map((tab) => {
-          const state: PagedListState<CollectionRecord> = {
-            items: lists[tab.key],
-            loading,
-            refreshing: false,
-            loadMore: ask,
-            refresh: noRefresh,
-          };
-          return (
-            <PagedList
-              key={tab.key}
-              list={state}
-              renderRow={(entry) => (
-                <CollectCard
-                  tab={tab.key}
-                  entry={entry}
-                  onOpen={() => void open(tab.key, entry)}
-                  onMore={(button) => more(tab.key, entry, button)}
-                />
-              )}
-            />
-          );
-        })}
+        {tabs.map((tab) => (
+          <PagedList
+            key={tab.key}
+            list={list}
+            rows={list.items === null ? null : lists[tab.key]}
+            pullToRefresh={false}
+            renderRow={(entry) => (
+              <CollectCard
+                tab={tab.key}
+                entry={entry}
+                onOpen={() => void open(tab.key, entry)}
+                onMore={(button) => more(tab.key, entry, button)}
+              />
+            )}
+          />
+        ))}
       </TabPages>
     </Screen>
   );
@@ -180,7 +142,7 @@ async function uncollect(
   context: ScreenContext,
   tab: CollectTab,
   entry: CollectionRecord,
-  remove: (tab: CollectTab, entry: CollectionRecord) => void,
+  remove: (entry: CollectionRecord) => void,
 ) {
   const id = formId(entry.data_id) ?? '';
   let action: unknown;
@@ -191,7 +153,7 @@ async function uncollect(
   } catch {
     return;
   }
-  if (action === 0 && context.route.isActive) remove(tab, entry);
+  if (action === 0 && context.route.isActive) remove(entry);
 }
 
 const text = (value: unknown) =>

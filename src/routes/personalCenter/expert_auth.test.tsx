@@ -112,8 +112,8 @@ describe('ExpertAuth', () => {
     expect(toasts()).toContain('请上传专业证书');
     expect(await fakeServer.log(SUBMIT)).toHaveLength(0);
 
-    await addCertificate('https://cdn.example/u1.png');
-    await addCertificate('https://cdn.example/u2.png');
+    await addCertificate(`${imageBaseUrl}u1.png`);
+    await addCertificate(`${imageBaseUrl}u2.png`);
     expect(screen.getByText('上传(2/5)', { exact: false })).toBeInTheDocument();
     await fakeServer.script(SUBMIT, [{ json: { code: 1, msg: '提交成功', data: null } }]);
     await userEvent.click(submit);
@@ -125,7 +125,7 @@ describe('ExpertAuth', () => {
       auth_type: '2',
       region2: '330100',
       circle_id: '3',
-      certificate: 'https://cdn.example/u1.png@@https://cdn.example/u2.png',
+      certificate: `${imageBaseUrl}u1.png@@${imageBaseUrl}u2.png`,
     });
   });
 

@@ -76,12 +76,13 @@ describe('FeedBack', () => {
   it('three pictures leave no add tile; "提交" posts them joined by "@@", then "提交成功" and true', async () => {
     const result = open();
     await userEvent.type(screen.getByPlaceholderText('请阐述您的问题，字数在100字以内'), '闪退');
-    for (const url of ['u1', 'u2', 'u3']) await addPicture(url);
+    const [u1, u2, u3] = ['u1', 'u2', 'u3'].map((name) => `${baseUrl}/upload/${name}.png`);
+    for (const url of [u1, u2, u3]) await addPicture(url);
     expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await expect(result).resolves.toBe(true);
     const [sent] = await fakeServer.forms(ADVICE);
-    expect(sent).toEqual({ content: '闪退', images: 'u1@@u2@@u3' });
+    expect(sent).toEqual({ content: '闪退', images: `${u1}@@${u2}@@${u3}` });
     expect(await screen.findByText('提交成功')).toBeVisible();
   });
 

@@ -7,6 +7,7 @@ import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import type { ImageWithKey } from '@/widgets/uploadImage';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './feed_back.module.css';
 
 export const feedbackMaxLength = 100;
@@ -30,6 +31,7 @@ export function FeedBack() {
   const [images] = useState<ImageWithKey[]>(() => []);
   const [agree, setAgree] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const once = useSubmission();
 
   const submit = async () => {
     let result: unknown;
@@ -68,7 +70,7 @@ export function FeedBack() {
           《用户违规管理办法》
         </button>
       </div>
-      {MyWidget.button(() => void submit(), '提交')}
+      {MyWidget.button(() => void once(submit), '提交')}
     </Screen>
   );
 }

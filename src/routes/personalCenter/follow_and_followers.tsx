@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { type FollowRecord, judgeLike, likeList } from '@/api/follow';
 import { type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { CachedAvatar } from '@/widgets/Image';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './follow_and_followers.module.css';
 
 const text = (value: unknown) =>
@@ -15,11 +16,10 @@ export function listedEntries(type: 1 | 2, list: FollowRecord[]): FollowRecord[]
   return list;
 }
 
-interface Run {
-  next: number;
-  inFlight: boolean;
-  /** The last answer's "isEnd"; paging goes on only while it is "0". */
-  end: unknown;
+/** A page of follows or followers; paging goes on only while "isEnd" is "0". */
+async function followPage(type: 1 | 2, page: number): Promise<PageAnswer<FollowRecord> | undefined> {
+  const answer = await likeList(type, page);
+  return answer && { rows: listedEntries(type, answer.list), end: answer.isEnd !== '0' };
 }
 
 /** Follows (1) or followers (2), each with its follow toggle; closes with whether any follow changed. */
@@ -27,38 +27,8 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
   const { navigator, route } = useScreenContext();
   const type: 1 | 2 = argument === 2 ? 2 : 1;
   const changed = useRef(false);
-  const run = useRef<Run>({ next: 1, inFlight: false, end: '0' });
-  const [items, setItems] = useState<FollowRecord[] | null>(null);
-  const [loading, setLoading] = useState(false);
+  const list = usePagedList((page) => followPage(type, page));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const loadMore = useCallback(() => {
-    const mine = run.current;
-    if (mine.inFlight || mine.end !== '0') return;
-    mine.inFlight = true;
-    setLoading(true);
-    const page = mine.next;
-    likeList(type, page).then(
-      (answer) => {
-        mine.inFlight = false;
-        if (!route.isActive) return;
-        setLoading(false);
-        if (answer) {
-          mine.next = page + 1;
-          mine.end = answer.isEnd;
-        }
-        // A refusal keeps the shown rows as they are: no new last row asks again at once.
-        setItems((rows) => (answer ? [...(rows ?? []), ...listedEntries(type, answer.list)] : (rows ?? [])));
-      },
-      () => {
-        mine.inFlight = false;
-        if (route.isActive) setLoading(false);
-      },
-    );
-  }, [route, type]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(loadMore, []);
 
   const close = () => navigator.removeRoute(route as Route<boolean>, changed.current);
   useBackHandler(() => {
@@ -90,13 +60,6 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
     redraw();
   };
 
-  const list: PagedListState<FollowRecord> = {
-    items,
-    loading,
-    refreshing: false,
-    loadMore,
-    refresh: noRefresh,
-  };
   return (
     <Screen
       title={type === 1 ? '关注' : '粉丝'}
@@ -107,15 +70,14 @@ export function FollowAndFollowers({ arguments: argument }: { arguments?: 1 | 2 
     >
       <PagedList
         list={list}
+        pullToRefresh={false}
         renderRow={(entry) => (
-          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => void toggle(entry)} />
+          <FollowRow entry={entry} onOpen={() => void open(entry)} onToggle={() => toggle(entry)} />
         )}
       />
     </Screen>
   );
 }
-
-const noRefresh = () => undefined;
 
 function FollowRow({
   entry,
@@ -124,9 +86,11 @@ function FollowRow({
 }: {
   entry: FollowRecord;
   onOpen: () => void;
-  onToggle: () => void;
+  onToggle: () => Promise<void>;
 }) {
   const following = entry.is_friend !== '0';
+  // One toggle at a time: two would cancel each other out on the server.
+  const once = useSubmission();
   return (
     <div className={styles.row}>
       <button type="button" className={styles.person} onClick={onOpen} data-testid="follow-person">
@@ -136,7 +100,7 @@ function FollowRow({
       <button
         type="button"
         className={following ? `${styles.toggle} ${styles.followed}` : styles.toggle}
-        onClick={onToggle}
+        onClick={() => void once(onToggle)}
         data-is-friend={text(entry.is_friend)}
       >
         {following ? '取消关注' : '关注'}

@@ -8,6 +8,7 @@ import { type TextController as Box, TextController, useControllerText } from '@
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './invoice.module.css';
 
 /** 1 a personal invoice, 2 a company invoice. */
@@ -101,6 +102,8 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   const route = useRoute();
   const [boxes] = useState(newBoxes);
   const [controller] = useState(() => new PageController());
+  // One request at a time, whichever of the two forms sends it.
+  const once = useSubmission();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the details are asked for once, when the page opens
   useEffect(() => {
@@ -112,7 +115,7 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
     );
   }, []);
 
-  const submit = (billType: BillType) => {
+  const submit = (billType: BillType) =>
     billPay(invoiceFields(order, orderType, billType, boxes)).then(
       (answer) => {
         if (!answer || !route.isActive) return;
@@ -124,10 +127,9 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
       // No answer at all: nothing to show, "提交" can be tapped again.
       () => undefined,
     );
-  };
 
   const submitButton = (billType: BillType) => (
-    <div className={styles.submit}>{MyWidget.button(() => submit(billType), '提交')}</div>
+    <div className={styles.submit}>{MyWidget.button(() => void once(() => submit(billType)), '提交')}</div>
   );
 
   const pages = [

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
+import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
@@ -105,12 +106,12 @@ describe('LocalCircleAuth', () => {
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(toasts()).toContain('请上传营业执照照片');
 
-    await addPicture('营业执照照片', 'https://cdn.example/first.png');
+    await addPicture('营业执照照片', `${imageBaseUrl}first.png`);
     await userEvent.click(within(section('营业执照照片')).getByRole('button', { name: '删除' }));
     await waitFor(() =>
       expect(within(section('营业执照照片')).getByRole('button', { name: '添加' })).toBeInTheDocument(),
     );
-    await addPicture('营业执照照片', 'https://cdn.example/licence.png');
+    await addPicture('营业执照照片', `${imageBaseUrl}licence.png`);
     await userEvent.type(screen.getByRole('textbox', { name: '申请单位名称' }), '某某电气');
 
     await fakeServer.script(SUBMIT, [{ json: { code: 0, msg: '请稍后再试', data: null } }]);
@@ -126,7 +127,7 @@ describe('LocalCircleAuth', () => {
       company: '某某电气',
       address: '',
       legal: '',
-      licence: 'https://cdn.example/licence.png',
+      licence: `${imageBaseUrl}licence.png`,
       images: '',
     });
     expect(fakeServer.server.store.state.users['1001'].isLeader).toBe(2);

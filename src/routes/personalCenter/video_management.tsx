@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import { deleteVideo, getOwnVideos, type OwnVideoPage, type OwnVideoRecord } from '@/api/myVideo';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
-import { Route, type ScreenContext, useRoute, useScreenContext } from '@/toolkit/navigator';
+import { Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
 import { DialogActions } from '@/widgets/DialogActions';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
-import { PagedList, type PagedListState } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_management.module.css';
 
@@ -17,66 +17,20 @@ const text = (value: unknown) =>
 /** The last page has come when the answer's current page is its last page. */
 export const isLastPage = (answer: OwnVideoPage) => answer.current_page === answer.last_page;
 
-interface Run {
-  next: number;
-  inFlight: boolean;
-  last: boolean;
+async function ownVideoPage(page: number): Promise<PageAnswer<OwnVideoRecord> | undefined> {
+  const answer = await getOwnVideos(page);
+  return answer && { rows: answer.data, end: isLastPage(answer) };
 }
-
-/** The member's videos page by page: one page in flight; a refused page is asked again later. */
-function useOwnVideos() {
-  const route = useRoute();
-  const run = useRef<Run>({ next: 1, inFlight: false, last: false });
-  const [items, setItems] = useState<OwnVideoRecord[] | null>(null);
-  const [loading, setLoading] = useState(false);
-
-  const loadMore = useCallback(() => {
-    const mine = run.current;
-    if (mine.inFlight || mine.last) return;
-    mine.inFlight = true;
-    setLoading(true);
-    const page = mine.next;
-    getOwnVideos(page).then(
-      (answer) => {
-        mine.inFlight = false;
-        if (!route.isActive) return;
-        setLoading(false);
-        if (answer) {
-          mine.last = isLastPage(answer);
-          mine.next = page + 1;
-        }
-        // A refusal keeps the shown rows as they are: no new last card asks again at once.
-        setItems((rows) => (answer ? [...(rows ?? []), ...answer.data] : (rows ?? [])));
-      },
-      () => {
-        mine.inFlight = false;
-        if (route.isActive) setLoading(false);
-      },
-    );
-  }, [route]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(loadMore, []);
-
-  const remove = (record: OwnVideoRecord) =>
-    setItems((rows) => rows?.filter((row) => row !== record) ?? rows);
-  return { items, loading, loadMore, remove };
-}
-
-const noRefresh = () => undefined;
 
 /** The member's published videos with their review state; each can be opened, edited or deleted. */
 export function VideoManagement() {
   const context = useScreenContext();
-  const { items, loading, loadMore, remove } = useOwnVideos();
+  const list = usePagedList(ownVideoPage);
+  // Deleted videos leave the list; the list itself only grows by pages.
+  const [deleted, setDeleted] = useState<ReadonlySet<OwnVideoRecord>>(() => new Set());
+  const rows = useMemo(() => list.items?.filter((row) => !deleted.has(row)) ?? null, [list.items, deleted]);
+  const remove = (record: OwnVideoRecord) => setDeleted((shown) => new Set(shown).add(record));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const list: PagedListState<OwnVideoRecord> = {
-    items,
-    loading,
-    refreshing: false,
-    loadMore,
-    refresh: noRefresh,
-  };
 
   const open = (record: OwnVideoRecord) => {
     const id = record.id;
@@ -101,6 +55,8 @@ export function VideoManagement() {
     <Screen title="视频管理" scroll={false} background="var(--page-grey)" bodyClassName={styles.body}>
       <PagedList
         list={list}
+        rows={rows}
+        pullToRefresh={false}
         renderRow={(record) => (
           <VideoCard record={record} onOpen={() => open(record)} onMenu={(b) => menu(record, b)} />
         )}

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
@@ -50,12 +51,18 @@ describe('the points exchange', () => {
 async function openWallet() {
   renderWithNavigator();
   act(() => {
-    void Global.navigatorKey.push(pageRoute(() => <Wallet />));
+    void Global.navigatorKey.push(
+      pageRoute(() => (
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 64 }}>
+          <Wallet />
+        </VirtuosoMockContext.Provider>
+      )),
+    );
   });
   return screen.findByText('120.00');
 }
 
-const row = (title: string) => screen.getByText(title).closest('li') as HTMLElement;
+const row = (title: string) => screen.getByText(title).closest('[role="listitem"]') as HTMLElement;
 
 describe('Wallet', () => {
   it('loads the member info and page 1 side by side; a bonus claims once at a time', async () => {

@@ -14,7 +14,7 @@ import {
 } from '@/toolkit/textController';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
-import { type PageAnswer, usePagedList } from '@/widgets/PagedList';
+import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
 import styles from './wallet.module.css';
@@ -152,35 +152,27 @@ export function Wallet() {
         <button type="button" className={styles.recharge} onClick={() => void recharge()}>
           充值
         </button>
-        <ul className={styles.bonuses}>
-          {items.map((item, index) => (
-            <BonusRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
-              key={index}
-              item={item}
-              onClaim={() => claim(item)}
-              last={index === items.length - 1 ? { list: bonuses.items, onBuilt: bonuses.loadMore } : null}
+        {/* The bonuses start as an empty list: no spinner, no picture, rows as they come. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: the virtual list draws its rows in its own blocks */}
+        <div className={styles.bonuses} role="list">
+          {items.length > 0 && (
+            <PagedList
+              list={bonuses}
+              pullToRefresh={false}
+              renderRow={(item) => <BonusRow item={item} onClaim={() => claim(item)} />}
             />
-          ))}
-        </ul>
+          )}
+        </div>
       </div>
     </Screen>
   );
 }
 
-function BonusRow({
-  item,
-  onClaim,
-  last,
-}: {
-  item: BonusRecord;
-  onClaim: () => void;
-  /** Set on the last row: the list it ends and what its building asks for. */
-  last: { list: unknown; onBuilt: () => void } | null;
-}) {
+function BonusRow({ item, onClaim }: { item: BonusRecord; onClaim: () => void }) {
   const badge = item.type === '1';
   return (
-    <li className={styles.row}>
+    // biome-ignore lint/a11y/useSemanticElements: a row of the virtual list, inside its own block
+    <div className={styles.row} role="listitem">
       <img src={badge ? badgePicture : candyPicture} width={40} height={40} alt="" />
       <div className={styles.rowText}>
         <div className={styles.title}>{text(item.title)}</div>
@@ -202,28 +194,8 @@ function BonusRow({
           领取
         </button>
       )}
-      {last && <LastRowBuilt key={generationOf(last.list)} onBuilt={last.onBuilt} />}
-    </li>
+    </div>
   );
-}
-
-// A fresh marker for each new list of rows, so the last row asks once per page that arrived.
-const generations = new WeakMap<object, number>();
-let generationCount = 0;
-function generationOf(list: unknown): number {
-  if (typeof list !== 'object' || list === null) return 0;
-  let n = generations.get(list);
-  if (n === undefined) {
-    n = ++generationCount;
-    generations.set(list, n);
-  }
-  return n;
-}
-
-function LastRowBuilt({ onBuilt }: { onBuilt: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per building of the last row
-  useEffect(() => onBuilt(), []);
-  return null;
 }
 
 /** The choice for a candy bonus: into the balance, or exchanged for points. */

@@ -21,6 +21,7 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
+import { useSubmission } from '@/widgets/useSubmission';
 import styles from './withdraw_cash.module.css';
 
 /** 0 none chosen, 1 Alipay, 2 bank card. */
@@ -51,6 +52,7 @@ export function WithdrawCash() {
   const [info, setInfo] = useState<BalanceInfoRecord>({ alipay_info: {}, bank_info: {} });
   // One withdrawal at a time: a second one would spend the same balance again.
   const sending = useRef(false);
+  const once = useSubmission();
   const alipay = accountOf(info.alipay_info);
   const bank = accountOf(info.bank_info);
 
@@ -109,7 +111,8 @@ export function WithdrawCash() {
     if (answer.code === 1 && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
   };
 
-  const confirm = () => {
+  // One dialog at a time: a double tap on "确定" opens one, and its second tap leaves it standing.
+  const confirm = async () => {
     if (sending.current) return;
     if (!agree) {
       Utils.showToast(`请同意${agreementTitle}`);
@@ -120,7 +123,7 @@ export function WithdrawCash() {
       return;
     }
     const kind = method;
-    MyWidget.payPwdDialog(context, password, () => void send(kind));
+    await MyWidget.payPwdDialog(context, password, () => void send(kind));
   };
 
   const limit = text(info.price_limit);
@@ -200,7 +203,7 @@ export function WithdrawCash() {
               {agreementTitle}
             </button>
           </div>
-          {MyWidget.button(confirm, '确定', { height: 54, radius: 0 })}
+          {MyWidget.button(() => void once(confirm), '确定', { height: 54, radius: 0 })}
         </div>
       </div>
     </Screen>
@@ -319,6 +322,8 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((n) => n + 1);
   const kind = kinds[type];
+  // One save at a time: a second tap would spend the same code again.
+  const once = useSubmission();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
   useEffect(() => {
@@ -393,7 +398,7 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
           )}
         />
       </div>
-      <div className={styles.submit}>{MyWidget.button(() => void submit(), '提交')}</div>
+      <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
 }
