@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, formOf, openApp, shot, test, toast } from './fixtures';
+import { entered, expect, formOf, openApp, shot, test, toast } from './fixtures';
 
 const LIST = 'app/test/getTestList';
 const INFO = 'home/index/getUserInfo';
@@ -321,8 +321,7 @@ test.describe('exam sign-up', () => {
     await expect(page.getByText('  KWE国际电工认证(仅限会员)')).toBeVisible();
     await expect(certBox(page, '低压电工证')).toBeChecked();
     await expect(certBox(page, '低压电工证')).toBeDisabled();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/sign-up-exam.png', fullPage: true });
+    await page.screenshot({ path: 'reports/sign-up-exam.png', fullPage: true, animations: 'disabled' });
 
     // Nothing chosen: the certificates' check, then the agreement's before it.
     await certBox(page, '初级电工证').click();
@@ -343,7 +342,7 @@ test.describe('exam sign-up', () => {
 
     await page.getByRole('button', { name: '申报考试' }).click();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await entered(page);
     await page.mouse.click(195, 100);
     await expect(sheet(page)).toHaveCount(0);
     await expect(fee).toHaveText('¥0.3');
