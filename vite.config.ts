@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { entrySize } from './scripts/entrySize.ts';
 import { preloadImage, releasePage } from './scripts/releasePage.ts';
 
 export default defineConfig({
   // The first guide picture is the first screen's largest paint: fetch it alongside the script.
-  plugins: [react(), releasePage(), preloadImage('src/static/images/qidong1.jpg')],
+  plugins: [react(), releasePage(), preloadImage('src/static/images/qidong1.jpg'), entrySize()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },

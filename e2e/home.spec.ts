@@ -381,6 +381,14 @@ test.describe('the expert page', () => {
     fake,
   }) => {
     await openApp(page, member);
+    // The shell's own start-up calls come after its first screen: let them land before the reset.
+    const shellStart = ['home/index/getAndroidVersion', 'user/message/getMessageRead'];
+    await expect
+      .poll(async () => {
+        const called = new Set(await fake.apiCalls());
+        return shellStart.filter((path) => !called.has(path));
+      })
+      .toEqual([]);
     await fake.reset();
     await page.evaluate(() => void window.__app.pushNamed('ExpertDetails', { id: '9' }));
     await expect(page.getByRole('tab', { name: '视频' })).toBeVisible();

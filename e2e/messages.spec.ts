@@ -72,7 +72,7 @@ test.describe('消息', () => {
     await entry(page).click();
     await categoryRow(page, '问答').click();
     await expect(page.getByRole('heading', { name: '问答', exact: true })).toBeVisible();
-    const row = noticeRow(page, '张三回答了您');
+    const row = noticeRow(page, '\u2068张三\u2069回答了您');
     await expect(row).toContainText('3月5日09:07');
     await expect(row.getByTestId('unread-dot')).toBeVisible();
     await shot(page, 'messages-list');

@@ -77,6 +77,15 @@ const roads: Road[] = [
     },
   },
   {
+    name: 'comment on a video',
+    path: 'activity/comment/add',
+    open: async (page) => {
+      await page.evaluate(() => void window.__app.pushNamed('VideoDetails', { id: '9', type: 'credit' }));
+      await page.getByLabel('评论内容').fill('hi');
+      return page.getByRole('button', { name: '发送' });
+    },
+  },
+  {
     name: 'follow an expert',
     path: 'user/index/judgeLike',
     open: async (page) => {

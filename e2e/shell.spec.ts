@@ -237,7 +237,15 @@ test.describe('push and instant messages', () => {
     await im([{ from: '' }]);
     await expect.poll(notifications).toHaveLength(2);
     expect(await notifications()).toMatchObject([
-      { id: 234, title: '澜栖圈', content: '李四发来消息', badge: 5, subtitle: '', buildId: 1, extras: {} },
+      {
+        id: 234,
+        title: '澜栖圈',
+        content: '\u2068李四\u2069发来消息',
+        badge: 5,
+        subtitle: '',
+        buildId: 1,
+        extras: {},
+      },
       { id: 234, title: '澜栖圈', content: '您有一条新消息', badge: 5 },
     ]);
     await page.evaluate(() => window.__sim.lifecycle('resumed'));

@@ -170,12 +170,12 @@ test.describe('video details', () => {
     await expect(input).toHaveValue('');
     await expect(page.getByText('hi', { exact: true })).toBeVisible();
     await page.getByText('讲得很清楚').click();
-    await expect(input).toHaveAttribute('placeholder', '回复A:');
+    await expect(input).toHaveAttribute('placeholder', '回复\u2068A\u2069:');
     await input.fill('to A');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('发布成功')).toHaveCount(1);
     await page.getByText('同意').click();
-    await expect(input).toHaveAttribute('placeholder', '回复B:');
+    await expect(input).toHaveAttribute('placeholder', '回复\u2068B\u2069:');
     await input.fill('to B');
     await page.getByRole('button', { name: '发送' }).click();
     await expect.poll(async () => (await fake.forms('activity/comment/add')).length).toBe(3);
@@ -202,7 +202,7 @@ test.describe('video details', () => {
     await reply.scrollIntoViewIfNeeded();
     await reply.click();
     const input = page.getByLabel('评论内容');
-    await expect(input).toHaveAttribute('placeholder', '回复D:');
+    await expect(input).toHaveAttribute('placeholder', '回复\u2068D\u2069:');
     await input.fill('to D');
     await page.getByRole('button', { name: '发送' }).click();
     await expect

@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { Audit } from 'lighthouse';
 import { build } from 'vite';
 import { startFakeServer } from '../server/main';
+import { entryGoalKb, gzippedBytes, kb } from './entrySize';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const OUT_DIR = 'dist-bench';
@@ -32,8 +33,8 @@ interface LoadCase {
   name: string;
   path: string;
   seed?: Prefs;
-  /** Held to the goals; the blank page is only the yardstick. */
-  judged: boolean;
+  /** Its LCP's goal as a multiple of the blank page's; none for the yardstick itself. */
+  lcpRatio?: number;
 }
 
 type Case = LoadCase;
@@ -125,18 +126,19 @@ const scrollCases: ScrollCase[] = [
 
 const BLANK = 'blank page';
 const cases: Case[] = [
-  { kind: 'load', name: BLANK, path: '/__blank', judged: false },
-  { kind: 'load', name: 'first-start guide', path: '/', judged: true },
+  { kind: 'load', name: BLANK, path: '/__blank' },
+  { kind: 'load', name: 'first-start guide', path: '/', lcpRatio: 1.6 },
+  // It waits for one data round trip more than the guide.
   {
     kind: 'load',
     name: 'returning member’s shell',
     path: '/',
     seed: { isFirstStartAPP: false },
-    judged: true,
+    lcpRatio: 2.0,
   },
 ];
 
-const goals = { score: 95, lcpRatio: 1.6, tbtMs: 50, cls: 0.02, longestTaskMs: 50 };
+const goals = { score: 95, tbtMs: 50, cls: 0.01, longestTaskMs: 50 };
 
 interface Figures {
   fcp: number;
@@ -146,6 +148,8 @@ interface Figures {
   score: number;
   /** Chromium found no LCP candidate: the first contentful paint stands in for it. */
   lcpFromFcp: boolean;
+  /** What the largest paint was, as Lighthouse names the element. */
+  lcpElement?: string;
 }
 
 type Outcome = { ok: true; figures: Figures } | { ok: false; error: string };
@@ -350,6 +354,7 @@ async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
       score = weights > 0 ? sum / weights : null;
     }
     if (score === null) return { ok: false, error: 'no score' };
+    const lcpElement = nodeLabel(audit('largest-contentful-paint-element')?.details);
     return {
       ok: true,
       figures: {
@@ -359,6 +364,7 @@ async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
         cls: audit('cumulative-layout-shift')?.numericValue ?? Number.NaN,
         score: score * 100,
         lcpFromFcp,
+        lcpElement,
       },
     };
   } catch (error) {
@@ -366,6 +372,30 @@ async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
   } finally {
     chrome.kill();
   }
+}
+
+/** The first element a Lighthouse detail names: its selector and a short snippet. */
+function nodeLabel(details: unknown): string | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  const item = details as Record<string, unknown>;
+  if (item.type === 'node') {
+    const snippet = typeof item.snippet === 'string' ? item.snippet.slice(0, 80) : '';
+    return [item.selector, snippet].filter(Boolean).join('  ');
+  }
+  for (const value of Object.values(item)) {
+    const found = Array.isArray(value)
+      ? value.map(nodeLabel).find((label) => label !== undefined)
+      : nodeLabel(value);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The value met most often. */
+function mostOften(values: string[]): string | undefined {
+  const counts = new Map<string, number>();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
 // --- one scrolled list -------------------------------------------------------------------------
@@ -486,7 +516,15 @@ try {
     VITE_WECHAT_OPEN_API_ROOT: `${production}/wxopen`,
   });
   console.log(`Building the release into ${OUT_DIR}/ …`);
-  await build({ mode: 'production', build: { outDir: OUT_DIR, emptyOutDir: true }, logLevel: 'warn' });
+  const release = await build({
+    mode: 'production',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+    logLevel: 'warn',
+  });
+  const entry = (Array.isArray(release) ? release : [release])
+    .flatMap((output) => ('output' in output ? output.output : []))
+    .find((file) => file.type === 'chunk' && file.isEntry);
+  const entryBytes = entry?.type === 'chunk' ? gzippedBytes(entry.code) : Number.NaN;
   pages = await servePages(resolve(OUT_DIR));
   if (scrollCases.length > 0) {
     console.log(`Building the hook build into ${HOOKS_DIR}/ …`);
@@ -530,11 +568,13 @@ try {
             cls: median(good.map((f) => f.cls)),
             score: median(good.map((f) => f.score)),
             lcpFromFcp: good.some((f) => f.lcpFromFcp),
+            lcpElement: mostOften(good.flatMap((f) => (f.lcpElement ? [f.lcpElement] : []))),
           },
     );
   }
   const blank = medians.get(cases.find((c) => c.name === BLANK) as Case);
 
+  console.log(`\nEntry script: ${kb(entryBytes)} kB gzipped (level 9, as served).`);
   console.log(`\nMedians over ${RUNS} runs (Lighthouse mobile, release build, gzip):`);
   console.log(
     `${'page'.padEnd(26)}${'paints'.padStart(8)}${'FCP ms'.padStart(9)}${'LCP ms'.padStart(9)}` +
@@ -556,11 +596,12 @@ try {
         `${cell(m?.tbt, 0, 9)}${cell(m?.cls, 3, 8)}${cell(m?.score, 0, 7)}${cell(ratio, 2, 11)}` +
         (m?.lcpFromFcp ? '  (LCP = FCP: no LCP candidate)' : ''),
     );
+    if (m?.lcpElement) console.log(`${''.padEnd(26)}LCP element: ${m.lcpElement}`);
     verdicts.push([`${c.name}: every run paints`, painted === list.length]);
-    if (c.judged) {
+    if (c.lcpRatio !== undefined) {
       verdicts.push(
         [`${c.name}: score ≥ ${goals.score}`, m ? m.score >= goals.score : false],
-        [`${c.name}: LCP ≤ ${goals.lcpRatio} × the blank page’s`, m ? within(ratio, goals.lcpRatio) : false],
+        [`${c.name}: LCP ≤ ${c.lcpRatio} × the blank page’s`, m ? within(ratio, c.lcpRatio) : false],
         [`${c.name}: TBT ≤ ${goals.tbtMs} ms`, m ? within(m.tbt, goals.tbtMs) : false],
         [`${c.name}: CLS ≤ ${goals.cls}`, m ? within(m.cls, goals.cls) : false],
       );
@@ -595,6 +636,7 @@ try {
       [`${c.name}: each page asked once`, good.length ? repeated.length === 0 : false],
     );
   }
+  verdicts.push([`entry script ≤ ${entryGoalKb} kB gzipped`, within(entryBytes, entryGoalKb * 1000)]);
   console.log('\nGoals:');
   for (const [label, holds] of verdicts)
     console.log(`  ${holds === null ? 'n/a  ' : holds ? 'holds' : 'FAILS'}  ${label}`);

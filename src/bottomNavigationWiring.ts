@@ -3,7 +3,7 @@ import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
 import { isJsonMap } from '@/common/request';
 import { LocationState, MessageState } from '@/common/state_management';
-import { Utils } from '@/common/utils';
+import { isolate, Utils } from '@/common/utils';
 import { config } from '@/config';
 import { platformOs } from '@/platform/device';
 import { type ImChatListener, type ImConnectionListener, type ImOptions, im } from '@/platform/im';
@@ -152,7 +152,7 @@ function chatListener(): ImChatListener {
         .sendLocalNotification({
           id: 234,
           title: '澜栖圈',
-          content: sender === '' ? '您有一条新消息' : `${sender}发来消息`,
+          content: sender === '' ? '您有一条新消息' : `${isolate(sender)}发来消息`,
           fireTime: Date.now(),
           buildId: 1,
           extras: {},

@@ -3,14 +3,14 @@ import { Global } from '@/common/global';
 import { hasUnreadMsg, useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { HomePage } from '@/routes/home_page';
-import { Message } from '@/routes/message';
 import { pageRoute, type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './bottom_navigation_widget.module.css';
 
-// The hall and its lists load when its page first shows.
+// The hall, the messages and their lists load when their page first shows.
 const Hall = lazy(() => import('@/routes/hall').then((m) => ({ default: m.Hall })));
+const Message = lazy(() => import('@/routes/message').then((m) => ({ default: m.Message })));
 // The mine tab likewise; it is dropped whenever it leaves the view and built anew on return.
 const User = lazy(() => import('@/routes/user').then((m) => ({ default: m.User })));
 const keepAlive = [true, true, true, false];
@@ -22,7 +22,11 @@ const tabPages = [
       <Hall tab />
     </Suspense>
   ),
-  () => <Message tab />,
+  () => (
+    <Suspense fallback={null}>
+      <Message tab />
+    </Suspense>
+  ),
   () => (
     <Suspense fallback={null}>
       <User />

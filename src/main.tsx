@@ -12,7 +12,6 @@ import { lockOrientation } from '@/platform/orientation';
 import { requestPermissions } from '@/platform/permissions';
 import type { ExamArguments } from '@/routes/examination/select_topic';
 import type { VideoExamResultArguments } from '@/routes/examination/video_exam_result';
-import { Message } from '@/routes/message';
 import type { BindPhoneArguments } from '@/routes/page/bind_phone';
 import type { ChangePwdProps } from '@/routes/personalCenter/change_pwd';
 import guide1 from '@/static/images/qidong1.jpg';
@@ -145,8 +144,7 @@ export const routeTable: { readonly [N in RouteName]: RouteEntry<RouteArguments[
     page: page(() => import('@/routes/page/video_details').then((m) => m.VideoDetails)),
   },
   Hall: { slot: 'none', page: page(() => import('@/routes/hall').then((m) => m.Hall)) },
-  // A tab of the shell, so already loaded with it.
-  Message: { slot: 'none', page: Message },
+  Message: { slot: 'none', page: page(() => import('@/routes/message').then((m) => m.Message)) },
   QuestionDetails: {
     slot: 'any',
     page: page(() => import('@/routes/page/question_details').then((m) => m.QuestionDetails)),

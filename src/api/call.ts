@@ -1,4 +1,5 @@
 import { type FormFields, isJsonMap, type JsonMap, Request } from '@/common/request';
+import { Utils } from '@/common/utils';
 import type { ScreenContext } from '@/toolkit/navigator';
 
 // The one door to the server for the family modules beside this one: each endpoint is a
@@ -60,4 +61,19 @@ export async function callRaw(
 /** A record the server sent, or undefined for anything that is not a JSON object. */
 export function asRecord<T extends JsonMap>(value: unknown): T | undefined {
   return isJsonMap(value) ? (value as T) : undefined;
+}
+
+export interface ShowAnswerOptions {
+  /** Where the text goes; the app's toast unless a caller hands in its own. */
+  toast?: (text: string) => void;
+  /** An empty "msg" shows nothing. */
+  skipEmpty?: boolean;
+}
+
+/** Shows an answer's "msg" when it is a text and says whether its "code" is 1. */
+export function showAnswer(answer: ResponseEnvelope | undefined, options: ShowAnswerOptions = {}): boolean {
+  const { toast = Utils.showToast, skipEmpty = false } = options;
+  const msg = answer?.msg;
+  if (typeof msg === 'string' && !(skipEmpty && msg === '')) toast(msg);
+  return answer?.code === 1;
 }

@@ -19,7 +19,8 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
 const floorDiv = (a: number, b: number): number => Math.floor(a / b);
 const mod = (a: number, b: number): number => ((a % b) + b) % b;
 
-type Seconds = number | string;
+/** Seconds as sent: anything `toInt` cannot read gives the empty text. */
+type Seconds = unknown;
 
 function secondToMinSecond(value: Seconds): string {
   const s = toInt(value);

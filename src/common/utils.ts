@@ -40,6 +40,14 @@ function convertTime(ms: number): string {
   return `${time.getFullYear()}/${time.getMonth() + 1}/${time.getDate()}`;
 }
 
+/**
+ * Server text set into one of the app's own sentences, isolated from it: a direction mark or
+ * override inside a name reorders only the name, never the app's words around it. Nothing for "".
+ */
+export function isolate(text: string): string {
+  return text === '' ? '' : `\u2068${text}\u2069`;
+}
+
 export const Utils = {
   /** The one way a short message reaches the member: grey, at the bottom, short. */
   showToast(text: string): void {

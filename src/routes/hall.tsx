@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   getAnswersByHot,
   newQuestionSearch,
@@ -6,10 +6,12 @@ import {
   questionTags,
   type TagRecord,
 } from '@/api/qa';
+import { text } from '@/common/fields';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { nearestPage, PageController, PageView } from '@/toolkit/pageView';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
+import { useEntry } from '@/widgets/entry';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
@@ -133,40 +135,16 @@ function HallTabBar({ controller }: { controller: PageController }) {
   );
 }
 
-/** How long after the first drawing a row still counts as part of it (rows measured a pass later). */
-const entryWindowMs = 120;
-
-/**
- * The staggered entry of a tab's first drawing: the row at position n starts n × 50 ms after it
- * and slides up 50 while fading in over 300 ms. Rows built later (scrolled in, further pages) show
- * at once.
- */
-function useEntry(shown: boolean) {
-  const first = useRef<number | null>(null);
-  if (shown && first.current === null) first.current = performance.now();
-  return (index: number, row: ReactNode) => <EntryRow index={index} first={first.current} row={row} />;
-}
-
-function EntryRow({ index, first, row }: { index: number; first: number | null; row: ReactNode }) {
-  const [delay] = useState(() => {
-    if (first === null) return null;
-    const since = performance.now() - first;
-    return since > entryWindowMs ? null : Math.max(0, index * 50 - since);
-  });
-  return (
-    <div
-      className={delay === null ? undefined : styles.entering}
-      style={delay === null ? undefined : { animationDelay: `${delay}ms` }}
-    >
-      {row}
-    </div>
-  );
-}
-
 function LatestTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => latestPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(record, index) => entry(index, <LatestRow record={record} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(record) => text(record.id)}
+      renderRow={(record, index) => entry(index, <LatestRow record={record} />)}
+    />
+  );
 }
 
 // Rows already shown are not drawn again when a page is appended.
@@ -184,7 +162,13 @@ const LatestRow = memo(function LatestRow({ record }: { record: QuestionRecord }
 function HotTab({ tags }: { tags: string }) {
   const list = usePagedList((page) => hotPage(page, tags));
   const entry = useEntry((list.items?.length ?? 0) > 0);
-  return <PagedList list={list} renderRow={(view, index) => entry(index, <HotRow view={view} />)} />;
+  return (
+    <PagedList
+      list={list}
+      rowKey={(view) => text(view.answerId)}
+      renderRow={(view, index) => entry(index, <HotRow view={view} />)}
+    />
+  );
 }
 
 const HotRow = memo(function HotRow({ view }: { view: AnswerView }) {

@@ -35,12 +35,13 @@ const loadHallList = () => {
 };
 const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
+import { text } from '@/common/fields';
 import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
-import { text } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
-import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/PagedList';
+import { MyIcon } from '@/widgets/MyIcon';
+import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
 import styles from './home_page.module.css';
 
@@ -272,9 +273,7 @@ export function HomePage() {
       </div>
       <header className={styles.topBar}>
         <button type="button" className={styles.cell} onClick={() => void pickCity()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
-            <path d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" />
-          </svg>
+          <MyIcon name="location" size={20} color="#333333" />
           <span className={styles.cityText} data-testid="city-text">
             {cityText}
           </span>
@@ -285,14 +284,10 @@ export function HomePage() {
           aria-label="搜索"
           onClick={() => void navigator.pushNamed('Search')}
         >
-          <svg width="16" height="16" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
-            <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-          </svg>
+          <MyIcon name="search" size={16} color="#999999" />
         </button>
         <button type="button" className={styles.cell} onClick={() => void scan()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
-            <path d="M3 3h6v2H5v4H3zm12 0h6v6h-2V5h-4zM3 15h2v4h4v2H3zm16 0h2v6h-6v-2h4zM3 11h18v2H3z" />
-          </svg>
+          <MyIcon name="scan" size={20} color="#333333" />
           扫一扫
         </button>
       </header>
@@ -426,11 +421,7 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
               onClick={() => void navigator.pushNamed('ExpertList')}
             >
               <span className={styles.more}>
-                <svg width="20" height="20" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
-                  <circle cx="5" cy="12" r="2" />
-                  <circle cx="12" cy="12" r="2" />
-                  <circle cx="19" cy="12" r="2" />
-                </svg>
+                <MyIcon name="more" size={20} color="#999999" />
               </span>
               <span className={styles.moreText}>{'更多 '}</span>
             </button>,

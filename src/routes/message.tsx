@@ -1,15 +1,8 @@
 import { useMessageState } from '@/common/state_management';
 import { useNavigator } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
 import styles from './message.module.css';
-
-function Bell() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="#EBC86E" aria-hidden="true">
-      <path d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v5l2 2v1H4v-1l2-2v-5a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 17h4a2 2 0 0 1-4 0z" />
-    </svg>
-  );
-}
 
 /** The messages tab: one entry with the unread total, leading to the notice types. */
 export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
@@ -24,7 +17,7 @@ export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
         onClick={() => void navigator.pushNamed('SystemInforms')}
       >
         <span className={styles.bell}>
-          <Bell />
+          <MyIcon name="bell" size={22} color="#EBC86E" />
         </span>
         <span className={styles.name}>系统通知</span>
         <span className={styles.unread}>

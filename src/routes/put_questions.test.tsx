@@ -10,7 +10,7 @@ import { fakeServer } from '@/test/fakeServer';
 import { memoryBackend, stubObjectUrls } from '@/test/imageCache';
 import { resetNavigator, signIn } from '@/test/session';
 import { ImageWithKey } from '@/widgets/uploadImage';
-import { cameraChoice, candyCount, candySummary, packetFields, questionFields } from './put_questions';
+import { cameraChoice, candySummary, packetFields, questionFields } from './put_questions';
 
 const ASK = 'user/index/questionCategory';
 const PACKET = 'user/index/packetPayNew';
@@ -54,12 +54,6 @@ describe('the candy summary', () => {
     ['', '5', null],
   ])('%j and %j → %j', (amount, number, line) => {
     expect(candySummary(amount, number)).toBe(line);
-  });
-
-  it('reckons on the text, not on a floating-point product', () => {
-    // 1.005 * 100 is 100.49999… in binary floating point.
-    expect(candyCount('1.005')).toBe('101');
-    expect(candyCount('0.285')).toBe('29');
   });
 });
 

@@ -1,9 +1,11 @@
 import { type ChangeEvent, type ReactNode, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { type QuestionFields, questionCategory } from '@/api/qa';
+import { amountFilter, exactCents } from '@/common/money';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { type Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type OrderFields, Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -62,23 +64,11 @@ export function packetFields(asked: AskedQuestion, amount: string, number: strin
   };
 }
 
-/**
- * The candies an amount in yuan buys (100 to the yuan), reckoned on the text: the point moved two
- * places, a half rounded up. Null for anything but digits with at most one ".".
- */
-export function candyCount(amount: string): string | null {
-  const match = /^(\d*)(?:\.(\d*))?$/.exec(amount);
-  if (!match || !/\d/.test(amount)) return null;
-  const [, whole, fraction = ''] = match;
-  const cents = BigInt(whole || '0') * 100n + BigInt(fraction.slice(0, 2).padEnd(2, '0'));
-  const roundsUp = fraction.length > 2 && fraction[2] >= '5';
-  return String(roundsUp ? cents + 1n : cents);
-}
-
 /** The panel's summary line, or null while it is not shown. */
 export function candySummary(amount: string, number: string): string | null {
   if (amount === '' || number === '') return null;
-  const candies = candyCount(amount);
+  // 1 yuan buys 100 candies: the candies are the amount's cents, exact however long it is typed.
+  const candies = exactCents(amount);
   return candies === null ? null : `${candies}个糖果随机被${number}人获得`;
 }
 
@@ -100,13 +90,6 @@ const explanation = [
   '2、糖果包数相当于可被多少人抢；',
   '3、如果72小时糖果没有被抢完，剩余的糖果所对应的钱数退回您账户余额。',
 ];
-
-/** Keeps the digits and "."; full-width ones become their ASCII form. */
-const amountFormatter = (_old: string, next: string) =>
-  next
-    .replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10))
-    .replace(/\uFF0E/g, '.')
-    .replace(/[^0-9.]+/g, '');
 
 /** Replaces the ask page, this very route, with the question's details. */
 function showQuestion(context: ScreenContext, id: unknown) {
@@ -140,14 +123,6 @@ function Fade({ show, className, children }: { show: boolean; className: string;
     >
       {children}
     </div>
-  );
-}
-
-function CameraIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z" />
-    </svg>
   );
 }
 
@@ -307,7 +282,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
             />
           </div>
           <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
-            <CameraIcon />
+            <MyIcon name="camera" size={24} color="#fff" />
           </button>
           <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
             添加糖果发布
@@ -346,7 +321,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
               ))}
             </div>
             <div className={styles.inputRow}>
-              <Field controller={amount} label="金额" format={amountFormatter} inputMode="decimal" />
+              <Field controller={amount} label="金额" format={amountFilter} inputMode="decimal" />
               <span>元 </span>
               <span className={styles.divider}>|</span>
               <Field

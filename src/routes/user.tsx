@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfoRecord } from '@/api/member';
+import { stringOnly, text, wholeNumber } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { saveToGallery } from '@/platform/saveToGallery';
@@ -21,14 +22,11 @@ import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './user.module.css';
 
-/** The level pill's number: "score" as an integer text, 0 when absent or not one. */
-export function levelScore(score: unknown): number {
-  return typeof score === 'string' && /^-?\d+$/.test(score) ? Number(score) : 0;
-}
-
-/** A count as sent; 0 when absent. */
-const count = (value: unknown): ReactNode =>
-  value === undefined || value === null ? 0 : typeof value === 'object' ? '' : String(value);
+/**
+ * The level pill's number: "score" as an integer text, 0 when absent or not one. The score comes
+ * as text; a number there is not the server's form.
+ */
+export const levelScore = (score: unknown): number => wholeNumber(stringOnly(score));
 
 /** Whether the record names a QR picture of its own (not none, not the empty-code address). */
 export function hasQrCode(record: UserInfoRecord): boolean {
@@ -114,12 +112,13 @@ export function User() {
           </button>
         </div>
         <div className={styles.counts}>
-          <span>积分 {count(record.score)}</span>
+          {/* An absent count shows 0. */}
+          <span>积分 {text(record.score ?? 0)}</span>
           <button type="button" onClick={() => void followList(1)}>
-            关注 {count(record.like_number)}
+            关注 {text(record.like_number ?? 0)}
           </button>
           <button type="button" onClick={() => void followList(2)}>
-            粉丝 {count(record.be_liked_number)}
+            粉丝 {text(record.be_liked_number ?? 0)}
           </button>
         </div>
         <div className={styles.card}>
@@ -176,9 +175,7 @@ function QrCard({ record }: { record: UserInfoRecord }) {
         <CachedImage url={erweima} width={298} height={298} fit="cover" radius={0} />
       </div>
       <button type="button" className={styles.save} aria-label="保存二维码" onClick={() => void save()}>
-        <svg width="22" height="22" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-          <path d="M11 3h2v10.2l3.6-3.6 1.4 1.4-6 6-6-6 1.4-1.4 3.6 3.6zM4 19h16v2H4z" />
-        </svg>
+        <MyIcon name="download" size={22} color="#fff" />
       </button>
       <span className={styles.saveCaption}>保存</span>
     </Screen>

@@ -1,12 +1,10 @@
 import type { ActivityRecord } from '@/api/course';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { type ScreenContext, useNavigator } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './ActivityItem.module.css';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The price as sent, in money or, in review mode, in coins. */
 export const activityPrice = (price: unknown): string =>

@@ -1,19 +1,11 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { answerLike, collectAnswer } from '@/api/qa';
+import { looseText, stringList, stringOnly } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
 import type { AnswerView } from '@/widgets/answer_view';
-import {
-  Counter,
-  PictureRow,
-  PopGlyph,
-  pictureList,
-  routeId,
-  seconds,
-  ToggleCell,
-  usePop,
-} from '@/widgets/cardParts';
+import { Counter, PictureRow, PopGlyph, routeId, ToggleCell, usePop } from '@/widgets/cardParts';
 import { CachedRankAvatar } from '@/widgets/Image';
 import { Video } from '@/widgets/Video';
 import { Voice } from '@/widgets/Voice';
@@ -33,9 +25,6 @@ export interface AnswerItemProps {
   compact?: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
-const address = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One answer with its question: answerer, text, pictures, voice or video, the question box, counts. */
 export function AnswerItem({ data, onChanged, showCollect = false, compact = false }: AnswerItemProps) {
   const navigator = useNavigator();
@@ -52,9 +41,10 @@ export function AnswerItem({ data, onChanged, showCollect = false, compact = fal
 
   const answerId = String(data.answerId);
   const liked = data.isLiked === 1;
-  const images = pictureList(data.answerImages);
-  const content = text(data.answerContent);
-  const questionVideo = data.questionType === '2' && data.questionUrl !== '' ? address(data.questionUrl) : '';
+  const images = stringList(data.answerImages);
+  const content = looseText(data.answerContent);
+  const questionVideo =
+    data.questionType === '2' && data.questionUrl !== '' ? stringOnly(data.questionUrl) : '';
 
   const answerLikeTap = async () => {
     pop();
@@ -84,17 +74,17 @@ export function AnswerItem({ data, onChanged, showCollect = false, compact = fal
           event.stopPropagation();
           void navigator.pushNamed('ExpertDetails', {
             id: routeId(data.answerUserId),
-            avatar: address(data.answerAvatar) || undefined,
+            avatar: stringOnly(data.answerAvatar) || undefined,
           });
         }}
       >
         <CachedRankAvatar
-          avatar={address(data.answerAvatar)}
+          avatar={stringOnly(data.answerAvatar)}
           size={36}
-          rankImage={address(data.answerRank)}
+          rankImage={stringOnly(data.answerRank)}
         />
         <span className={styles.names}>
-          <span>{text(data.answerName)}</span>
+          <span>{looseText(data.answerName)}</span>
           <span className={styles.circle}>
             {typeof data.answerCircle === 'string' ? data.answerCircle : ''}
           </span>
@@ -114,7 +104,7 @@ export function AnswerItem({ data, onChanged, showCollect = false, compact = fal
         <div className={styles.media}>
           <Video
             answerId={typeof data.answerId === 'number' ? data.answerId : answerId}
-            url={address(data.answerUrl)}
+            url={stringOnly(data.answerUrl)}
             price={data.answerPrice}
             isPaid={data.is_paid}
             centerButton={false}
@@ -139,8 +129,8 @@ export function AnswerItem({ data, onChanged, showCollect = false, compact = fal
             openQuestion();
           }}
         >
-          <span className={styles.asker}>{`${text(data.questionName)}: `}</span>
-          {text(data.questionContent)}
+          <span className={styles.asker}>{`${looseText(data.questionName)}: `}</span>
+          {looseText(data.questionContent)}
         </button>
         {questionVideo !== '' && (
           <div className={styles.media}>
@@ -149,12 +139,12 @@ export function AnswerItem({ data, onChanged, showCollect = false, compact = fal
         )}
       </div>
       <div className={styles.bottom}>
-        <span className={styles.time}>{SetTimeFormat.secondToMonthDay(seconds(data.answerCreateTime))}</span>
+        <span className={styles.time}>{SetTimeFormat.secondToMonthDay(data.answerCreateTime)}</span>
         <Counter codePoint={58899} count={data.lookNumber} color={grey} />
         <ToggleCell label="点赞" height={36} onTap={() => void answerLikeTap()}>
           <span style={{ display: 'inline-flex', alignItems: 'center', color: liked ? orange : grey }}>
             <PopGlyph pops={pops} codePoint={59159} color={liked ? orange : grey} />
-            {` ${text(data.likeNumber)}`}
+            {` ${looseText(data.likeNumber)}`}
           </span>
         </ToggleCell>
         {showCollect ? (

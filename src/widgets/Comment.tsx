@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { answerLike, type CommentRecord, commentLike } from '@/api/qa';
+import { stringList } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator } from '@/toolkit/navigator';
-import { PictureRow, PopGlyph, pictureList, routeId, seconds, ToggleCell, usePop } from '@/widgets/cardParts';
+import { PictureRow, PopGlyph, routeId, ToggleCell, usePop } from '@/widgets/cardParts';
 import {
   applyCommentLike,
   commentAvatar,
@@ -77,7 +78,7 @@ function CommentItem({
   const content = typeof record.content === 'string' ? record.content : String(record.content ?? '');
   const replies = commentReplies(record);
   const liked = record.agree_status === 1;
-  const images = pictureList(record.images);
+  const images = stringList(record.images);
 
   const tapCard = async () => {
     if (setReplyUser) {
@@ -121,7 +122,7 @@ function CommentItem({
       </button>
       <div className={styles.column}>
         <span className={styles.name}>{commentName(record)}</span>
-        <span className={styles.date}>{SetTimeFormat.secondToMonthDay(seconds(record.create_time))}</span>
+        <span className={styles.date}>{SetTimeFormat.secondToMonthDay(record.create_time)}</span>
         {content !== '' && <p className={styles.text}>{content}</p>}
         {given(record, 'images') && (
           <div className={styles.pictures}>
@@ -167,9 +168,11 @@ function CommentItem({
                     setReplyUser?.(record.id, reply.u_name, 3);
                   }}
                 >
-                  <span className={styles.blue}>{runs.name}</span>
+                  <bdi className={styles.blue}>{runs.name}</bdi>
                   {runs.to !== '' && ' 回复 '}
-                  <span className={styles.blue}>{`${runs.to}：`}</span>
+                  <span className={styles.blue}>
+                    <bdi>{runs.to}</bdi>：
+                  </span>
                   {runs.content}
                 </button>
               );

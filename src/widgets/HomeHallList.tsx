@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { QuestionRecord } from '@/api/qa';
+import { text } from '@/common/fields';
 import { useScreenContext } from '@/toolkit/navigator';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import type { AnswerView } from '@/widgets/answer_view';
-import { text } from '@/widgets/expert_text';
 import { PagedList, type PagedListState } from '@/widgets/PagedList';
 import { QuestionAnswerItem } from '@/widgets/QuestionAnswerItem';
 import { Spinner } from '@/widgets/Spinner';
@@ -44,6 +44,7 @@ export function HomeHallList({
     <PagedList
       list={list as PagedListState<AnswerView>}
       customScrollParent={scroller}
+      rowKey={(view) => `AnswerItem${text(view.answerId)}`}
       renderRow={(view) => <HotRow view={view} />}
     />
   );

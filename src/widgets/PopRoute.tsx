@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Utils } from '@/common/utils';
 import { Route, refuseBack, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { ProgressRing, Spinner } from '@/widgets/Spinner';
+import { ProgressRing } from '@/widgets/ProgressRing';
+import { Spinner } from '@/widgets/Spinner';
 import dialog from './dialog.module.css';
 
 /** The route of every overlay: the screen below stays visible; the content fades in and out over 300 ms. */
@@ -53,7 +54,18 @@ function LoadingLayer({ progress = noProgress, cancel }: { progress?: ProgressVa
   const done = useSyncExternalStore(progress.subscribe, progress.get);
   return (
     <div className={dialog.darkLayer} role="progressbar" aria-label="加载中" aria-busy="true">
-      {done === null ? <Spinner label={null} /> : <ProgressRing progress={done} size={48} />}
+      {done === null ? (
+        <Spinner label={null} />
+      ) : (
+        <ProgressRing
+          size={48}
+          radius={20}
+          strokeWidth={4}
+          value={done}
+          label="上传进度"
+          trackColor="#e3f2fd"
+        />
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import NumberFlow from '@number-flow/react';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { type AnswerRecord, answerLike, type QuestionRecord } from '@/api/qa';
+import { stringList, text, wholeNumber } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
@@ -16,21 +17,9 @@ const grey = '#9E9E9E';
 export const burstMs = 1000;
 export const rollMs = 500;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const strings = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-
-/** The integer value of numeric text or a number; 0 for anything else. */
-export function integerOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const parsed = Number.parseInt(text(value), 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
-}
-
 /** The bottom label: the answer's time, then the question's views. */
 export function answerLabel(question: QuestionRecord, answer: AnswerRecord): string {
-  return `${Utils.convertTime(integerOf(answer.create_time) * 1000)}回答 · ${text(question.look_number)}人浏览`;
+  return `${Utils.convertTime(wholeNumber(answer.create_time) * 1000)}回答 · ${text(question.look_number)}人浏览`;
 }
 
 /** A question with the answer its list carries; the like predicts at once, then takes the server's word. */
@@ -51,15 +40,15 @@ export function QuestionAnswerItem({ data }: { data: QuestionRecord }) {
     answered && answer
       ? {
           content: text(answer.content),
-          images: strings(answer.images),
-          count: integerOf(answer.like_number),
+          images: stringList(answer.images),
+          count: wholeNumber(answer.like_number),
         }
       : undefined,
   );
   const like = useRef({ liked: answer?.is_liked === 1, count: taken?.count ?? 0 });
   const [pressed, setPressed] = useState(false);
 
-  const images = strings(data.images);
+  const images = stringList(data.images);
   const openPhotos = (index: number) =>
     void navigator.pushNamed('PhotoViewPage', { images, initialIndex: index });
 
@@ -150,7 +139,7 @@ export function QuestionAnswerItem({ data }: { data: QuestionRecord }) {
                       if (!reply) return;
                       answer.like_number = reply.like_number;
                       if (!mounted.current) return;
-                      onServer(reply.action === 1, integerOf(reply.like_number));
+                      onServer(reply.action === 1, wholeNumber(reply.like_number));
                     },
                     () => undefined,
                   );

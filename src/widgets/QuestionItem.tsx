@@ -1,17 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { type PacketTakerRecord, packetList, type QuestionRecord, questionAgree } from '@/api/qa';
+import { stringList } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator } from '@/toolkit/navigator';
-import {
-  Counter,
-  PictureRow,
-  PopGlyph,
-  pictureList,
-  routeId,
-  seconds,
-  ToggleCell,
-  usePop,
-} from '@/widgets/cardParts';
+import { Counter, PictureRow, PopGlyph, routeId, ToggleCell, usePop } from '@/widgets/cardParts';
 import { CachedAvatar } from '@/widgets/Image';
 import { Video } from '@/widgets/Video';
 import styles from './QuestionItem.module.css';
@@ -62,7 +54,7 @@ export function QuestionItem({ questionData, showPacket = false }: QuestionItemP
 
   const record = questionData;
   const hidden = record.is_hide === '1';
-  const images = pictureList(record.images);
+  const images = stringList(record.images);
   const agreed = record.agree_status === '2';
   const video =
     record.question_category === '2' && record.question_video_url !== '' ? record.question_video_url : null;
@@ -97,7 +89,7 @@ export function QuestionItem({ questionData, showPacket = false }: QuestionItemP
           <CachedAvatar avatar={typeof record.avatar === 'string' ? record.avatar : ''} size={36} />
           <span>{String(record.name ?? '')}</span>
         </button>
-        <span className={styles.time}>{SetTimeFormat.secondToMonthDay(seconds(record.create_time))}</span>
+        <span className={styles.time}>{SetTimeFormat.secondToMonthDay(record.create_time)}</span>
       </div>
       <p className={styles.text}>
         {record.packet_validity === '1' ? '🍬' : ''}

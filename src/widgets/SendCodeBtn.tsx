@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { showAnswer } from '@/api/call';
 import { isJsonMap } from '@/common/request';
-import { Utils } from '@/common/utils';
+import { useCountDown } from './useCountDown';
 
 export interface SendCodeBtnProps {
   /** Asks the server for a code; yields the whole, unjudged answer. */
@@ -12,27 +13,19 @@ export interface SendCodeBtnProps {
 
 /** The "获取验证码" button: one request at a time, then 30 seconds of count-down after code 1. */
 export function SendCodeBtn({ request, builder, style }: SendCodeBtnProps) {
-  const [seconds, setSeconds] = useState(0);
-  const secondsRef = useRef(0);
+  const countDown = useCountDown();
   const inFlight = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current) clearInterval(timer.current);
     };
   }, []);
 
-  const show = (value: number) => {
-    secondsRef.current = value;
-    setSeconds(value);
-  };
-
   const _sendCode = async () => {
-    if (secondsRef.current >= 1 || inFlight.current) return;
+    if (countDown.leftNow() >= 1 || inFlight.current) return;
     inFlight.current = true;
     let answer: unknown;
     try {
@@ -42,24 +35,15 @@ export function SendCodeBtn({ request, builder, style }: SendCodeBtnProps) {
       inFlight.current = false;
       return;
     }
-    const { code, msg } = isJsonMap(answer) ? answer : {};
+    const sent = showAnswer(isJsonMap(answer) ? answer : undefined);
     // A button that is gone (the form switched away) skips the count-down, not the message.
-    if (code === 1 && mounted.current) {
+    if (sent && mounted.current) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      show(30);
-      timer.current = setInterval(() => {
-        const next = secondsRef.current - 1;
-        show(next);
-        if (next < 1 && timer.current) {
-          clearInterval(timer.current);
-          timer.current = null;
-        }
-      }, 1000);
+      countDown.start(30);
     }
     inFlight.current = false;
-    if (typeof msg === 'string') Utils.showToast(msg);
   };
 
-  const label = <span style={style}>{seconds > 0 ? `${seconds} s` : '获取验证码'}</span>;
+  const label = <span style={style}>{countDown.left > 0 ? `${countDown.left} s` : '获取验证码'}</span>;
   return <>{builder(label, () => void _sendCode())}</>;
 }

@@ -19,39 +19,3 @@ export function Spinner({ size = 36, label = '加载中' }: { size?: number; lab
     </span>
   );
 }
-
-/** A ring that fills with the share done, `progress` from 0 to 1. */
-export function ProgressRing({
-  progress,
-  size = 36,
-  label = '上传进度',
-}: {
-  progress: number;
-  size?: number;
-  label?: string;
-}) {
-  const circumference = 2 * Math.PI * 28;
-  return (
-    <svg
-      className={styles.ring}
-      width={size}
-      height={size}
-      viewBox="0 0 64 64"
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={progress}
-    >
-      <circle className={styles.track} cx="32" cy="32" r="28" />
-      <circle
-        className={styles.fill}
-        cx="32"
-        cy="32"
-        r="28"
-        strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - Math.min(1, Math.max(0, progress)))}
-      />
-    </svg>
-  );
-}

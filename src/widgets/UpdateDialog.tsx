@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import type { VersionRecord } from '@/api/version';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { Request } from '@/common/request';
 import { httpUrl } from '@/common/url';
@@ -32,10 +33,6 @@ export function packageAddress(url: unknown): string | undefined {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
   const parsed = httpUrl(address);
   return parsed && parsed.host !== '' ? parsed.href : undefined;
-}
-
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** Shows the update dialog over the navigator's current screen; resolves when it closes. */
@@ -105,7 +102,7 @@ export function UpDateDialog({ data }: { data: VersionRecord }) {
           <h2 id={titleId} className={styles.title}>
             {notice ? '提示' : '检测到新版本'}
           </h2>
-          <p className={styles.content}>{shown(data.content)}</p>
+          <p className={styles.content}>{text(data.content)}</p>
         </div>
         {showBar ? (
           <div className={styles.progressBox}>

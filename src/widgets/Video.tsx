@@ -1,11 +1,11 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { text } from '@/common/fields';
 import { routeObserver } from '@/common/global';
 import type { FormValue } from '@/common/request';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { httpUrl } from '@/common/url';
 import { videoSourceOf } from '@/platform/videoSource';
 import { type RouteAware, useScreenContext } from '@/toolkit/navigator';
-import { text } from '@/widgets/expert_text';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Pay, type PayOutcome } from '@/widgets/Pay';

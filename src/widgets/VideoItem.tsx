@@ -1,13 +1,11 @@
 import type { VideoRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
-import { parseNumber } from '@/common/number_text';
+import { parseNumber } from '@/common/money';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator } from '@/toolkit/navigator';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import styles from './VideoItem.module.css';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** "免费" for a price that reads as 0; otherwise the text as sent, with its currency. */
 export function videoPrice(price: unknown): string {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { text } from '@/common/fields';
 import { Global, routeObserver } from '@/common/global';
 import type { FormValue, JsonMap } from '@/common/request';
 import { VideoPlayState } from '@/common/state_management';
 import { type AudioPlayer, createAudioPlayer } from '@/platform/audioPlayer';
 import { type RouteAware, useRouteAware, useScreenContext } from '@/toolkit/navigator';
-import { text } from '@/widgets/expert_text';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';

@@ -1,14 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from './MyIcon';
 import styles from './MyWidget.module.css';
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="#333333" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
-  );
-}
 
 export interface AppBarOptions {
   action?: ReactNode;
@@ -44,7 +37,7 @@ function AppBar({
     <header className={bar}>
       {!tab && (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <BackArrow />
+          <MyIcon name="back" color="#333333" />
         </button>
       )}
       {titleWidget !== undefined ? (

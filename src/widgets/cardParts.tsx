@@ -1,28 +1,19 @@
 import { type ReactNode, useState } from 'react';
+import { looseText } from '@/common/fields';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './cardParts.module.css';
 
 // What the question and answer cards share: the picture row, the counters and the pop of a toggle.
 
-/** The full addresses of a record's picture list; anything else in it is left out. */
-export function pictureList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
 /** An id as a route argument: text or a number as sent, else its text. */
 export function routeId(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : String(value ?? '');
 }
 
-/** Unix seconds as `SetTimeFormat` takes them; anything else gives its empty text. */
-export function seconds(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
 /** A count after its space, as the cards show it. */
 export function countText(value: unknown): string {
-  return ` ${String(value ?? '')}`;
+  return ` ${looseText(value)}`;
 }
 
 /** Three cells of equal width: picture i in cell i, cropped square; beyond the third none. */

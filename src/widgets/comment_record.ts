@@ -1,4 +1,5 @@
 import type { CommentRecord, ReplyRecord } from '@/api/qa';
+import { looseText } from '@/common/fields';
 import { imageBaseUrl, isJsonMap } from '@/common/request';
 
 // How one comment card reads its record, whichever of the two shapes it has: each pair of keys
@@ -14,17 +15,14 @@ function first(record: CommentRecord, ...keys: string[]): unknown {
   return undefined;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
 /** The avatar as shown: "avatar" as it comes, else the path "u_avatar" under the picture root. */
 export function commentAvatar(record: CommentRecord): string {
-  if (given(record, 'avatar')) return text(record.avatar);
-  if (given(record, 'u_avatar')) return `${imageBaseUrl}${text(record.u_avatar)}`;
+  if (given(record, 'avatar')) return looseText(record.avatar);
+  if (given(record, 'u_avatar')) return `${imageBaseUrl}${looseText(record.u_avatar)}`;
   return '';
 }
 
-export const commentName = (record: CommentRecord): string => text(first(record, 'name', 'u_name'));
+export const commentName = (record: CommentRecord): string => looseText(first(record, 'name', 'u_name'));
 
 /** The like count as it stands in the record. */
 export const likeCount = (record: CommentRecord): unknown => first(record, 'like_number', 'like_num');
@@ -39,8 +37,8 @@ export function commentReplies(record: CommentRecord): ReplyRecord[] {
 /** One reply line in its runs: the replier, " 回复 " and the replied member when there is one, "：", the text. */
 export function replyRuns(reply: ReplyRecord): { name: string; to: string; content: string } {
   const to = typeof reply.r_name === 'string' ? reply.r_name : '';
-  const name = text(given(reply, 'name') ? reply.name : reply.u_name);
-  return { name, to, content: text(reply.content) };
+  const name = looseText(given(reply, 'name') ? reply.name : reply.u_name);
+  return { name, to, content: looseText(reply.content) };
 }
 
 /** At the card's creation: the liked flag from "like_time" when the record carries none. */

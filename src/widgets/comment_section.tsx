@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CommentRecord } from '@/api/qa';
 import { addComment, type CommentType, getComments, type VideoId } from '@/api/video';
-import { Utils } from '@/common/utils';
+import { isolate, Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
 import { Comment } from '@/widgets/Comment';
 import { useSubmission } from '@/widgets/useSubmission';
@@ -20,7 +20,7 @@ export function commentFields(dataId: VideoId, type: CommentType, content: strin
 }
 
 export const commentHint = (target: ReplyTarget): string =>
-  target.p_id === 0 ? '请输入你想说的话' : `回复${target.r_name}:`;
+  target.p_id === 0 ? '请输入你想说的话' : `回复${isolate(target.r_name)}:`;
 
 /** The comment list and bar of one item, for any host page. */
 export function useCommentSection(dataId: VideoId, type: CommentType) {

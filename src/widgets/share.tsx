@@ -1,4 +1,5 @@
 import { getWebData, type ShareDataRecord, type ShareKind } from '@/api/account';
+import { stringOnly } from '@/common/fields';
 import { Global } from '@/common/global';
 import { config } from '@/config';
 import type { QqScene } from '@/platform/qq';
@@ -27,8 +28,6 @@ export function qqPictureUrl(image: unknown, root = config.sharePictureRoot): st
   const at = image.indexOf('.com');
   return at < 0 ? undefined : root + image.slice(at + 4);
 }
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Loads the item's share data and opens the sheet; resolves once it is open or the load failed. */
 export async function share(context: ScreenContext, kind: ShareKind, id: string | number): Promise<void> {
@@ -61,10 +60,11 @@ function toWechat(scene: WechatScene) {
     // Not awaited; whatever WeChat makes of it is not examined.
     wechat
       .shareWebPage({
-        webPage: text(record.url) ?? '',
-        title: text(record.title) ?? '',
-        description: text(record.content),
-        thumbnail: text(record.image),
+        webPage: stringOnly(record.url),
+        title: stringOnly(record.title),
+        // An empty text is as good as none to the SDKs.
+        description: stringOnly(record.content) || undefined,
+        thumbnail: stringOnly(record.image) || undefined,
         compressThumbnail: true,
         scene,
       })
@@ -77,9 +77,9 @@ function toQq(scene: QqScene) {
     await Global.qq
       .shareWebPage({
         scene,
-        title: text(record.title) ?? '',
-        targetUrl: text(record.url) ?? '',
-        summary: text(record.content),
+        title: stringOnly(record.title),
+        targetUrl: stringOnly(record.url),
+        summary: stringOnly(record.content) || undefined,
         imageUrl: qqPictureUrl(record.image),
         appName: '澜栖圈',
       })

@@ -1,3 +1,4 @@
+import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
 import styles from './apply_exam_success.module.css';
 
@@ -6,9 +7,7 @@ export function ApplyExamSuccess() {
   return (
     <Screen title="线上考试" bodyClassName={styles.body}>
       <div className={styles.check} aria-hidden="true">
-        <svg width="40" height="40" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-        </svg>
+        <MyIcon name="check" size={40} color="#fff" />
       </div>
       <h2 className={styles.heading}>申报成功</h2>
       <div className={styles.notice}>

@@ -6,7 +6,6 @@ import {
   startSchedule,
   tickSchedule,
   userAnswer,
-  wholeNumber,
 } from './examination';
 
 /** Runs the count-down for `seconds` with a fixed random draw; the seconds left at each photo. */
@@ -79,16 +78,5 @@ describe('the paper and its progress', () => {
       ]),
     ).toBe('[{"id":"q1","answer":1},{"id":"q4","answer":0}]');
     expect(userAnswer([{ id: 'q1' }])).toBe('[]');
-  });
-
-  it.each([
-    ['5', 5],
-    ['0', 0],
-    [3, 3],
-    ['5.5', 0],
-    ['abc', 0],
-    [null, 0],
-  ])('the practical id %j reads as %i', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { memo, type PointerEvent, useEffect, useReducer, useRef, useState } from
 import { getExamStatus, getPaper, setPaper } from '@/api/exam';
 import { uploadFile } from '@/api/upload';
 import { type ExamProgress, type ExamQuestionRecord, optionsOf, progressFor } from '@/common/examProgress';
+import { idText, wholeNumber } from '@/common/fields';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
 import { EXAM_KEY } from '@/common/memberData';
@@ -12,11 +13,13 @@ import { availableCameras, type CameraController, createCameraController } from 
 import { platformOs } from '@/platform/device';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { preferences } from '@/platform/preferences';
-import { pageRoute, Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
+import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
+import { useCountDown } from '@/widgets/useCountDown';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './examination.module.css';
 
@@ -32,15 +35,13 @@ export interface ExamPaperRecord extends JsonMap {
   questions_id?: unknown;
 }
 
-const asInteger = (value: unknown): unknown =>
-  typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : value;
-
 /** The paper with its two times as integers where they came as texts. */
 export function readPaper(data: unknown): ExamPaperRecord | undefined {
   if (!isJsonMap(data)) return undefined;
   const paper = data as ExamPaperRecord;
-  paper.end_time = asInteger(paper.end_time);
-  paper.current_date = asInteger(paper.current_date);
+  // Anything else stays as sent.
+  paper.end_time = wholeNumber(paper.end_time, paper.end_time);
+  paper.current_date = wholeNumber(paper.current_date, paper.current_date);
   return paper;
 }
 
@@ -108,76 +109,25 @@ interface CountDownProps {
 /** The remaining time; made once, later rebuilds neither restart nor redraw it. */
 const CountDown = memo(function CountDown(props: CountDownProps) {
   const [schedule] = useState(() => startSchedule(props.remaining, props.images.length));
-  const [shown, setShown] = useState(schedule.remaining);
   const latest = useRef(props);
   latest.current = props;
-  const stopped = useRef(false);
-  useEffect(() => {
-    if (stopped.current) return;
-    const timer = setInterval(() => {
-      const { images, takePicture, onTimeOut } = latest.current;
-      const step = tickSchedule(schedule, images.length);
-      setShown(schedule.remaining);
-      if (step.photo) void takePicture();
-      if (step.timeOut) {
-        stopped.current = true;
-        clearInterval(timer);
-        onTimeOut();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [schedule]);
+  // The schedule's seconds and the count's go down together; the count's end is the time-out.
+  const countDown = useCountDown({
+    from: schedule.remaining,
+    onTick: () => {
+      const { images, takePicture } = latest.current;
+      if (tickSchedule(schedule, images.length).photo) void takePicture();
+    },
+    onEnd: () => latest.current.onTimeOut(),
+  });
+  const { start } = countDown;
+  useEffect(() => start(schedule.remaining), [start, schedule]);
   return (
     <span className={styles.countDown} role="timer">
-      {SetTimeFormat.secondToMinSecond(Math.max(0, shown))}
+      {SetTimeFormat.secondToMinSecond(Math.max(0, countDown.left))}
     </span>
   );
 });
-
-function ClockIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="#ff3b30" aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z" />
-    </svg>
-  );
-}
-
-function NoteIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="#007fff" aria-hidden="true">
-      <path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z" />
-    </svg>
-  );
-}
-
-/** "确认交卷？": a tap beside it does not close it. */
-function submitDialog(onConfirm: () => void): Route {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <SubmitDialog route={dialogRoute} onConfirm={onConfirm} />,
-  });
-  return dialogRoute;
-}
-
-function SubmitDialog({ route, onConfirm }: { route: Route; onConfirm: () => void }) {
-  const { navigator } = useScreenContext();
-  return (
-    <div className={styles.dialogLayer}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认交卷？">
-        <h2 className={styles.dialogTitle}>确认交卷？</h2>
-        <DialogActions
-          onCancel={() => navigator.removeRoute(route)}
-          onConfirm={() => {
-            navigator.removeRoute(route);
-            onConfirm();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
 
 interface Drag {
   pointerX: number;
@@ -190,7 +140,8 @@ interface Drag {
 
 /** The written exam: the paper under the server's count-down, watched by the front camera. */
 export function Examination() {
-  const { navigator, route } = useScreenContext();
+  const context = useScreenContext();
+  const { navigator, route } = context;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const paper = useRef<ExamPaperRecord | null>(null);
   const progress = useRef<ExamProgress | null>(null);
@@ -328,7 +279,11 @@ export function Examination() {
     else navigator.removeRoute(route);
   };
 
-  const askSubmit = () => void navigator.push(submitDialog(() => void latestSubmit.current()));
+  // "确认交卷？": a tap beside it does not close it.
+  const askSubmit = () =>
+    void confirmDialog(context, { title: '确认交卷？', barrierDismissible: false }).then((confirmed) => {
+      if (confirmed) void latestSubmit.current();
+    });
 
   const current = progress.current;
   if (!paper.current || !current) {
@@ -411,7 +366,7 @@ export function Examination() {
       <div className={styles.scroll}>
         <div className={styles.header}>
           <div className={styles.clock}>
-            <ClockIcon />
+            <MyIcon name="clock" size={20} color="#ff3b30" />
             <CountDown
               remaining={remainingSeconds(paper.current)}
               onTimeOut={onTimeOut}
@@ -421,7 +376,7 @@ export function Examination() {
           </div>
           <button type="button" className={styles.cardButton} onClick={() => setCardShown(true)}>
             {`共${questions.length}题 答题卡 `}
-            <NoteIcon />
+            <MyIcon name="note" size={18} color="#007fff" />
           </button>
         </div>
         {question && (
@@ -524,16 +479,6 @@ export function Examination() {
     </Screen>
   );
 }
-
-/** A whole number held by a text (or a number); anything else counts as 0. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The written exam's score and the next step. */
 export function ExaminationResult() {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { getVideoQuestion, setVideoQuestion, type VideoTopicRecord } from '@/api/exam';
+import { idText } from '@/common/fields';
 import { Global } from '@/common/global';
 import { TOPIC_PAGE_KEY } from '@/common/memberData';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './select_topic.module.css';
@@ -13,9 +15,6 @@ export interface ExamArguments {
   testId: string;
   typeId: string;
 }
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The test and type ids a pusher hands the practical-exam screens. */
 export function readExamArguments(argument: unknown): ExamArguments {
@@ -57,14 +56,6 @@ export function topicSummary(total: number, shown: number, lastPage: number): st
 
 const integerOr0 = (value: unknown): number =>
   typeof value === 'number' && Number.isInteger(value) ? value : 0;
-
-function RefreshIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
-    </svg>
-  );
-}
 
 /** The practical exam's topic choice: a group of topics at a time, a limited number of other groups. */
 export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
@@ -172,7 +163,7 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
       })}
       {left > 0 && (
         <button type="button" className={styles.another} onClick={anotherGroup}>
-          <RefreshIcon />
+          <MyIcon name="refresh" size={18} />
           {` 换一组（还有${left}次机会）`}
         </button>
       )}

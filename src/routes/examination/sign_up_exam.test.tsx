@@ -3,20 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestCertItemRecord } from '@/api/exam';
 import { Global } from '@/common/global';
+import { type Fee, feeText } from '@/common/money';
 import type { FormValue } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
-import {
-  type Fee,
-  feeText,
-  handleSelected,
-  initialDates,
-  prepareGroups,
-  priceCents,
-  SignUpExam,
-} from './sign_up_exam';
+import { handleSelected, initialDates, prepareGroups, SignUpExam } from './sign_up_exam';
 
 describe('the fee', () => {
   /** Ticks (a price) or unticks (the same price again) in turn, the way the rows do. */
@@ -45,23 +38,10 @@ describe('the fee', () => {
     [['abc', '1.5'], '1.5'],
     [['0.005'], '0.01'],
     [['100', '0.1', '100'], '0.1'],
+    [['-0.2'], '-0.2'],
+    [[' 3 '], '3.0'],
   ])('%j gives %s', (steps, shown) => {
     expect(run(steps)).toBe(shown);
-  });
-
-  it.each([
-    ['12.345', 1235],
-    ['12.344', 1234],
-    ['.5', 50],
-    ['7.', 700],
-    ['-0.2', -20],
-    [' 3 ', 300],
-    ['1e2', 0],
-    ['', 0],
-    ['.', 0],
-    [12, 0],
-  ])('price %j is %d cents', (price, cents) => {
-    expect(priceCents(price)).toBe(cents);
   });
 
   it('the load ticks unbought items of institutions "1" and "2"; bought ones are ticked outside the fee and the ids', () => {

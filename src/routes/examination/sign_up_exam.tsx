@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import {
   type ExamItemRecord,
   getTestCert,
@@ -6,8 +7,9 @@ import {
   type TestCertItemRecord,
   updateTestDate,
 } from '@/api/exam';
+import { stringOnly } from '@/common/fields';
 import { Global } from '@/common/global';
-import { numberText } from '@/common/number_text';
+import { type Fee, feeText, priceCents } from '@/common/money';
 import { type FormValue, isJsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { parseTestDate, testDateText } from '@/common/test_date';
@@ -25,30 +27,6 @@ import styles from './sign_up_exam.module.css';
 const EIGHT_DAYS_MS = 691_200_000;
 const APPLY_PATH = 'app/test/applyTest';
 
-/** The fee: the integer 0 while nothing is chosen, else whole cents. */
-export type Fee = 'zero' | number;
-
-/**
- * A decimal price text in cents, rounded half-up (away from zero) at the third decimal, digit by
- * digit so no binary fraction creeps into a sum. A text that is no decimal counts 0.
- */
-export function priceCents(price: unknown): number {
-  if (typeof price !== 'string') return 0;
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(price.trim());
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return 0;
-  const [, sign, whole, decimals = ''] = match;
-  const digits = `${whole || '0'}${decimals.slice(0, 2).padEnd(2, '0')}`;
-  let cents = 0;
-  for (const digit of digits) cents = cents * 10 + (digit.charCodeAt(0) - 48);
-  if (decimals.charCodeAt(2) >= 53 /* "5" */) cents += 1;
-  return sign === '-' ? -cents : cents;
-}
-
-/** The fee as shown: "0" for the integer state, else at least one decimal ("100.0", "0.3"). */
-export function feeText(fee: Fee): string {
-  return fee === 'zero' ? '0' : numberText(fee / 100);
-}
-
 /** The items of a group; whatever in the list is not a map is left out. */
 export function itemsOf(group: TestCertGroupRecord): TestCertItemRecord[] {
   return Array.isArray(group.bindArray) ? group.bindArray.filter(isJsonMap) : [];
@@ -64,7 +42,8 @@ export function handleSelected(item: TestCertItemRecord, certIds: FormValue[], f
     if (at >= 0) certIds.splice(at, 1);
   }
   if (certIds.length === 0) return 'zero';
-  const price = priceCents(item.price);
+  // The sign-up takes a signed or padded price; anything else counts 0.
+  const price = priceCents(stringOnly(item.price).trim(), true) ?? 0;
   return (fee === 'zero' ? 0 : fee) + (selected ? price : -price);
 }
 
@@ -118,10 +97,8 @@ export function initialDates(record: ExamItemRecord, now: number): Dates {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function itemTitle(item: TestCertItemRecord): string {
-  const name = text(item.name);
+  const name = stringOnly(item.name);
   return `  ${name}${name.includes('KWE') ? '(仅限会员)' : ''}`;
 }
 
@@ -234,8 +211,7 @@ export function SignUpExam({ arguments: argument }: { arguments?: ExamItemRecord
       return;
     }
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) navigator.removeRoute(route, true);
+    if (showAnswer(answer) && route.isActive) navigator.removeRoute(route, true);
   };
 
   const openAgreement = () =>
@@ -285,7 +261,7 @@ export function SignUpExam({ arguments: argument }: { arguments?: ExamItemRecord
             // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no id and arrive once
             key={index}
             initiallyExpanded
-            title={<span className={styles.groupTitle}>{text(group.name)}</span>}
+            title={<span className={styles.groupTitle}>{stringOnly(group.name)}</span>}
           >
             {itemsOf(group).map((item, at) => {
               const bought = item.is_buy === '1';

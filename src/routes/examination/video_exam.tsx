@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { closeVideoTest, getTestInfo, openVideoTest } from '@/api/exam';
+import { idText } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
@@ -13,20 +14,18 @@ import type { LocalFile } from '@/platform/files';
 import { allowSleep, keepAwake } from '@/platform/keepAwake';
 import { requestPermissions } from '@/platform/permissions';
 import examPicture from '@/static/images/exam/视频考试.png';
-import { pageRoute, Route, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
-import dialog from '@/widgets/dialog.module.css';
+import { pageRoute, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
+import { useCountDown } from '@/widgets/useCountDown';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './video_exam.module.css';
 
 /** Seconds a recording may last. */
 export const RECORDING_SECONDS = 240;
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function readArguments(argument: unknown): { testId: string; typeId: string } {
   const map = isJsonMap(argument) ? argument : {};
@@ -82,48 +81,6 @@ export function VideoExamRules({ arguments: argument }: { arguments?: unknown })
   );
 }
 
-/** A dialog that a tap beside it does not close. */
-function confirmDialog(title: string, content: ReactNode, onConfirm: () => void): Route {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <ConfirmDialog route={dialogRoute} title={title} content={content} onConfirm={onConfirm} />,
-  });
-  return dialogRoute;
-}
-
-function ConfirmDialog({
-  route,
-  title,
-  content,
-  onConfirm,
-}: {
-  route: Route;
-  title: string;
-  content: ReactNode;
-  onConfirm: () => void;
-}) {
-  const { navigator } = useScreenContext();
-  return (
-    <div className={dialog.darkLayer}>
-      <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
-        <div className={styles.cardBody}>
-          <h2 className={styles.cardTitle}>{title}</h2>
-          {content !== null && <p className={styles.cardContent}>{content}</p>}
-        </div>
-        <DialogActions
-          onCancel={() => navigator.removeRoute(route)}
-          onConfirm={() => {
-            navigator.removeRoute(route);
-            onConfirm();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 /** Runs the close call under the waiting overlay; true once it completed, false after a transport failure. */
 async function closeUnderLoading(context: ScreenContext, testId: string): Promise<boolean> {
   let completed = false;
@@ -141,22 +98,6 @@ async function closeUnderLoading(context: ScreenContext, testId: string): Promis
   return completed;
 }
 
-function TimerIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42A8.96 8.96 0 0 0 12 4a9 9 0 1 0 9 9c0-2.12-.74-4.07-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
-    </svg>
-  );
-}
-
-function SwitchCameraIcon() {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M20 5h-3.17L15 3H9L7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm-5 11.5V14H9v2.5L5.5 13 9 9.5V12h6V9.5l3.5 3.5z" />
-    </svg>
-  );
-}
-
 /** The recording of the practical exam: 240 seconds at most, front or back camera, the screen kept on. */
 export function VideoExam({ testId }: { testId: string }) {
   const context = useScreenContext();
@@ -168,20 +109,14 @@ export function VideoExam({ testId }: { testId: string }) {
   const switching = useRef(false);
   const starting = useRef(false);
   const recording = useRef(false);
-  const countdown = useRef(RECORDING_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The dialog of this screen on show, if any: the time running out takes it away.
-  const openDialog = useRef<Route | null>(null);
+  const countdown = useCountDown({ from: RECORDING_SECONDS, onEnd: () => timeUp() });
+  // Takes away the dialog of this screen on show, if any: the time running out does.
+  const openDialog = useRef<AbortController | null>(null);
   // The recording once stopped: kept for a further try of the close call, never stopped twice.
   const recorded = useRef<LocalFile | null>(null);
   const submitting = useRef(false);
   const closed = useRef(false);
   const preview = useRef<HTMLVideoElement | null>(null);
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   const _selectCamera = async (camera: CameraDescription | undefined) => {
     const previous = controller.current;
@@ -227,7 +162,7 @@ export function VideoExam({ testId }: { testId: string }) {
     void _initCamera();
     return () => {
       closed.current = true;
-      stopTimer();
+      countdown.stop();
       void controller.current?.dispose();
       controller.current = null;
       allowSleep();
@@ -255,7 +190,7 @@ export function VideoExam({ testId }: { testId: string }) {
   const _submit = async () => {
     if (submitting.current) return;
     submitting.current = true;
-    stopTimer();
+    countdown.stop();
     let file = recorded.current;
     if (!file) {
       const current = controller.current;
@@ -280,13 +215,9 @@ export function VideoExam({ testId }: { testId: string }) {
     navigator.removeRoute(route);
   };
 
-  const tick = () => {
-    countdown.current -= 1;
-    rebuild();
-    if (countdown.current > 0) return;
-    stopTimer();
+  const timeUp = () => {
     // Time is up: an open dialog goes, so "确认提交？" cannot submit a second time.
-    if (openDialog.current) navigator.removeRoute(openDialog.current);
+    openDialog.current?.abort();
     openDialog.current = null;
     void _submit();
   };
@@ -308,7 +239,7 @@ export function VideoExam({ testId }: { testId: string }) {
     recording.current = true;
     rebuild();
     Utils.showToast('视频录制开始');
-    timer.current = setInterval(tick, 1000);
+    countdown.start(RECORDING_SECONDS);
     void openVideoTest(testId).catch(() => undefined);
   };
 
@@ -319,20 +250,26 @@ export function VideoExam({ testId }: { testId: string }) {
       return;
     }
     if (submitting.current) return;
-    const content = countdown.current >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
-    showDialog(
-      confirmDialog('确认提交？', content, () => {
-        stopTimer();
-        void _submit();
-      }),
-    );
+    const content = countdown.leftNow() >= 121 ? '实操考试不足2分钟，可能会影响考试结果！' : null;
+    void showDialog('确认提交？', content).then((confirmed) => {
+      if (!confirmed) return;
+      countdown.stop();
+      void _submit();
+    });
   };
 
-  const showDialog = (shown: Route) => {
+  /** A dialog that a tap beside it does not close. */
+  const showDialog = async (title: string, content: ReactNode) => {
+    const shown = new AbortController();
     openDialog.current = shown;
-    void navigator.push(shown).then(() => {
-      if (openDialog.current === shown) openDialog.current = null;
+    const confirmed = await confirmDialog(context, {
+      title,
+      content,
+      barrierDismissible: false,
+      signal: shown.signal,
     });
+    if (openDialog.current === shown) openDialog.current = null;
+    return confirmed;
   };
 
   useBackHandler(() => recording.current);
@@ -342,7 +279,9 @@ export function VideoExam({ testId }: { testId: string }) {
       navigator.removeRoute(route);
       return;
     }
-    showDialog(confirmDialog('退出后，视为放弃考试！', null, () => navigator.removeRoute(route)));
+    void showDialog('退出后，视为放弃考试！', null).then((confirmed) => {
+      if (confirmed) navigator.removeRoute(route);
+    });
   };
 
   const current = controller.current;
@@ -369,12 +308,12 @@ export function VideoExam({ testId }: { testId: string }) {
         <p className={styles.loading}>Loading</p>
       )}
       <div className={styles.badge} role="timer">
-        <TimerIcon />
-        <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.current)}`}</span>
+        <MyIcon name="timer" size={22} color="#fff" />
+        <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.left)}`}</span>
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.switch} aria-label="切换摄像头" onClick={changeCamera}>
-          <SwitchCameraIcon />
+          <MyIcon name="switchCamera" size={32} color="#fff" />
         </button>
         {recording.current ? (
           <button type="button" className={`${styles.main} ${styles.submit}`} onClick={askSubmit}>

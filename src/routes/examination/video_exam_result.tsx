@@ -10,9 +10,11 @@ import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import { Screen } from '@/widgets/Screen';
-import { ProgressRing } from '@/widgets/Spinner';
+import { Spinner } from '@/widgets/Spinner';
 import styles from './video_exam_result.module.css';
 
 export interface VideoExamResultArguments {
@@ -124,9 +126,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'success' && (
         <>
           <div className={`${styles.badge} ${styles.success}`} aria-hidden="true">
-            <svg width="40" height="40" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-            </svg>
+            <MyIcon name="check" size={40} color="#fff" />
           </div>
           <p className={styles.title}>上传成功</p>
           <p className={styles.line}>七个工作日后前往“我的证书”查询成绩</p>
@@ -136,9 +136,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'failure' && (
         <>
           <div className={`${styles.badge} ${styles.failure}`} aria-hidden="true">
-            <svg width="36" height="36" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-              <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-            </svg>
+            <MyIcon name="cross" size={36} color="#fff" />
           </div>
           <p className={styles.title}>
             上传失败{' '}
@@ -159,11 +157,16 @@ function Waiting({ progress }: { progress: number | null }) {
   return (
     <>
       {progress === null ? (
-        <svg className={styles.spinner} width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-          <circle cx="32" cy="32" r="28" />
-        </svg>
+        <Spinner size={64} label={null} />
       ) : (
-        <ProgressRing progress={progress} size={64} />
+        <ProgressRing
+          size={64}
+          radius={28}
+          strokeWidth={5}
+          value={progress}
+          label="上传进度"
+          trackColor="#e3f2fd"
+        />
       )}
       <p className={styles.title}>正在上传中,请稍等</p>
     </>

@@ -289,7 +289,17 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
                     if (event.key === 'Enter' || event.key === ' ') void tap();
                   }}
                 >
-                  {take ? playing ? <PauseIcon /> : <PlayIcon /> : recorder.recording ? '录音中' : '按住说话'}
+                  {take ? (
+                    playing ? (
+                      <MyIcon name="pause" size={32} color="#fff" />
+                    ) : (
+                      <MyIcon name="play" size={32} color="#fff" />
+                    )
+                  ) : recorder.recording ? (
+                    '录音中'
+                  ) : (
+                    '按住说话'
+                  )}
                 </button>
                 {take && <div className={styles.length}>{SetTimeFormat.secondToMinSecond(take.seconds)}</div>}
               </div>
@@ -329,10 +339,14 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
           )}
           <div className={styles.toolbar}>
             <button type="button" className={styles.tool} aria-label="图片" onClick={pictures}>
-              <PictureIcon />
+              <MyIcon name="pictureOutline" size={22} color="#498EFF" />
             </button>
             <button type="button" className={styles.mode} aria-label="切换" onClick={switchMode}>
-              {voiceMode ? <span className={styles.letter}>A</span> : <MicrophoneIcon />}
+              {voiceMode ? (
+                <span className={styles.letter}>A</span>
+              ) : (
+                <MyIcon name="microphone" size={20} color="#498EFF" />
+              )}
             </button>
             <div className={styles.charge}>
               {chooserOpen ? (
@@ -375,7 +389,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
         >
           <span className={styles.seconds}>{secondsShown(recorder.timeLeft)}</span>
           <div className={styles.meter}>
-            <MicrophoneIcon size={36} color="#fff" />
+            <MyIcon name="microphone" size={36} color="#fff" />
             {Array.from({ length: recorder.bars }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the bars are their positions
               <span key={i} className={styles.bar} data-testid="bar" style={{ height: 10 + 3 * i }} />
@@ -410,48 +424,6 @@ function IconButton({
       <MyIcon codePoint={icon} size={24} color={color} />
       <span>{label}</span>
     </button>
-  );
-}
-
-function PictureIcon() {
-  return (
-    <svg
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#498EFF"
-      strokeWidth={1.8}
-      aria-hidden="true"
-    >
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="9" cy="10" r="1.8" />
-      <path d="m4 18 5-5 4 4 3-3 4 4" />
-    </svg>
-  );
-}
-
-function MicrophoneIcon({ size = 20, color = '#498EFF' }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
-      <path d="M12 2a3.5 3.5 0 0 1 3.5 3.5v6a3.5 3.5 0 0 1-7 0v-6A3.5 3.5 0 0 1 12 2zm-7 9.5h1.8a5.2 5.2 0 0 0 10.4 0H19a7 7 0 0 1-6.1 6.9V21h-1.8v-2.6A7 7 0 0 1 5 11.5z" />
-    </svg>
-  );
-}
-
-function PlayIcon() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 24 24" fill="#fff" aria-hidden="true" data-icon="play">
-      <path d="M8 5v14l11-7z" />
-    </svg>
-  );
-}
-
-function PauseIcon() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 24 24" fill="#fff" aria-hidden="true" data-icon="pause">
-      <path d="M6 5h4v14H6zm8 0h4v14h-4z" />
-    </svg>
   );
 }
 

@@ -1,21 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AnswerCommentRecord, answerComment, answerDetails, getComments } from '@/api/qa';
+import { idText, stringOnly } from '@/common/fields';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
 import { CachedAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer_details.module.css';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const seconds = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 function commentList(value: unknown): AnswerCommentRecord[] {
   return Array.isArray(value) ? (value.filter(isJsonMap) as AnswerCommentRecord[]) : [];
@@ -90,20 +86,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 3, answerId)}
     >
-      <svg
-        width="22"
-        height="22"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="#333333"
-        strokeWidth="1.6"
-        aria-hidden="true"
-      >
-        <circle cx="18" cy="5.5" r="2.5" />
-        <circle cx="6" cy="12" r="2.5" />
-        <circle cx="18" cy="18.5" r="2.5" />
-        <path d="M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1" />
-      </svg>
+      <MyIcon name="share" size={22} color="#333333" />
     </button>
   );
 
@@ -148,9 +131,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
             aria-label="发送"
             onClick={() => void once(sendComment)}
           >
-            <svg width="20" height="20" viewBox="0 0 24 24" fill="#498EFF" aria-hidden="true">
-              <path d="M2.5 11.2 21 3.5l-4.6 17-5.1-5.3-3.8 3.1.6-5.2 9-8.4-10.9 7.4z" />
-            </svg>
+            <MyIcon name="send" size={20} color="#498EFF" />
           </button>
         </div>
       </div>
@@ -160,14 +141,13 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
 
 function CommentRow({ comment }: { comment: AnswerCommentRecord }) {
   const context = useScreenContext();
-  const avatar = text(comment.avatar);
-  const time = seconds(comment.create_time);
+  const avatar = stringOnly(comment.avatar);
   return (
     <div className={styles.row}>
       <button
         type="button"
         className={styles.avatar}
-        aria-label={text(comment.name)}
+        aria-label={stringOnly(comment.name)}
         onClick={() =>
           void context.navigator.pushNamed('ExpertDetails', { id: idText(comment.user_id), avatar })
         }
@@ -175,9 +155,9 @@ function CommentRow({ comment }: { comment: AnswerCommentRecord }) {
         <CachedAvatar avatar={avatar} size={36} />
       </button>
       <div className={styles.column}>
-        <span className={styles.name}>{text(comment.name)}</span>
-        <span className={styles.date}>{time === undefined ? '' : SetTimeFormat.secondToMonthDay(time)}</span>
-        <p className={styles.content}>{text(comment.content)}</p>
+        <span className={styles.name}>{stringOnly(comment.name)}</span>
+        <span className={styles.date}>{SetTimeFormat.secondToMonthDay(comment.create_time)}</span>
+        <p className={styles.content}>{stringOnly(comment.content)}</p>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import {
   getShareActivityDetails,
   shareActivityJoin,
 } from '@/api/course';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
@@ -31,9 +32,6 @@ const scheduleClasses = [
   'classScheduleCardlist-section-header',
   'aui-tabBar-item-text',
 ];
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The course's dates, in the server's order; entries without an integer "value" are left out. */
 export function datesOf(record: ActivityDetailsRecord): number[] {
@@ -181,9 +179,9 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
             <div className={styles.headText}>
               <h2 className={styles.title}>{text(record.title)}</h2>
               <div className={styles.when}>
-                <ClockIcon />
+                <MyIcon name="clock" size={14} color="#999" />
                 <span>{` ${headerDate.current === undefined ? '' : SetTimeFormat.secondToMonthDay(headerDate.current)}  `}</span>
-                <LocationIcon />
+                <MyIcon name="location" size={14} color="#999" />
                 <span className={styles.place}>{` ${places[0] ?? ''}`}</span>
               </div>
             </div>
@@ -194,7 +192,7 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
               aria-pressed={collected}
               onClick={() => void collection()}
             >
-              <StarIcon />
+              <MyIcon name="starOutline" size={32} />
               <span>收藏课程</span>
             </button>
           </div>
@@ -374,37 +372,5 @@ function EnrolSheet({
         })}
       </div>
     </div>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" fill="#999" aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z" />
-    </svg>
-  );
-}
-
-function LocationIcon() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" fill="#999" aria-hidden="true">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
-    </svg>
-  );
-}
-
-function StarIcon() {
-  return (
-    <svg
-      width="32"
-      height="32"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-      aria-hidden="true"
-    >
-      <path d="m12 2.8 2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3L2.9 9.4l6.3-.9z" />
-    </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type ActivityRecord, getIndexActivities, getVideoSetList, type VideoSetRecord } from '@/api/course';
+import { text } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { imageBaseUrl } from '@/common/serverRoot';
 import singlePicture from '@/static/images/单课.png';
@@ -14,9 +15,6 @@ import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './curriculum_list.module.css';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** No single course is known yet: only the top header shows. */
 const noDivide = -1;

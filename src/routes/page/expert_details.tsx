@@ -5,6 +5,7 @@ import { getShareActivities, judgeLike } from '@/api/home';
 import { getUserInfoOf, type UserInfoRecord } from '@/api/member';
 import { getAnswersByUser } from '@/api/qa';
 import { getVideosByUser, type VideoRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -14,9 +15,10 @@ import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
-import { scoreOf, text } from '@/widgets/expert_text';
+import { scoreOf } from '@/widgets/expert_text';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { useSubmission } from '@/widgets/useSubmission';
@@ -204,20 +206,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
             aria-label="分享"
             onClick={() => void MyWidget.share(context, 99, id)}
           >
-            <svg
-              width="22"
-              height="22"
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="#444444"
-              strokeWidth="1.8"
-              aria-hidden="true"
-            >
-              <circle cx="18" cy="5" r="2.5" />
-              <circle cx="6" cy="12" r="2.5" />
-              <circle cx="18" cy="19" r="2.5" />
-              <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
-            </svg>
+            <MyIcon name="share" size={22} color="#444444" />
           </button>
         ),
       })}
@@ -355,11 +344,7 @@ function ProfileCard({
         <>
           <div className={styles.place}>
             <span className={styles.placeLeft}>
-              {city !== '' && (
-                <svg width="12" height="12" viewBox="0 0 24 24" fill="#999999" aria-label="城市">
-                  <path d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" />
-                </svg>
-              )}
+              {city !== '' && <MyIcon name="location" size={12} color="#999999" label="城市" />}
               {city !== '' ? ` ${placeText(city, circle)}` : circle}
             </span>
             <span>{`${text(user.like_number)} 关注  |  ${text(user.be_liked_number)} 粉丝`}</span>
@@ -369,9 +354,7 @@ function ProfileCard({
             <button type="button" className={styles.followBtn} onClick={onFollow}>
               {user.is_liked === 1 ? (
                 <>
-                  <svg width="18" height="18" viewBox="0 0 24 24" fill="#0077ff" aria-hidden="true">
-                    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-                  </svg>
+                  <MyIcon name="check" size={18} color="#0077ff" />
                   <span style={{ color: '#0077ff' }}>已关注</span>
                 </>
               ) : (
@@ -407,9 +390,7 @@ function ProfileCard({
         aria-label={expanded ? '收起' : '展开'}
         onClick={() => setExpanded((e) => !e)}
       >
-        <svg width="20" height="20" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
-          <path d={expanded ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
-        </svg>
+        <MyIcon name={expanded ? 'dropUp' : 'dropDown'} size={20} color="#999999" />
       </button>
     </div>
   );
@@ -446,9 +427,7 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
               />
               {video && (
                 <span className={styles.play}>
-                  <svg width="14" height="14" viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
-                    <path d="M8 5v14l11-7z" />
-                  </svg>
+                  <MyIcon name="play" size={14} color="#ffffff" />
                 </span>
               )}
             </button>

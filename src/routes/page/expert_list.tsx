@@ -1,10 +1,11 @@
 import { memo, useReducer, useState } from 'react';
 import { type ExpertRecord, getExperts, judgeLike } from '@/api/home';
 import { type CircleRecord, getCircles } from '@/api/identity';
+import { text } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { useEntry } from '@/widgets/entry';
-import { infoLine, scoreOf, text } from '@/widgets/expert_text';
+import { infoLine, scoreOf } from '@/widgets/expert_text';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { CachedRankAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';

@@ -59,6 +59,8 @@ async function openList(type: number, rows?: NoticeRecord[], isEnd = '1') {
   return route;
 }
 
+/** A heading as shown: the member's name isolated from the words around it. */
+const heading = (name: string, words: string) => `\u2068${name}\u2069${words}`;
 const row = (text: string) => screen.getByText(text, { selector: 'span' }).closest('button') as HTMLElement;
 
 beforeEach(signIn);
@@ -70,21 +72,29 @@ afterEach(async () => {
 
 describe('notice rows', () => {
   it.each([
-    [1, {}, '张三评论了您', { kind: 'answer', answerId: '31' }],
-    [2, { message_type: '1' }, '张三回答了您', { kind: 'answer', answerId: '31' }],
-    [2, { message_type: '2' }, '张三提问了您的提问', { kind: 'question', id: '31' }],
-    [2, { message_type: '3' }, '张三参与了您的提问', { kind: 'question', id: '31' }],
+    [1, {}, heading('张三', '评论了您'), { kind: 'answer', answerId: '31' }],
+    [2, { message_type: '1' }, heading('张三', '回答了您'), { kind: 'answer', answerId: '31' }],
+    [2, { message_type: '2' }, heading('张三', '提问了您的提问'), { kind: 'question', id: '31' }],
+    [2, { message_type: '3' }, heading('张三', '参与了您的提问'), { kind: 'question', id: '31' }],
     // Only the text counts: the number 1 is another kind.
-    [2, { message_type: 1 }, '张三参与了您的提问', { kind: 'question', id: '31' }],
+    [2, { message_type: 1 }, heading('张三', '参与了您的提问'), { kind: 'question', id: '31' }],
     [3, { message_type: '2' }, '取消订单', { kind: 'none' }],
     [3, { message_type: '1' }, '订单', { kind: 'none' }],
     [4, { message_type: '1' }, '钱包收益', { kind: 'wallet' }],
     [4, { message_type: '2' }, '钱包支出', { kind: 'wallet' }],
-    [5, { data_id: 7 }, '张三赞了您', { kind: 'answer', answerId: 7 }],
+    [5, { data_id: 7 }, heading('张三', '赞了您'), { kind: 'answer', answerId: 7 }],
     [6, {}, '系统通知', { kind: 'system' }],
-  ] as const)('type %i with %j: "%s"', (type, fields, heading, target) => {
+    // A right-to-left override in the name stops at the name's end.
+    [
+      2,
+      { message_type: '1', data_user: '\u202e张三' },
+      heading('\u202e张三', '回答了您'),
+      { kind: 'answer', answerId: '31' },
+    ],
+    [1, { data_user: '' }, '评论了您', { kind: 'answer', answerId: '31' }],
+  ] as const)('type %i with %j: "%s"', (type, fields, shown, target) => {
     const record = notice({ id: 1, ...fields });
-    expect(noticeHeading(type, record)).toBe(heading);
+    expect(noticeHeading(type, record)).toBe(shown);
     expect(noticeTarget(type, record)).toEqual(target);
   });
 
@@ -111,17 +121,17 @@ describe('MessageList', () => {
       notice({ id: 11 }),
       notice({ id: 12, is_read: '1', data_user: '李四' }),
     ]);
-    expect(await screen.findByText('张三回答了您')).toBeInTheDocument();
-    expect(within(row('张三回答了您')).getByText('3月5日09:07')).toBeInTheDocument();
-    expect(within(row('张三回答了您')).getByTestId('unread-dot')).toBeInTheDocument();
-    expect(within(row('李四回答了您')).queryByTestId('unread-dot')).toBeNull();
+    expect(await screen.findByText(heading('张三', '回答了您'))).toBeInTheDocument();
+    expect(within(row(heading('张三', '回答了您'))).getByText('3月5日09:07')).toBeInTheDocument();
+    expect(within(row(heading('张三', '回答了您'))).getByTestId('unread-dot')).toBeInTheDocument();
+    expect(within(row(heading('李四', '回答了您'))).queryByTestId('unread-dot')).toBeNull();
     expect(await bodies('user/message/getOtherMessages')).toEqual(['page=1&type=2']);
 
     await fakeServer.script('user/message/readMessage', [
       { delayMs: 100, json: { code: 1, msg: '', data: null } },
     ]);
-    fireEvent.click(row('张三回答了您'));
-    fireEvent.click(row('张三回答了您'));
+    fireEvent.click(row(heading('张三', '回答了您')));
+    fireEvent.click(row(heading('张三', '回答了您')));
     // Nothing falls before the server's word.
     expect(counters()).toMatchObject({ answer_number: 2, total: 3 });
     await waitFor(async () => expect(await bodies('home/index/answerDetails')).toEqual(['id=31', 'id=31']));
@@ -130,20 +140,20 @@ describe('MessageList', () => {
     // The list was under the details; it comes back without the dot.
     act(() => Global.navigatorKey.popUntil((r) => r === route));
     await settle();
-    expect(within(row('张三回答了您')).queryByTestId('unread-dot')).toBeNull();
+    expect(within(row(heading('张三', '回答了您'))).queryByTestId('unread-dot')).toBeNull();
   });
 
   it('a refused read keeps the dot and the counters; a second tap tries again', async () => {
     setCounters({ comment_number: 1, total: 1 });
     const route = await openList(1, [notice({ id: 5 })]);
     await fakeServer.script('user/message/readMessage', [refused, ok(null)]);
-    fireEvent.click(await screen.findByText('张三评论了您'));
+    fireEvent.click(await screen.findByText(heading('张三', '评论了您')));
     expect(await screen.findByText('操作失败')).toBeInTheDocument();
     act(() => void Global.navigatorKey.popUntil((r) => r === route));
     await settle();
-    expect(within(row('张三评论了您')).getByTestId('unread-dot')).toBeInTheDocument();
+    expect(within(row(heading('张三', '评论了您'))).getByTestId('unread-dot')).toBeInTheDocument();
     expect(counters()).toMatchObject({ comment_number: 1, total: 1 });
-    fireEvent.click(row('张三评论了您'));
+    fireEvent.click(row(heading('张三', '评论了您')));
     await waitFor(() => expect(counters()).toMatchObject({ comment_number: 0, total: 0, count_number: 0 }));
     expect(await bodies('user/message/readMessage')).toEqual(['id=5', 'id=5']);
   });
@@ -167,7 +177,7 @@ describe('MessageList', () => {
     await fakeServer.script('user/message/readMessage', [
       { delayMs: 150, json: { code: 1, msg: '', data: null } },
     ]);
-    fireEvent.click(await screen.findByText('张三赞了您'));
+    fireEvent.click(await screen.findByText(heading('张三', '赞了您')));
     act(() => Global.navigatorKey.removeRoute(route));
     await waitFor(() => expect(counters()).toMatchObject({ like_number: 0, total: 0 }));
   });
@@ -215,8 +225,8 @@ describe('MessageList', () => {
       ok({ list: [notice({ id: 2, data_user: '乙' })], isEnd: '1' }),
     ]);
     await openList(1);
-    expect(await screen.findByText('乙评论了您')).toBeInTheDocument();
-    expect(screen.getByText('甲评论了您')).toBeInTheDocument();
+    expect(await screen.findByText(heading('乙', '评论了您'))).toBeInTheDocument();
+    expect(screen.getByText(heading('甲', '评论了您'))).toBeInTheDocument();
     await settle();
     expect(await bodies('user/message/getOtherMessages')).toEqual(['page=1&type=1', 'page=2&type=1']);
   });

@@ -1,11 +1,12 @@
 import { memo, useCallback, useReducer, useRef } from 'react';
 import { getNotices, getSystemMessage, type NoticeRecord, readMessage } from '@/api/message';
+import { text } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useMessageState } from '@/common/state_management';
-import { Utils } from '@/common/utils';
+import { isolate, Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
-import { routeId, seconds } from '@/widgets/cardParts';
+import { routeId } from '@/widgets/cardParts';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './message_list.module.css';
@@ -16,12 +17,9 @@ export function pageTitle(type: number): string {
   return title === '系统' ? '系统通知' : title;
 }
 
-const name = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The heading of a notice's row. */
 export function noticeHeading(type: number, notice: NoticeRecord): string {
-  const user = name(notice.data_user);
+  const user = isolate(text(notice.data_user));
   switch (type) {
     case 1:
       return `${user}评论了您`;
@@ -191,12 +189,10 @@ const NoticeRow = memo(function NoticeRow({
     <button type="button" className={styles.row} onClick={() => onTap(notice)}>
       <span className={styles.line}>
         <span className={styles.heading}>{noticeHeading(type, notice)}</span>
-        <span className={styles.time}>
-          {SetTimeFormat.secondToMonthDayHourMin(seconds(notice.create_time))}
-        </span>
+        <span className={styles.time}>{SetTimeFormat.secondToMonthDayHourMin(notice.create_time)}</span>
         {read === '0' && <span className={styles.dot} data-testid="unread-dot" />}
       </span>
-      <span className={styles.title}>{name(notice.title)}</span>
+      <span className={styles.title}>{text(notice.title)}</span>
     </button>
   );
 });

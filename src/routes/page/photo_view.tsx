@@ -14,8 +14,10 @@ import { imageCache, type Picture } from '@/common/imageCache';
 import { Utils } from '@/common/utils';
 import { saveToGallery } from '@/platform/saveToGallery';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import styles from './photo_view.module.css';
 
 /** The viewer's argument, as its openers hand it. */
@@ -381,7 +383,7 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
     <div className={styles.picture} data-testid="photo-page">
       {phase === 'failed' ? (
         <div className={styles.centre} data-testid="picture-error">
-          <BrokenPicture />
+          <MyIcon name="brokenPicture" size={40} color="#bdbdbd" />
         </div>
       ) : (
         <>
@@ -416,46 +418,12 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
           )}
           {phase === 'loading' && (
             <div className={styles.centre}>
-              <ProgressRing value={progress} />
+              {/* The share of the picture received, 0 while unknown. */}
+              <ProgressRing size={20} radius={8} strokeWidth={2.5} value={progress} label="图片加载中" />
             </div>
           )}
         </>
       )}
     </div>
-  );
-}
-
-/** The 20 by 20 ring: the share of the picture received, 0 while unknown. */
-function ProgressRing({ value }: { value: number }) {
-  const r = 8;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg
-      className={styles.ring}
-      width={20}
-      height={20}
-      viewBox="0 0 20 20"
-      role="progressbar"
-      aria-label="图片加载中"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value}
-    >
-      <circle
-        cx={10}
-        cy={10}
-        r={r}
-        strokeDasharray={`${length * value} ${length}`}
-        transform="rotate(-90 10 10)"
-      />
-    </svg>
-  );
-}
-
-function BrokenPicture() {
-  return (
-    <svg width={40} height={40} viewBox="0 0 24 24" fill="#bdbdbd" aria-hidden="true">
-      <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
-    </svg>
   );
 }

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { pickFromGallery } from '@/platform/gallery';
 import { decodePicture, scanWindowShare, startLiveScan } from '@/platform/qrScanner';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { MyIcon } from '@/widgets/MyIcon';
 import styles from './qrcode_scanner.module.css';
 
 const signUpPath = '/qq/Joinactivity/applyExamination.html';
@@ -152,16 +153,8 @@ export function QRCodeScanner() {
         aria-hidden="true"
       />
       <button type="button" className={styles.picture} aria-label="相册" onClick={() => void pickPicture()}>
-        <PictureIcon />
+        <MyIcon name="picture" size={24} color="#fff" />
       </button>
     </div>
-  );
-}
-
-function PictureIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
-      <path d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z" />
-    </svg>
   );
 }

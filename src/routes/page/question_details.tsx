@@ -88,7 +88,7 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 2, id)}
     >
-      <ShareIcon />
+      <MyIcon name="share" size={22} color="#333" />
     </button>
   );
 
@@ -116,7 +116,7 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       </div>
       <div className={styles.bar}>
         <button type="button" className={styles.answer} onClick={() => void answer(true)}>
-          <MicrophoneIcon />
+          <MyIcon name="microphone" size={18} color="#498EFF" />
           {' 语音回答'}
         </button>
         <span className={styles.divider} />
@@ -138,32 +138,5 @@ function CandyOverlay({ grab }: { grab: PacketGrabRecord }) {
       <span className={styles.count}>{`${String(grab.packet_number ?? '')}颗`}</span>
       <span className={styles.message}>{String(grab.packet_message ?? '')}</span>
     </button>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#333"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <circle cx="18" cy="5" r="2.6" />
-      <circle cx="6" cy="12" r="2.6" />
-      <circle cx="18" cy="19" r="2.6" />
-      <path d="M8.3 10.8 15.7 6.3M8.3 13.2l7.4 4.5" />
-    </svg>
-  );
-}
-
-function MicrophoneIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="#498EFF" aria-hidden="true">
-      <path d="M12 2a3.5 3.5 0 0 1 3.5 3.5v6a3.5 3.5 0 0 1-7 0v-6A3.5 3.5 0 0 1 12 2zm-7 9.5h1.8a5.2 5.2 0 0 0 10.4 0H19a7 7 0 0 1-6.1 6.9V21h-1.8v-2.6A7 7 0 0 1 5 11.5z" />
-    </svg>
   );
 }

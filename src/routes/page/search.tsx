@@ -1,11 +1,13 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { type ExpertRecord, getExperts, questionSearch } from '@/api/home';
 import type { QuestionRecord } from '@/api/qa';
+import { text } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
 import { useEntry } from '@/widgets/entry';
-import { infoLine, scoreOf, text } from '@/widgets/expert_text';
+import { infoLine, scoreOf } from '@/widgets/expert_text';
 import { CachedRankAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { QuestionItem } from '@/widgets/QuestionItem';
 import { Screen } from '@/widgets/Screen';
@@ -61,9 +63,7 @@ export function Search() {
       scroll={false}
       titleWidget={
         <form className={styles.box} onSubmit={submit}>
-          <svg width="16" height="16" viewBox="0 0 24 24" fill="#999999" aria-hidden="true">
-            <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-          </svg>
+          <MyIcon name="search" size={16} color="#999999" />
           <input
             ref={input}
             className={styles.input}
@@ -82,9 +82,7 @@ export function Search() {
           onClick={() => setMenuOpen(true)}
         >
           {query.category}
-          <svg width="16" height="16" viewBox="0 0 24 24" fill="#000000" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" />
-          </svg>
+          <MyIcon name="dropDown" size={16} color="#000000" />
         </button>
       }
     >

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberText } from '@/common/number_text';
+import { numberText } from '@/common/money';
 import { chooseClip, priceBar } from './video_details';
 
 const clips = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];

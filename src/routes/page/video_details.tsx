@@ -10,8 +10,9 @@ import {
   videoLike,
   videoSetDetail,
 } from '@/api/video';
+import { text } from '@/common/fields';
 import { Global, routeObserver } from '@/common/global';
-import { numberText, parseNumber } from '@/common/number_text';
+import { numberText, parseNumber } from '@/common/money';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { imageBaseUrl } from '@/common/serverRoot';
 import { SetTimeFormat } from '@/common/set_time';
@@ -48,8 +49,7 @@ export function videoBase(info: PlayInfoRecord): { cover: string; duration: stri
   const base = isJsonMap(urls.VideoBase) ? urls.VideoBase : {};
   const list = isJsonMap(urls.PlayInfoList) ? urls.PlayInfoList : {};
   const first = Array.isArray(list.PlayInfo) && isJsonMap(list.PlayInfo[0]) ? list.PlayInfo[0] : {};
-  const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { cover: str(base.CoverURL), duration: str(base.Duration), url: str(first.PlayURL) };
+  return { cover: text(base.CoverURL), duration: text(base.Duration), url: text(first.PlayURL) };
 }
 
 /** Whether the clip on show is one of the record's (always for a single video). */
@@ -65,8 +65,6 @@ export interface PriceBar {
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The price bar's texts, or undefined when it is not shown. */
 export function priceBar(
@@ -80,9 +78,9 @@ export function priceBar(
   const price = parseNumber(record.price);
   const money = (text: string) => (audit ? `${text}币` : `¥${text}`);
   // A price that is no number shows as sent, with no struck price or label.
-  const priceText = Number.isNaN(price) ? shown(record.price) : numberText(price);
+  const priceText = Number.isNaN(price) ? text(record.price) : numberText(price);
   // A null from the server counts as absent, as an absent key does.
-  const current = money(present(record.discount_price) ? shown(record.discount_price) : priceText);
+  const current = money(present(record.discount_price) ? text(record.discount_price) : priceText);
   if (Number.isNaN(price)) return { current };
   const discounted = parseNumber(record.discount_price ?? record.price) < price;
   const bar: PriceBar = { current };
@@ -91,11 +89,10 @@ export function priceBar(
     const member = parseNumber(record.member_price ?? record.price);
     if (member === 0) bar.label = '【会员免费】';
     else if (!Number.isNaN(member) && member !== price) bar.label = `【会员价${numberText(member)}】`;
-  } else bar.label = `【${shown(record.discount_label)}】`;
+  } else bar.label = `【${text(record.discount_label)}】`;
   return bar;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 type ViewComponent = ComponentType<{ controls: VideoControls }>;
 
 /** A video set ("type" "credit") or a single video: play, buy, switch chapters, like, comment. */
@@ -103,7 +100,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
   const context = useScreenContext();
   const { navigator, route } = context;
   const args = argument ?? {};
-  const id = (typeof args.id === 'number' ? args.id : str(args.id)) as string | number;
+  const id = (typeof args.id === 'number' ? args.id : text(args.id)) as string | number;
   const isSet = args.type === 'credit';
   const typeWord = isSet ? '学分课程' : '视频';
 
@@ -354,7 +351,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
     const activity = isJsonMap(r.discount_activity) ? r.discount_activity : undefined;
     const teachers = Array.isArray(r.teachers) ? r.teachers.filter(isJsonMap) : undefined;
     const tags = Array.isArray(r.tags) ? r.tags : [];
-    const avatar = 'type' in args ? `${imageBaseUrl}${str(r.avatar)}` : str(r.avatar);
+    const avatar = 'type' in args ? `${imageBaseUrl}${text(r.avatar)}` : text(r.avatar);
     const orange = 'rgb(255, 186, 80)';
     const grey = 'rgb(182, 185, 191)';
     return (
@@ -364,12 +361,12 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             type="button"
             className={styles.banner}
             onClick={() => {
-              const url = `${str(activity.url)}?id=${str(r.id)}`;
-              if (httpUrl(str(activity.url))) void navigator.pushNamed('WebViewPage', { url });
+              const url = `${text(activity.url)}?id=${text(r.id)}`;
+              if (httpUrl(text(activity.url))) void navigator.pushNamed('WebViewPage', { url });
             }}
           >
             <CachedImage
-              url={`${imageBaseUrl}${str(activity.path)}`}
+              url={`${imageBaseUrl}${text(activity.path)}`}
               width={Number.POSITIVE_INFINITY}
               height={100}
               fit="cover"
@@ -381,16 +378,16 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
           {tags.map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
             <span key={i} className={styles.tag}>
-              {str(tag)}
+              {text(tag)}
             </span>
           ))}
-          <span className={styles.title}>{str(r.title)}</span>
+          <span className={styles.title}>{text(r.title)}</span>
         </div>
         <div className={styles.metaRow}>
-          <span>{`${r.category_name === undefined ? '学分课程' : str(r.category_name)}  |  时长 ${SetTimeFormat.secondToHourMinSecond(str(r.duration))}`}</span>
+          <span>{`${r.category_name === undefined ? '学分课程' : text(r.category_name)}  |  时长 ${SetTimeFormat.secondToHourMinSecond(text(r.duration))}`}</span>
           <span>简介 ▾</span>
         </div>
-        <div className={styles.description}>{str(r.description)}</div>
+        <div className={styles.description}>{text(r.description)}</div>
         {teachers && (
           <div className={styles.teachers}>
             主讲老师：
@@ -400,9 +397,9 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
                 key={i}
                 type="button"
                 className={styles.teacher}
-                onClick={() => void navigator.pushNamed('ExpertDetails', { id: str(t.id) })}
+                onClick={() => void navigator.pushNamed('ExpertDetails', { id: text(t.id) })}
               >
-                {` ${str(t.name)} `}
+                {` ${text(t.name)} `}
               </button>
             ))}
           </div>
@@ -411,10 +408,10 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
           <button
             type="button"
             className={styles.author}
-            onClick={() => void navigator.pushNamed('ExpertDetails', { id: str(r.user_id), avatar })}
+            onClick={() => void navigator.pushNamed('ExpertDetails', { id: text(r.user_id), avatar })}
           >
             <CachedAvatar avatar={avatar} size={24} />
-            <span>{str(r.name)}</span>
+            <span>{text(r.name)}</span>
           </button>
           <button
             type="button"
@@ -423,8 +420,8 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             aria-label="点赞"
             onClick={() => void like()}
           >
-            <ThumbIcon />
-            {`  ${str(r.like_num)}`}
+            <MyIcon name="thumb" size={16} />
+            {`  ${text(r.like_num)}`}
           </button>
           {!('video_list' in r) && (
             <button
@@ -434,8 +431,8 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
               aria-label="收藏"
               onClick={() => void collect()}
             >
-              <StarIcon />
-              {`  ${str(r.collection_num)}`}
+              <MyIcon name="star" size={16} />
+              {`  ${text(r.collection_num)}`}
             </button>
           )}
         </div>
@@ -462,18 +459,18 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             >
               <span className={styles.tilePicture}>
                 <CachedImage
-                  url={`${imageBaseUrl}${str(clip.thumb)}`}
+                  url={`${imageBaseUrl}${text(clip.thumb)}`}
                   width={106}
                   height={60}
                   fit="cover"
                   radius={4}
                 />
                 <span className={styles.tileDuration}>
-                  {SetTimeFormat.secondToMinSecond(str(clip.duration))}
+                  {SetTimeFormat.secondToMinSecond(text(clip.duration))}
                 </span>
                 {clip.id === currentId && <span className={styles.veil}>{`第${index + 1}节`}</span>}
               </span>
-              <span className={styles.tileTitle}>{str(clip.title)}</span>
+              <span className={styles.tileTitle}>{text(clip.title)}</span>
             </button>
           ))}
         </div>
@@ -533,22 +530,6 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
         </>
       )}
     </div>
-  );
-}
-
-function ThumbIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M2 10h4v11H2zM8 21V10l5-8 1.3 1a2 2 0 0 1 .6 2L14 9h6a2 2 0 0 1 2 2.3l-1.4 8A2 2 0 0 1 18.6 21z" />
-    </svg>
-  );
-}
-
-function StarIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z" />
-    </svg>
   );
 }
 

@@ -6,6 +6,7 @@ import {
   type VideoPage,
   type VideoRecord,
 } from '@/api/video';
+import { idText, text } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
 import { Filter, FilterHost } from '@/widgets/Filter';
@@ -141,9 +142,6 @@ export function VideoList() {
     </Screen>
   );
 }
-
-const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
-const text = idText;
 
 /** The tab's list; the rows of its first drawing slide up and fade in one after another. */
 function Rows({

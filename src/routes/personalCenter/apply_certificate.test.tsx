@@ -3,18 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CertGroupRecord, CertItemRecord } from '@/api/cert';
 import { Global } from '@/common/global';
+import { type Fee, feeText } from '@/common/money';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
-import {
-  addressProblem,
-  type Fee,
-  handleSelected,
-  itemTitle,
-  prepareGroups,
-  readCents,
-  showFee,
-} from './apply_certificate';
+import { addressProblem, handleSelected, itemTitle, prepareGroups } from './apply_certificate';
 
 const CERTS = 'user/cert/getCertsByOrder';
 const SET_ADDRESS = 'web/users/setAddress';
@@ -23,38 +16,6 @@ const CERT_PAY = 'user/index/certPay';
 const toasts = () => screen.queryAllByRole('status').map((el) => el.textContent);
 /** The element whose whole text is `text` (the summary's parts are nested). */
 const shown = (text: string) => screen.queryAllByText((_, el) => el?.textContent === text).length > 0;
-
-describe('readCents and showFee', () => {
-  it.each([
-    ['100', 10000],
-    ['50.5', 5050],
-    ['0.1', 10],
-    ['99.99', 9999],
-    ['1.005', 101],
-    ['1.004', 100],
-    ['abc', null],
-    ['', null],
-    ['-5', null],
-    ['1e2', null],
-    [' 5', null],
-    [100, null],
-    [null, null],
-  ])('price %j reads as %j cents', (price, cents) => {
-    expect(readCents(price)).toBe(cents);
-  });
-
-  it.each<[Fee, string]>([
-    ['zero', '0'],
-    [0, '0.0'],
-    [10000, '100.0'],
-    [15050, '150.5'],
-    [9999, '99.99'],
-    [30, '0.3'],
-    [5, '0.05'],
-  ])('fee %j shows as %s', (fee, text) => {
-    expect(showFee(fee)).toBe(text);
-  });
-});
 
 describe('handleSelected', () => {
   const item = (id: unknown, price: unknown, isBuy = '0'): CertItemRecord => ({
@@ -76,7 +37,7 @@ describe('handleSelected', () => {
     let fee: Fee = 'zero';
     const shownFees = order.map((it) => {
       fee = handleSelected(group, it, chosen, fee) ?? fee;
-      return showFee(fee);
+      return feeText(fee);
     });
     return { chosen, shownFees };
   }

@@ -8,12 +8,15 @@ import {
   getCertsByOrder,
   setAddress,
 } from '@/api/cert';
+import { stringOnly } from '@/common/fields';
+import { type Fee, feeText, priceCents } from '@/common/money';
 import { isJsonMap } from '@/common/request';
 import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import certificatePicture from '@/static/images/personalCenter/证书.png';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
 import { MyExpansionTile } from '@/widgets/MyExpansionTile';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
@@ -21,30 +24,8 @@ import { Screen } from '@/widgets/Screen';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './apply_certificate.module.css';
 
-/** The evaluation fee: the integer 0 while nothing is chosen, else a sum of cents. */
-export type Fee = 'zero' | number;
-
 const NOTHING_OFFERED = '目前没有可申报证书';
 const OFFERED = '可申报证书';
-
-/** A decimal price text in whole cents (half a cent and more rounds up); null for anything else. */
-export function readCents(price: unknown): number | null {
-  if (typeof price !== 'string') return null;
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(price);
-  if (!match) return null;
-  const [, yuan, decimals = ''] = match;
-  const cents = Number(yuan) * 100 + Number(decimals.slice(0, 2).padEnd(2, '0'));
-  return decimals.charCodeAt(2) >= 53 /* "5" */ ? cents + 1 : cents;
-}
-
-/** The fee as the summary shows it: "0" for the integer, else at least one decimal ("100.0", "150.5"). */
-export function showFee(fee: Fee): string {
-  if (fee === 'zero') return '0';
-  const sign = fee < 0 ? '-' : '';
-  const cents = Math.abs(fee);
-  const fraction = String(cents % 100).padStart(2, '0');
-  return `${sign}${Math.floor(cents / 100)}.${fraction.endsWith('0') ? fraction[0] : fraction}`;
-}
 
 /** The certificate items of a group; anything in the list that is not a map is left out. */
 export function itemsOf(group: CertGroupRecord): CertItemRecord[] {
@@ -90,16 +71,14 @@ export function handleSelected(
     if (at >= 0) chosen.splice(at, 1);
   }
   if (chosen.length === 0) return 'zero';
-  // A price that is no decimal adds nothing.
-  const price = readCents(item.price) ?? 0;
+  // A price that is no plain decimal (signed, padded, a number) adds nothing.
+  const price = priceCents(stringOnly(item.price)) ?? 0;
   return (fee === 'zero' ? 0 : fee) + (selected ? price : -price);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** An item's line text: two spaces, the name, and the members-only mark for "KWE". */
 export function itemTitle(item: CertItemRecord): string {
-  const name = text(item.name);
+  const name = stringOnly(item.name);
   return `  ${name}${name.includes('KWE') ? '(仅限会员)' : ''}`;
 }
 
@@ -160,7 +139,7 @@ export function ApplyCertificate() {
       <div className={styles.summary}>
         <span className={styles.summaryText}>{count > 0 ? `已申请${count}项专业测评` : header}</span>
         <span className={styles.fee}>
-          测评费<span className={styles.amount}>{showFee(fee.current)}元</span>
+          测评费<span className={styles.amount}>{feeText(fee.current)}元</span>
         </span>
       </div>
       {groups.map((group, index) => (
@@ -171,7 +150,7 @@ export function ApplyCertificate() {
           style={isOpen(group) ? undefined : { opacity: 0.4 }}
           data-testid="cert-group"
         >
-          <MyExpansionTile title={<span className={styles.groupTitle}>{text(group.name)}</span>}>
+          <MyExpansionTile title={<span className={styles.groupTitle}>{stringOnly(group.name)}</span>}>
             {itemsOf(group).map((item, at) => (
               <label
                 // biome-ignore lint/suspicious/noArrayIndexKey: an item's id may repeat across groups
@@ -192,12 +171,7 @@ export function ApplyCertificate() {
         </div>
       ))}
       <button type="button" className={styles.notes} onClick={openNotes}>
-        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-          <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700" fill="currentColor">
-            ?
-          </text>
-        </svg>
+        <MyIcon name="help" size={16} />
         查看证书说明
       </button>
       <div className={styles.confirm}>{MyWidget.button(() => void confirm(), '确定')}</div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BillEntryRecord } from '@/api/wallet';
-import { amountText, splitBill } from './bill_details';
+import { splitBill } from './bill_details';
 
 describe('the statement views', () => {
   const rows: BillEntryRecord[] = [
@@ -17,14 +17,5 @@ describe('the statement views', () => {
     expect(all).toBe(rows);
     expect(income).toEqual([rows[0], rows[5]]);
     expect(expense).toEqual([rows[1], rows[2], rows[3], rows[4]]);
-  });
-
-  it.each([
-    ['+10.00', '+10.00'],
-    [12.5, '12.5'],
-    [null, ''],
-    [undefined, ''],
-  ])('the amount %j is shown as %j', (value, shown) => {
-    expect(amountText(value)).toBe(shown);
   });
 });

@@ -1,8 +1,10 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { type BillEntryRecord, getPriceLog } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { Utils } from '@/common/utils';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
 import styles from './bill_details.module.css';
 
 /** 0 全部, 1 支出, 2 收入. */
@@ -13,13 +15,10 @@ const segments: { view: BillView; label: string }[] = [
   { view: 1, label: '支出' },
   { view: 2, label: '收入' },
 ];
-
-/** An amount as the server wrote it; a number as its own digits. */
-export const amountText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const labels = segments.map((segment) => segment.label);
 
 /** Income carries a "+"; everything else, a bare "10.00" too, is expense. */
-export const isIncome = (entry: BillEntryRecord): boolean => amountText(entry.price).includes('+');
+export const isIncome = (entry: BillEntryRecord): boolean => text(entry.price).includes('+');
 
 export interface BillLists {
   all: BillEntryRecord[];
@@ -51,20 +50,15 @@ export function BillDetails() {
     <Screen title="明细" scroll={false} background="var(--page-grey)">
       <div className={styles.page}>
         <div className={styles.strip}>
-          <div className={styles.segments} role="tablist">
-            {segments.map(({ view, label }) => (
-              <button
-                key={view}
-                type="button"
-                role="tab"
-                aria-selected={view === _index}
-                className={`${styles.segment} ${view === _index ? styles.chosen : ''}`}
-                onClick={() => setIndex(view)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            look="segment"
+            selected={_index}
+            onSelect={(view) => setIndex(view as BillView)}
+            labels={labels}
+            selectedColor="#0080ff"
+            unselectedColor="#0080ff"
+            className={styles.segments}
+          />
         </div>
         <div className={styles.view} role="tabpanel" aria-label={segments[_index].label}>
           <PagedList
@@ -82,16 +76,16 @@ export function BillDetails() {
 
 function timeLabel(value: unknown): string {
   const seconds = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(seconds) && amountText(value) !== '' ? Utils.convertTime(seconds * 1000) : '';
+  return Number.isFinite(seconds) && text(value) !== '' ? Utils.convertTime(seconds * 1000) : '';
 }
 
 /** One statement row. */
 function _item({ entry }: { entry: BillEntryRecord }): ReactNode {
-  const price = amountText(entry.price);
+  const price = text(entry.price);
   return (
     <div className={styles.row}>
       <div className={styles.line}>
-        <span className={styles.what}>{amountText(entry.price_text)}</span>
+        <span className={styles.what}>{text(entry.price_text)}</span>
         <span className={`${styles.price} ${price.includes('+') ? styles.income : ''}`}>{price}</span>
       </div>
       <div className={styles.time}>{timeLabel(entry.create_time)}</div>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { type BindType, type BoundAccountsRecord, bangAuth, getBangAuth } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import { Global } from '@/common/global';
 import { fetchWithTimeout, isJsonMap } from '@/common/request';
-import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import type { QqLoginResponse } from '@/platform/qq';
 import { type WechatResponse, wechat } from '@/platform/wechat';
@@ -93,8 +93,7 @@ export function BindingAccount() {
   const _bind = async (screen: ScreenContext, id: string, type: BindType) => {
     const answer = await bangAuth(id, type);
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && screen.route.isActive) setBound((current) => ({ ...current, [type]: 1 }));
+    if (showAnswer(answer) && screen.route.isActive) setBound((current) => ({ ...current, [type]: 1 }));
   };
 
   const bindWechat = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type CertificateRecord, getRealAuth } from '@/api/cert';
+import { text } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
@@ -39,9 +40,6 @@ export function maskIdNumber(value: unknown): string {
   if (characters.length <= 7) return '*'.repeat(characters.length);
   return `${characters.slice(0, 3).join('')}${'*'.repeat(characters.length - 7)}${characters.slice(-4).join('')}`;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The certificates a search found, with their pictures or the way to hand in the photo. */
 export function CertificateQuery({ arguments: argument }: { arguments?: unknown }) {

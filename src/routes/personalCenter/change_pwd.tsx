@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { bangPayPassword, changePassword, getUserPhone } from '@/api/account';
-import type { ResponseEnvelope } from '@/api/call';
+import { type ResponseEnvelope, showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
 import { maskPhone } from '@/common/mask';
-import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
 import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import { useLoad } from '@/widgets/useLoad';
 import { useSubmission } from '@/widgets/useSubmission';
@@ -73,9 +72,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       return;
     }
     if (!route.isActive || !answer) return;
-    const { code: result, msg } = answer;
-    if (typeof msg === 'string') Utils.showToast(msg);
-    if (result === 1) navigator.removeRoute(route as Route<number>, 1);
+    if (showAnswer(answer)) navigator.removeRoute(route as Route<number>, 1);
   };
 
   return (
@@ -83,17 +80,7 @@ export function ChangePwd({ title, phone }: ChangePwdProps) {
       <div className={styles.phoneLine}>
         {phoneLabel === undefined ? <Spinner size={20} /> : `向 ${phoneLabel} 发送验证码`}
       </div>
-      <div className={styles.row}>
-        <Field controller={code} hint="请输入验证码" autoComplete="one-time-code" />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow controller={code} request={requestCode} />
       <div className={styles.dividerBox}>
         <div className={styles.divider} />
       </div>

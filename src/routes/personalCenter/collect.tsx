@@ -3,6 +3,7 @@ import { type CollectionRecord, formId, getCollections } from '@/api/collect';
 import { activityCollection } from '@/api/course';
 import { collectAnswer } from '@/api/qa';
 import { videoCollection } from '@/api/video';
+import { text } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
@@ -11,6 +12,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import { TabBar } from '@/widgets/TabBar';
 import { TabPages } from '@/widgets/TabPages';
 import styles from './collect.module.css';
 
@@ -22,6 +24,7 @@ const tabs: { key: CollectTab; label: string }[] = [
   { key: 'videos', label: '视频' },
   { key: 'courses', label: '课程' },
 ];
+const tabLabels = tabs.map((tab) => tab.label);
 
 const tabOfType: Record<string, CollectTab> = { '3': 'answers', '4': 'videos', '1': 'courses' };
 const empty: CollectLists = { answers: null, videos: null, courses: null };
@@ -102,20 +105,16 @@ export function Collect() {
 
   return (
     <Screen title="收藏" scroll={false} bodyClassName={styles.body}>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={i === index ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-            onClick={() => setIndex(i)}
-          >
-            <span className={styles.tabLabel}>{tab.label}</span>
-          </button>
-        ))}
-      </div>
+      <TabBar
+        selected={index}
+        onSelect={setIndex}
+        labels={tabLabels}
+        selectedColor="#ff4f8b"
+        unselectedColor="var(--hint)"
+        indicatorWeight={3}
+        fill
+        className={styles.tabs}
+      />
       <TabPages index={index} onIndex={setIndex}>
         {tabs.map((tab) => (
           <PagedList
@@ -156,10 +155,7 @@ async function uncollect(
   if (action === 0 && context.route.isActive) remove(entry);
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const seconds = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : '');
-const date = (entry: CollectionRecord) => SetTimeFormat.secondToYearMonthDay(seconds(entry.create_time));
+const date = (entry: CollectionRecord) => SetTimeFormat.secondToYearMonthDay(entry.create_time);
 
 function CollectCard({
   tab,
@@ -193,7 +189,7 @@ function CollectCard({
             <span className={styles.picture}>
               <CachedImage url={image} width={160} height={90} fit="cover" radius={2} />
               {tab === 'videos' && (
-                <span className={styles.duration}>{SetTimeFormat.secondToMinSecond(seconds(duration))}</span>
+                <span className={styles.duration}>{SetTimeFormat.secondToMinSecond(duration)}</span>
               )}
             </span>
             <span className={styles.column}>

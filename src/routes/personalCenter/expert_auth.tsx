@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import {
   type CircleRecord,
   expertAuth,
@@ -142,8 +143,7 @@ export function ExpertAuth() {
       return;
     }
     if (!answer) return;
-    if (answer.code === 1 && context.route.isActive) setLock({ lock: true, lockText: '正在申请中' });
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+    if (showAnswer(answer) && context.route.isActive) setLock({ lock: true, lockText: '正在申请中' });
   };
 
   const list: CircleRecord[] = circles.data ?? [];

@@ -1,14 +1,12 @@
 import { useReducer, useRef } from 'react';
 import { type FollowRecord, judgeLike, likeList } from '@/api/follow';
+import { text } from '@/common/fields';
 import { type Route, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { CachedAvatar } from '@/widgets/Image';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './follow_and_followers.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A page's entries as shown: on the following page everyone starts as followed. */
 export function listedEntries(type: 1 | 2, list: FollowRecord[]): FollowRecord[] {

@@ -4,7 +4,7 @@ import { type FormFields, type FormValue, isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { type RouteArguments, useNavigator, useRoute } from '@/toolkit/navigator';
 import { PageController, PageView } from '@/toolkit/pageView';
-import { type TextController as Box, TextController, useControllerText } from '@/toolkit/textController';
+import { type TextController as Box, TextController } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
@@ -135,8 +135,8 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   const pages = [
     () => (
       <div className={styles.page}>
-        <InputItem label="姓名" box={boxes.name} hint="请输入姓名" />
-        <InputItem label="邮箱" box={boxes.personalEmail} hint="请输入邮箱" />
+        {MyWidget.inputItem('姓名', boxes.name, '请输入姓名')}
+        {MyWidget.inputItem('邮箱', boxes.personalEmail, '请输入邮箱')}
         {submitButton(1)}
       </div>
     ),
@@ -145,14 +145,14 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
         <div className={styles.heading}>
           <span className={styles.star}>* </span>必填选项
         </div>
-        <InputItem label="单位全称" box={boxes.company} hint="填写单位全称" />
-        <InputItem label="纳税人识别号" box={boxes.number} hint="填写纳税人识别号" />
-        <InputItem label="邮箱" box={boxes.companyEmail} hint="填写邮箱账号" />
+        {MyWidget.inputItem('单位全称', boxes.company, '填写单位全称')}
+        {MyWidget.inputItem('纳税人识别号', boxes.number, '填写纳税人识别号')}
+        {MyWidget.inputItem('邮箱', boxes.companyEmail, '填写邮箱账号')}
         <div className={styles.heading}>选填</div>
-        <InputItem label="银行基本户账号" box={boxes.account} hint="填写银行基本户账号" />
-        <InputItem label="开户行" box={boxes.accountBank} hint="填写开户行" />
-        <InputItem label="单位电话" box={boxes.phone} hint="填写单位电话" />
-        <InputItem label="单位地址" box={boxes.companyAddress} hint="填写单位地址" />
+        {MyWidget.inputItem('银行基本户账号', boxes.account, '填写银行基本户账号')}
+        {MyWidget.inputItem('开户行', boxes.accountBank, '填写开户行')}
+        {MyWidget.inputItem('单位电话', boxes.phone, '填写单位电话')}
+        {MyWidget.inputItem('单位地址', boxes.companyAddress, '填写单位地址')}
         {submitButton(2)}
       </div>
     ),
@@ -176,20 +176,3 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
 }
 
 /** One row of the form: the label at the left, the box filling the rest, its text at the right. */
-function InputItem({ label, box, hint }: { label: string; box: Box; hint: string }) {
-  const text = useControllerText(box);
-  return (
-    <label className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.box}
-        type="text"
-        value={text}
-        placeholder={hint}
-        onChange={(event) => {
-          box.text = event.target.value;
-        }}
-      />
-    </label>
-  );
-}

@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { authLeader, getAuthLeader, type LeaderApplicationRecord } from '@/api/expert';
 import { getUserInfo, type UserInfoRecord } from '@/api/member';
 import { Utils } from '@/common/utils';
@@ -101,8 +102,7 @@ export function LocalCircleAuth() {
       return;
     }
     if (!answer) return;
-    if (answer.code === 1 && context.route.isActive) setLock({ lock: true, lockText: '正在申请中' });
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+    if (showAnswer(answer) && context.route.isActive) setLock({ lock: true, lockText: '正在申请中' });
   };
 
   const refresh = () => {

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { changePhoneNew, changePhoneOld } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import { getPhoneCode } from '@/api/login';
-import { Utils } from '@/common/utils';
 import type { PhoneRowMap } from '@/routes/page/bind_phone';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { type InputFormatter, InputFormatters, TextController } from '@/toolkit/textController';
-import { ControlledInput } from '@/widgets/ControlledInput';
+import { CodeRow } from '@/widgets/CodeRow';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import styles from './modify_phone.module.css';
 
 /** The digits first, then six of them: a pasted "验证码 12 34 56" keeps its whole code. */
@@ -37,8 +36,7 @@ async function bindNewPhone(context: ScreenContext, map: PhoneRowMap, verify: st
   const phone = map.phoneController.text;
   const answer = await changePhoneNew(phone, verify).catch(() => undefined);
   if (!answer) return;
-  if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-  if (answer.code !== 1 || !context.route.isActive) return;
+  if (!showAnswer(answer) || !context.route.isActive) return;
   const { navigator, route } = context;
   // The phone binding above this screen closes first, then this screen with the new number.
   navigator.popUntil((r) => r === route);
@@ -76,24 +74,13 @@ export function ModifyPhone({ arguments: phone }: { arguments?: string }) {
         <span className={styles.currentLabel}>绑定手机号</span>
         <span className={styles.currentPhone}>{phone}</span>
       </div>
-      <div className={styles.row}>
-        <ControlledInput
-          className={styles.field}
-          controller={code}
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-          formatter={codeFormatter}
-        />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow
+        controller={code}
+        request={requestCode}
+        formatter={codeFormatter}
+        inputMode="numeric"
+        look="pill"
+      />
     </Screen>
   );
 }

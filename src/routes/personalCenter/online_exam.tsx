@@ -2,30 +2,19 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type ExamItemRecord, getTestGuide, getTestList } from '@/api/exam';
 import { getUserInfo } from '@/api/member';
+import { idText, stringOnly, wholeNumber } from '@/common/fields';
 import { Global, routeObserver } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { parseTestDate } from '@/common/test_date';
 import { Utils } from '@/common/utils';
-import {
-  Route,
-  type RouteAware,
-  type ScreenContext,
-  useRouteAware,
-  useScreenContext,
-} from '@/toolkit/navigator';
-import { DialogActions } from '@/widgets/DialogActions';
-import dialog from '@/widgets/dialog.module.css';
+import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } from '@/toolkit/navigator';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './online_exam.module.css';
-
-/** An integer written as text; anything else counts as absent. */
-function integerText(value: unknown): number | undefined {
-  return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-}
 
 // A null from the server counts as absent, as an absent key does.
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -46,11 +35,12 @@ export interface CardView {
 }
 
 export function cardView(record: ExamItemRecord, now: number): CardView {
-  const status = integerText(record.status) ?? -2;
+  // Both come as texts; a number there is not the server's form and counts as absent.
+  const status = wholeNumber(stringOnly(record.status), -2);
   const date = parseTestDate(record.test_date);
   // An unreadable date never starts.
   const started = date !== undefined && now > date;
-  const practical = (integerText(record.video_test_id) ?? 0) > 0;
+  const practical = wholeNumber(stringOnly(record.video_test_id)) > 0;
   const ended = status > 2 || (status === 2 && !practical);
   let tag: CardView['tag'] = null;
   if (hasDate(record)) {
@@ -225,33 +215,13 @@ function TestGuide({ isRealName }: { isRealName: boolean }) {
 }
 
 /** The real-name dialog: a tap beside it leaves it standing. */
-function realNameDialog(navigator: ScreenContext['navigator']): void {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
+async function realNameDialog(context: ScreenContext): Promise<void> {
+  const confirmed = await confirmDialog(context, {
+    title: '参加线上考试请先实名认证！',
+    confirm: '去实名',
     barrierDismissible: false,
-    transitionMs: 300,
-    build: () => (
-      <div className={dialog.darkLayer}>
-        <div
-          className={styles.dialog}
-          role="alertdialog"
-          aria-modal="true"
-          aria-label="参加线上考试请先实名认证！"
-        >
-          <h2 className={styles.dialogTitle}>参加线上考试请先实名认证！</h2>
-          <DialogActions
-            confirm="去实名"
-            onCancel={() => navigator.removeRoute(dialogRoute)}
-            onConfirm={() => {
-              navigator.removeRoute(dialogRoute);
-              void navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
-            }}
-          />
-        </div>
-      </div>
-    ),
   });
-  void navigator.push(dialogRoute);
+  if (confirmed) void context.navigator.pushNamed('RealNameAuth', { callback: closeRealNameForm });
 }
 
 function Tip({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
@@ -314,9 +284,6 @@ function ExamCard({
 }
 
 const idOf = (record: ExamItemRecord) => (typeof record.test_id === 'string' ? record.test_id : undefined);
-const idText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The member's exam hub. */
 export function OnlineExam() {
   const context = useScreenContext();
@@ -406,7 +373,7 @@ export function OnlineExam() {
       case 'nothing':
         return;
       case 'realName':
-        realNameDialog(navigator);
+        void realNameDialog(context);
         return;
       case 'SelectTopic':
       case 'VideoExamRules':
@@ -426,7 +393,7 @@ export function OnlineExam() {
 
   const tapLink = (record: ExamItemRecord) => {
     const action = linkTap(record, Date.now(), _needRealName);
-    if (action === 'realName') realNameDialog(navigator);
+    if (action === 'realName') void realNameDialog(context);
     else if (action === 'started') Utils.showToast('考试已开始');
     else {
       void navigator.pushNamed('SignUpExam', record).finally(() => {

@@ -1,5 +1,6 @@
 import { memo, useReducer, useState } from 'react';
 import { getOrders, type OrderListPath, type OrderRecord, type OrderType } from '@/api/order';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -22,9 +23,6 @@ export const orderTabs: readonly { label: string; type: OrderType; url: OrderLis
   { label: '课程尾款', type: 6, url: 'user/index/getFinalPaymentOrders' },
   { label: '线上课程', type: 7, url: 'user/index/getVideoSetOrders' },
 ];
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A page of one tab; more pages follow only while "isEnd" is the text "0". */
 export async function orderPage(

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import {
   getProfile,
   getSpace,
@@ -7,18 +8,18 @@ import {
   setUserInfo,
   uploadSpace,
 } from '@/api/profile';
+import { stringOnly } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { CachedAvatar } from '@/widgets/Image';
+import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { ImageWithKey } from '@/widgets/uploadImage';
 import styles from './profile.module.css';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The stored fields of expertise; an empty piece stays an (empty) field, so an unchanged save sends the text back. */
 export function splitInfo(info: unknown): string[] {
@@ -51,7 +52,7 @@ export function nailAddress(path: string): string {
 /** The stored gallery as tiles: "type" the text "3" a video, anything else a picture. */
 export function galleryOf(items: readonly SpaceItemRecord[]): ImageWithKey[] {
   return items.map((item) => {
-    const path = text(item.url);
+    const path = stringOnly(item.url);
     return item.type === '3'
       ? new ImageWithKey({ url: imageBaseUrl + path, type: 3, image: nailAddress(path) })
       : new ImageWithKey({ url: imageBaseUrl + path, type: 1 });
@@ -102,10 +103,10 @@ export function Profile(_props: { arguments?: unknown }) {
     setNameLocked(record.user_type === '2');
     const id = record.id;
     void _getSpace(typeof id === 'string' || typeof id === 'number' ? id : '');
-    setAvatar(imageBaseUrl + text(record.avatar));
-    setQzoneImg(imageBaseUrl + text(record.qzone_img));
-    name.text = text(record.name);
-    curriculum.text = text(record.curriculum);
+    setAvatar(imageBaseUrl + stringOnly(record.avatar));
+    setQzoneImg(imageBaseUrl + stringOnly(record.qzone_img));
+    name.text = stringOnly(record.name);
+    curriculum.text = stringOnly(record.curriculum);
     setFields(splitInfo(record.info));
     setProfilePhase('loaded');
   }
@@ -140,7 +141,7 @@ export function Profile(_props: { arguments?: unknown }) {
       return;
     }
     // Shown even after the screen has closed.
-    if (typeof answer?.msg === 'string') Utils.showToast(answer.msg);
+    showAnswer(answer);
   }
 
   async function _setUserInfo() {
@@ -211,7 +212,7 @@ export function Profile(_props: { arguments?: unknown }) {
               aria-label={`删除 ${field}`}
               onClick={() => setFields((current) => (current ? removeField(current, field) : current))}
             >
-              <CrossIcon />
+              <MyIcon name="cross" size={14} color="#999" />
             </button>
           </span>
         ))}
@@ -260,13 +261,5 @@ function GrowingText({ controller, label }: { controller: TextController; label:
         controller.text = event.target.value;
       }}
     />
-  );
-}
-
-function CrossIcon() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" fill="#999" aria-hidden="true">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
   );
 }

@@ -7,12 +7,14 @@ import {
   type OwnPage,
   type QuestionRecord,
 } from '@/api/qa';
+import { stringList, text } from '@/common/fields';
 import type { JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
 import { Utils } from '@/common/utils';
 import { type ScreenContext, useNavigator, useScreenContext } from '@/toolkit/navigator';
 import { PageController, PageView } from '@/toolkit/pageView';
-import { PictureRow, pictureList, routeId, seconds } from '@/widgets/cardParts';
+import { PictureRow, routeId } from '@/widgets/cardParts';
+import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
@@ -20,9 +22,6 @@ import { TabBar } from '@/widgets/TabBar';
 import { Video } from '@/widgets/Video';
 import { Voice } from '@/widgets/Voice';
 import styles from './question_and_answers.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A page of the member's own records; only "isEnd" "1" ends the list. */
 async function ownPage<T>(load: Promise<OwnPage<T> | undefined>): Promise<PageAnswer<T> | undefined> {
@@ -32,12 +31,12 @@ async function ownPage<T>(load: Promise<OwnPage<T> | undefined>): Promise<PageAn
 
 /** The line under a question: agreements, answers and the day it was asked. */
 export function questionLine(question: QuestionRecord): string {
-  return `${text(question.question_agree_number)}赞同  ·  ${text(question.answer_number)}评论   ${SetTimeFormat.secondToYearMonthDay(seconds(question.create_time))}`;
+  return `${text(question.question_agree_number)}赞同  ·  ${text(question.answer_number)}评论   ${SetTimeFormat.secondToYearMonthDay(question.create_time)}`;
 }
 
 /** The line under an answer: views, comments and the day it was given. */
 export function answerLine(answer: AnswerRecord): string {
-  return `${text(answer.look_number)}查看  ·  ${text(answer.comment_number)}评论   ${SetTimeFormat.secondToYearMonthDay(seconds(answer.create_time))}`;
+  return `${text(answer.look_number)}查看  ·  ${text(answer.comment_number)}评论   ${SetTimeFormat.secondToYearMonthDay(answer.create_time)}`;
 }
 
 const tabLabels = ['我的提问', '我的回答'] as const;
@@ -123,16 +122,6 @@ const QuestionRow = memo(function QuestionRow({ question }: { question: Question
   );
 });
 
-function MoreIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="rgba(0, 0, 0, 0.54)" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="19" cy="12" r="2" />
-    </svg>
-  );
-}
-
 /** The row's menu under its button; it closes with "delete" when "删除" is chosen. */
 function openMenu(context: ScreenContext, anchor: DOMRect): Promise<'delete' | undefined> {
   const menu = new PopRoute<'delete'>(
@@ -164,7 +153,7 @@ const _MyAnswerItem = memo(function _MyAnswerItem({
 }) {
   const context = useScreenContext();
   const { navigator } = context;
-  const images = pictureList(answer.images);
+  const images = stringList(answer.images);
   const content = text(answer.content);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the row's own controls take the keys
@@ -212,7 +201,7 @@ const _MyAnswerItem = memo(function _MyAnswerItem({
             });
           }}
         >
-          <MoreIcon />
+          <MyIcon name="more" size={22} color="rgba(0, 0, 0, 0.54)" />
         </button>
       </div>
     </div>

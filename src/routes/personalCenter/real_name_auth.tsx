@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { showAnswer } from '@/api/call';
 import { getRealStatus, type RealStatusRecord, realAuth } from '@/api/identity';
+import { stringOnly } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
 import { Utils } from '@/common/utils';
 import idCardPicture from '@/static/images/personalCenter/身份证正.png';
@@ -37,7 +39,6 @@ export function lockForStatus(record: RealStatusRecord | undefined): FormLock {
   }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** A stored photo's full address; "" when the record has no path. */
 const photoAddress = (path: unknown) => (typeof path === 'string' ? imageBaseUrl + path : '');
 
@@ -71,8 +72,8 @@ export function RealNameAuth({ arguments: argument }: { arguments?: RealNameAuth
     if (record === undefined) return;
     setAvatar(photoAddress(record.avatar));
     setIdPhoto(photoAddress(record.identification_photo));
-    nameController.text = text(record.name);
-    idController.text = text(record.identification);
+    nameController.text = stringOnly(record.name);
+    idController.text = stringOnly(record.identification);
   }
 
   const pickAvatar = () =>
@@ -97,11 +98,12 @@ export function RealNameAuth({ arguments: argument }: { arguments?: RealNameAuth
     }
     if (!answer) return;
     // A form closed meanwhile has no screen left for its callback; the message still says how it went.
+    // The callback runs before the message shows.
     if (answer.code === 1 && context.route.isActive) {
       flushSync(() => setLock({ lock: true, lockText: '正在申请中' }));
       callbackOf(argument)?.(context);
     }
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
+    showAnswer(answer);
   };
 
   return (

@@ -8,7 +8,7 @@ import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { desDecrypt } from '../../../server/routes/login';
-import { amountFilter, Recharge } from './recharge';
+import { Recharge } from './recharge';
 
 const storeCalls = () => storeSim.calls().map((c) => c.method);
 const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
@@ -41,18 +41,6 @@ async function openInReview() {
   await waitFor(() => expect(storeCalls()).toEqual(['connect']));
   return page;
 }
-
-describe('amount field filter', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['1a2', '12'],
-    ['-3', '3'],
-    ['1..2', '1..2'],
-    ['１２', ''],
-  ])('%s keeps %s', (typed, kept) => {
-    expect(amountFilter('', typed)).toBe(kept);
-  });
-});
 
 describe('top-up by store purchase', () => {
   it('tiles read coins over yuan, with no field and no submit button', async () => {

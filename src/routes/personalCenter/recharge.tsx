@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { applyNotify, storeRechargeOrder } from '@/api/pay';
 import { des } from '@/common/encryption';
 import { Global } from '@/common/global';
 import { devLog } from '@/common/log';
+import { amountFilter } from '@/common/money';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import {
@@ -13,7 +15,7 @@ import {
   type Unsubscribe,
 } from '@/platform/storePurchase';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
-import { type InputFormatter, TextController, useControllerText } from '@/toolkit/textController';
+import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -24,9 +26,6 @@ export const quickAmounts = ['6', '30', '68', '128', '328', '648'] as const;
 
 /** The store products, one per quick amount; the query always names all six, in this order. */
 export const productIds = quickAmounts.map((amount) => `kweb${amount}`);
-
-/** Lets only digits and "." through; the amount itself is judged by the server. */
-export const amountFilter: InputFormatter = (_old, next) => next.replace(/[^\d.]/g, '');
 
 /** What the review-mode flow needs from the page and the app; handed in so it can be driven alone. */
 export interface StoreTopUpDeps {
@@ -98,8 +97,7 @@ export class StoreTopUp {
     }
     closeOverlay();
     if (!answer) return;
-    if (typeof answer.msg === 'string') toast(answer.msg);
-    if (answer.code !== 1) return;
+    if (!showAnswer(answer, { toast })) return;
     await store.finishTransaction(event.transactionId).catch(() => undefined);
     if (isOpen()) succeed();
   }

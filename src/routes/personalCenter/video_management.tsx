@@ -1,18 +1,16 @@
-import { useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { deleteVideo, getOwnVideos, type OwnVideoPage, type OwnVideoRecord } from '@/api/myVideo';
+import { text } from '@/common/fields';
 import { imageBaseUrl } from '@/common/request';
-import { Utils } from '@/common/utils';
-import { Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { showAnchoredMenu } from '@/widgets/AnchoredMenu';
-import { DialogActions } from '@/widgets/DialogActions';
+import { confirmDialog } from '@/widgets/confirmDialog';
 import { CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_management.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The last page has come when the answer's current page is its last page. */
 export const isLastPage = (answer: OwnVideoPage) => answer.current_page === answer.last_page;
@@ -117,52 +115,21 @@ function confirmDelete(
   record: OwnVideoRecord,
   remove: (record: OwnVideoRecord) => void,
 ) {
-  const dialogRoute: Route = new Route({
-    kind: 'popup',
-    barrierDismissible: false,
-    transitionMs: 300,
-    build: () => <DeleteDialog route={dialogRoute} record={record} page={context} remove={remove} />,
-  });
-  void context.navigator.push(dialogRoute);
-}
-
-function DeleteDialog({
-  route,
-  record,
-  page,
-  remove,
-}: {
-  route: Route;
-  record: OwnVideoRecord;
-  page: ScreenContext;
-  remove: (record: OwnVideoRecord) => void;
-}) {
-  const { navigator } = useScreenContext();
-  const pending = useRef(false);
-
-  const confirm = async () => {
-    if (pending.current) return;
-    pending.current = true;
+  let pending = false;
+  const deleteRecord = async (): Promise<boolean> => {
+    if (pending) return false;
+    pending = true;
     const id = record.id;
     let answer: Awaited<ReturnType<typeof deleteVideo>>;
     try {
       answer = await deleteVideo(typeof id === 'string' || typeof id === 'number' ? id : null);
     } catch {
       // No answer: the dialog stays for another try.
-      pending.current = false;
-      return;
+      pending = false;
+      return false;
     }
-    if (typeof answer?.msg === 'string' && answer.msg !== '') Utils.showToast(answer.msg);
-    if (answer?.code === 1 && page.route.isActive) remove(record);
-    navigator.removeRoute(route);
+    if (showAnswer(answer, { skipEmpty: true }) && context.route.isActive) remove(record);
+    return true;
   };
-
-  return (
-    <div className={styles.dialogLayer}>
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="确认删除？">
-        <h2 className={styles.dialogTitle}>确认删除？</h2>
-        <DialogActions onCancel={() => navigator.removeRoute(route)} onConfirm={() => void confirm()} />
-      </div>
-    </div>
-  );
+  void confirmDialog(context, { title: '确认删除？', barrierDismissible: false, whileOpen: deleteRecord });
 }

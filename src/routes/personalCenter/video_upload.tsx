@@ -1,16 +1,14 @@
 import { useEffect, useReducer, useState } from 'react';
+import { showAnswer } from '@/api/call';
 import { editVideo, type OwnVideoRecord } from '@/api/myVideo';
 import { getVideoCategories, type VideoCategoryRecord } from '@/api/video';
+import { text } from '@/common/fields';
 import { imageBaseUrl, isJsonMap } from '@/common/request';
-import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
 import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import styles from './video_upload.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export interface EditedValues {
   cover: string;
@@ -86,11 +84,10 @@ export function VideoUpload({ arguments: argument }: { arguments?: unknown }) {
       return;
     }
     if (!answer) return;
-    if (answer.code === 1) {
+    if (showAnswer(answer, { skipEmpty: true })) {
       writeBack(record, values, categories, imageBaseUrl);
       if (route.isActive) redraw();
     }
-    if (typeof answer.msg === 'string' && answer.msg !== '') Utils.showToast(answer.msg);
   };
 
   const matched = categories.some((c) => c.id === categoryId);

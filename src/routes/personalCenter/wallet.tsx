@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSimpleUserInfo, type SimpleUserInfoRecord } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import { type BonusRecord, getActivityBonus, receiveActivityBonus } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { Utils } from '@/common/utils';
 import badgePicture from '@/static/images/personalCenter/徽章.png';
@@ -20,8 +22,6 @@ import { Screen } from '@/widgets/Screen';
 import styles from './wallet.module.css';
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The points a bonus of `candies` can buy: 1000 candies a point, the integer part (towards zero). */
 export const maxScore = (candies: number): number => Math.trunc(candies / 1000) || 0;
@@ -80,8 +80,7 @@ export function Wallet() {
       claiming.current.delete(item);
     }
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) {
+    if (showAnswer(answer) && route.isActive) {
       item.is_got = '1';
       redraw();
     }

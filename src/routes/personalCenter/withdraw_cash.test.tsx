@@ -7,7 +7,7 @@ import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
-import { _AliPayInfoState, _AliPayOrBankCardInfo, amountFilter, WithdrawCash } from './withdraw_cash';
+import { _AliPayInfoState, _AliPayOrBankCardInfo, WithdrawCash } from './withdraw_cash';
 
 const WITHDRAW = 'user/index/balance';
 
@@ -16,18 +16,6 @@ beforeEach(signIn);
 afterEach(resetNavigator);
 
 describe('withdrawal fields', () => {
-  it.each([
-    ['12.5a', '12.5'],
-    ['100.00', '100.00'],
-    ['1,000.5', '1000.5'],
-    ['¥ 20', '20'],
-    ['-3', '3'],
-    ['abc', ''],
-    ['１２', ''],
-  ])('the amount %j is kept as %j', (typed, kept) => {
-    expect(amountFilter('', typed)).toBe(kept);
-  });
-
   it.each([
     ['6222020000001234', '**** **** **** 1234'],
     ['12345', '**** **** **** 2345'],

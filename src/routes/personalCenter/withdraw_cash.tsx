@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getUserPhone } from '@/api/account';
+import { showAnswer } from '@/api/call';
 import {
   type BalanceInfoRecord,
   getAccountCode,
@@ -10,16 +11,18 @@ import {
   setAccount,
   withdraw,
 } from '@/api/wallet';
+import { text } from '@/common/fields';
 import { maskCard, maskPhone } from '@/common/mask';
+import { amountFilter } from '@/common/money';
 import { baseUrl, isJsonMap, type JsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { pageRoute, type Route, useScreenContext } from '@/toolkit/navigator';
-import { type InputFormatter, TextController } from '@/toolkit/textController';
+import { TextController } from '@/toolkit/textController';
+import { CodeRow } from '@/widgets/CodeRow';
 import { ControlledInput } from '@/widgets/ControlledInput';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
-import { SendCodeBtn } from '@/widgets/SendCodeBtn';
 import { Spinner } from '@/widgets/Spinner';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './withdraw_cash.module.css';
@@ -28,11 +31,6 @@ import styles from './withdraw_cash.module.css';
 type Method = 0 | PayoutType;
 
 /** A server text as shown; a number as its own digits; anything else as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The amount keeps digits and "." only, whatever was typed or pasted. */
-export const amountFilter: InputFormatter = (_old, next) => next.replace(/[^0-9.]/g, '');
 
 /** An account map of the balance info; anything else (absent, a list) counts as none stored. */
 const accountOf = (value: unknown): PayoutAccountRecord => (isJsonMap(value) ? value : {});
@@ -107,8 +105,7 @@ export function WithdrawCash() {
     }
     if (answer?.code !== 1) sending.current = false;
     if (!answer) return;
-    if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
-    if (answer.code === 1 && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
+    if (showAnswer(answer) && route.isActive) navigator.removeRoute(route as Route<boolean>, true);
   };
 
   // One dialog at a time: a double tap on "确定" opens one, and its second tap leaves it standing.
@@ -381,23 +378,7 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
       <div className={styles.phoneLine}>
         {state.phone === null ? <Spinner size={20} /> : `向 ${maskPhone(state.phone)} 发送验证码`}
       </div>
-      <div className={styles.codeRow}>
-        <ControlledInput
-          className={styles.codeField}
-          controller={state.code}
-          inputMode="text"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-        />
-        <SendCodeBtn
-          request={requestCode}
-          builder={(label, onTap) => (
-            <button type="button" className={styles.codeButton} onClick={onTap}>
-              {label}
-            </button>
-          )}
-        />
-      </div>
+      <CodeRow controller={state.code} request={requestCode} color="#0080ff" />
       <div className={styles.submit}>{MyWidget.button(() => void once(submit), '提交')}</div>
     </Screen>
   );
