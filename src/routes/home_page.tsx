@@ -43,6 +43,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
+import { type Load, useLoad } from '@/widgets/useLoad';
 import styles from './home_page.module.css';
 
 /** The region when the location names no city. */
@@ -121,6 +122,13 @@ export function openBanner(navigator: NavigatorController, banner: BannerRecord)
 
 type Call<T> = { state: 'running' } | { state: 'done'; data: T | undefined };
 
+/** A strip's load as it draws it: running, or done with the data (none after a failure). */
+const callOf = <T,>(load: Load<T | undefined>): Call<T> =>
+  load.loading ? { state: 'running' } : { state: 'done', data: load.failed ? undefined : load.data };
+
+const noBanners: BannerRecord[] = [];
+const noVideos: VideoRecord[] = [];
+
 /** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
 const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 
@@ -131,58 +139,39 @@ export function HomePage() {
   useState(loadHallList);
   const [cityText, setCityText] = useState('正在定位');
   const picked = useRef(false);
-  const [banners, setBanners] = useState<BannerRecord[]>([]);
-  const [experts, setExperts] = useState<Call<ExpertRecord[]>>({ state: 'running' });
-  const [courses, setCourses] = useState<Call<ActivityRecord[]>>({ state: 'running' });
-  const [videos, setVideos] = useState<VideoRecord[]>([]);
   const [stripTab, setStripTab] = useState(0);
   const [listMode, setListMode] = useState(0);
   const [pinned, setPinned] = useState(false);
   const [covered, setCovered] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const headerHeight = useRef<number | undefined>(undefined);
-  // Each reload of the region outdates the answers of the one before.
-  const regionRun = useRef(0);
   const alive = useRef(true);
   const live = () => alive.current && context.route.isActive;
-
-  const reloadRegion = (region: Region) => {
-    const mine = ++regionRun.current;
-    const current = () => mine === regionRun.current && live();
-    setExperts({ state: 'running' });
-    setCourses({ state: 'running' });
-    void getBanners(region).then(
-      (data) => {
-        if (!current()) return;
-        setBanners(data ?? []);
-      },
-      () => undefined,
-    );
-    void newTuiJianDaKa(region).then(
-      (data) => current() && setExperts({ state: 'done', data }),
-      () => current() && setExperts({ state: 'done', data: undefined }),
-    );
-    void getIndexActivities(region).then(
-      (data) => current() && setCourses({ state: 'done', data }),
-      () => current() && setCourses({ state: 'done', data: undefined }),
-    );
-  };
-
-  // Declared before the lists, so their first pages are asked after the region and the videos.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the tab is created
   useEffect(() => {
     alive.current = true;
-    reloadRegion('');
-    void getVideosByType(1).then(
-      (data) => {
-        if (data && live()) setVideos(data.list);
-      },
-      () => undefined,
-    );
     return () => {
       alive.current = false;
     };
   }, []);
+
+  // The region the region's loads ask for; a reload outdates the answers of the one before.
+  const region = useRef<Region>('');
+  // Declared before the lists, so their first pages are asked after the region and the videos.
+  const bannerLoad = useLoad(() => getBanners(region.current));
+  const expertLoad = useLoad(() => newTuiJianDaKa(region.current));
+  const courseLoad = useLoad(() => getIndexActivities(region.current));
+  const videoLoad = useLoad(() => getVideosByType(1));
+  const banners = bannerLoad.data ?? noBanners;
+  const experts = callOf(expertLoad);
+  const courses = callOf(courseLoad);
+  const videos = videoLoad.data?.list ?? noVideos;
+
+  const reloadRegion = (next: Region) => {
+    region.current = next;
+    void bannerLoad.reload();
+    void expertLoad.reload();
+    void courseLoad.reload();
+  };
 
   const latest = usePagedList(latestPage);
   const hot = usePagedList(hotPage);

@@ -9,6 +9,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type OrderFields, Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
+import { Screen } from '@/widgets/Screen';
 import type { ImageWithKey } from '@/widgets/uploadImage';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './put_questions.module.css';
@@ -248,117 +249,109 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
   );
 
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { action: publish })}
-      <div className={styles.body}>
-        <textarea
-          ref={field}
-          className={styles.question}
-          placeholder="请详细说明问题，以便更好的获得回答。。。"
-          aria-label="问题"
-          value={questionText}
-          onChange={(event) => {
-            question.text = event.target.value;
-          }}
-        />
-        <div className={styles.media}>
-          {MyWidget.uploadImageList(context, media, () => redraw(), {
-            maxLength: hasVideo ? 1 : 3,
-            type: media.length === 0 ? '相册' : '图库',
-          })}
+    <Screen action={publish} scroll={false} bodyClassName={styles.body}>
+      <textarea
+        ref={field}
+        className={styles.question}
+        placeholder="请详细说明问题，以便更好的获得回答。。。"
+        aria-label="问题"
+        value={questionText}
+        onChange={(event) => {
+          question.text = event.target.value;
+        }}
+      />
+      <div className={styles.media}>
+        {MyWidget.uploadImageList(context, media, () => redraw(), {
+          maxLength: hasVideo ? 1 : 3,
+          type: media.length === 0 ? '相册' : '图库',
+        })}
+      </div>
+      <p className={styles.note}>上传照片有助于说明问题（最多3张）</p>
+      <div className={styles.bottomBar}>
+        <div className={styles.anonymous}>
+          <button type="button" className={styles.textButton} onClick={() => setIsHide((on) => !on)}>
+            {' 匿名'}
+          </button>
+          <input
+            type="checkbox"
+            className={styles.checkbox}
+            aria-label="匿名"
+            checked={isHide}
+            onChange={(event) => setIsHide(event.target.checked)}
+          />
         </div>
-        <p className={styles.note}>上传照片有助于说明问题（最多3张）</p>
-        <div className={styles.bottomBar}>
-          <div className={styles.anonymous}>
-            <button type="button" className={styles.textButton} onClick={() => setIsHide((on) => !on)}>
-              {' 匿名'}
+        <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
+          <MyIcon name="camera" size={24} color="#fff" />
+        </button>
+        <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
+          添加糖果发布
+        </button>
+      </div>
+      <Fade show={showCandy} className={styles.layer}>
+        <div className={styles.card} role="dialog" aria-label="撒糖🍬">
+          <div className={styles.header}>
+            <button type="button" className={styles.textButton} onClick={_toggle}>
+              说明
             </button>
-            <input
-              type="checkbox"
-              className={styles.checkbox}
-              aria-label="匿名"
-              checked={isHide}
-              onChange={(event) => setIsHide(event.target.checked)}
-            />
+            <span className={styles.cardTitle}>撒糖🍬</span>
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.recharge}`}
+              onClick={() => void context.navigator.pushNamed('Recharge')}
+            >
+              充值
+            </button>
           </div>
-          <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
-            <MyIcon name="camera" size={24} color="#fff" />
-          </button>
-          <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
-            添加糖果发布
-          </button>
-        </div>
-        <Fade show={showCandy} className={styles.layer}>
-          <div className={styles.card} role="dialog" aria-label="撒糖🍬">
-            <div className={styles.header}>
-              <button type="button" className={styles.textButton} onClick={_toggle}>
-                说明
-              </button>
-              <span className={styles.cardTitle}>撒糖🍬</span>
+          <div className={styles.presets}>
+            {presets.map((preset) => (
               <button
                 type="button"
-                className={`${styles.textButton} ${styles.recharge}`}
-                onClick={() => void context.navigator.pushNamed('Recharge')}
+                key={preset.amount}
+                className={styles.preset}
+                aria-label={`${preset.amount}元 ${preset.number}包糖`}
+                onClick={() => {
+                  amount.text = preset.amount;
+                  number.text = preset.number;
+                }}
               >
-                充值
+                <span className={styles.presetAmount}>{preset.amount}元</span>
+                <span className={styles.presetNumber}>{preset.number}包糖</span>
               </button>
-            </div>
-            <div className={styles.presets}>
-              {presets.map((preset) => (
-                <button
-                  type="button"
-                  key={preset.amount}
-                  className={styles.preset}
-                  aria-label={`${preset.amount}元 ${preset.number}包糖`}
-                  onClick={() => {
-                    amount.text = preset.amount;
-                    number.text = preset.number;
-                  }}
-                >
-                  <span className={styles.presetAmount}>{preset.amount}元</span>
-                  <span className={styles.presetNumber}>{preset.number}包糖</span>
-                </button>
-              ))}
-            </div>
-            <div className={styles.inputRow}>
-              <Field controller={amount} label="金额" format={amountFilter} inputMode="decimal" />
-              <span>元 </span>
-              <span className={styles.divider}>|</span>
-              <Field
-                controller={number}
-                label="包数"
-                format={InputFormatters.digitsOnly}
-                inputMode="numeric"
-              />
-              <span>包糖</span>
-            </div>
-            {summary !== null && <p className={styles.summary}>{summary}</p>}
-            <div className={styles.buttons}>
-              <button type="button" className={styles.cancel} onClick={closeCandy}>
-                取消
-              </button>
-              <button type="button" className={styles.confirm} onClick={() => void once(payPacket)}>
-                确定
-              </button>
-            </div>
+            ))}
           </div>
-          <Fade show={showExplanation} className={styles.layer}>
-            <div className={styles.explanation} role="dialog" aria-labelledby={explanationId}>
-              <h2 className={styles.explanationTitle} id={explanationId}>
-                说明
-              </h2>
-              {explanation.map((line) => (
-                <p key={line} className={styles.explanationLine}>
-                  {line}
-                </p>
-              ))}
-              <button type="button" className={styles.explanationOk} onClick={_toggle}>
-                确定
-              </button>
-            </div>
-          </Fade>
+          <div className={styles.inputRow}>
+            <Field controller={amount} label="金额" format={amountFilter} inputMode="decimal" />
+            <span>元 </span>
+            <span className={styles.divider}>|</span>
+            <Field controller={number} label="包数" format={InputFormatters.digitsOnly} inputMode="numeric" />
+            <span>包糖</span>
+          </div>
+          {summary !== null && <p className={styles.summary}>{summary}</p>}
+          <div className={styles.buttons}>
+            <button type="button" className={styles.cancel} onClick={closeCandy}>
+              取消
+            </button>
+            <button type="button" className={styles.confirm} onClick={() => void once(payPacket)}>
+              确定
+            </button>
+          </div>
+        </div>
+        <Fade show={showExplanation} className={styles.layer}>
+          <div className={styles.explanation} role="dialog" aria-labelledby={explanationId}>
+            <h2 className={styles.explanationTitle} id={explanationId}>
+              说明
+            </h2>
+            {explanation.map((line) => (
+              <p key={line} className={styles.explanationLine}>
+                {line}
+              </p>
+            ))}
+            <button type="button" className={styles.explanationOk} onClick={_toggle}>
+              确定
+            </button>
+          </div>
         </Fade>
-      </div>
-    </div>
+      </Fade>
+    </Screen>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { getUserInfo, type UserInfoRecord } from '@/api/member';
 import { stringOnly, text, wholeNumber } from '@/common/fields';
 import { Utils } from '@/common/utils';
@@ -20,6 +19,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { keepOnRefusal, useLoad } from '@/widgets/useLoad';
 import styles from './user.module.css';
 
 /**
@@ -34,27 +34,16 @@ export function hasQrCode(record: UserInfoRecord): boolean {
   return typeof erweima === 'string' && erweima !== '' && erweima !== config.emptyQrCodeUrl;
 }
 
+const noRecord: UserInfoRecord = {};
+
 /** The mine tab: the member's header and the way to every personal page. Built anew each time it shows. */
 export function User() {
   const context = useScreenContext();
-  const { navigator, route } = context;
-  const [record, setRecord] = useState<UserInfoRecord>({});
-  const [loads, setLoads] = useState(0);
-
-  useEffect(() => {
-    let here = true;
-    void loads;
-    getUserInfo().then(
-      (data) => {
-        if (data && here && route.isActive) setRecord(data);
-      },
-      () => undefined,
-    );
-    return () => {
-      here = false;
-    };
-  }, [loads, route]);
-  const _getUser = () => setLoads((n) => n + 1);
+  const { navigator } = context;
+  // A refused reload keeps the record shown.
+  const loaded = useLoad(() => keepOnRefusal(getUserInfo()));
+  const record: UserInfoRecord = loaded.data ?? noRecord;
+  const _getUser = loaded.reload;
 
   const followList = async (type: 1 | 2) => {
     if ((await navigator.pushNamed('FollowAndFollowers', type)) === true) _getUser();
@@ -81,7 +70,7 @@ export function User() {
     MyWidget.rowButton(label, open, { icon: <img src={icon} alt="" width={24} height={24} /> });
 
   return (
-    <div className={styles.page}>
+    <div className={styles.scroller}>
       <div className={styles.header} style={{ backgroundImage: `url("${background}")` }}>
         <button type="button" className={styles.qr} aria-label="二维码" onClick={openQr}>
           <MyIcon codePoint={0xe615} size={20} color="#fff" />

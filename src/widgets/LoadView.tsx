@@ -24,22 +24,28 @@ export function EmptyView() {
 }
 
 /**
- * A first load's body: the spinner while it runs, the empty picture when it brought nothing (a
- * refusal or a failure, which the request layer has already announced), else `children` over the
- * data. Data already shown stays while a reload runs or after a reload fails.
+ * A first load's body: until an answer arrives, the spinner (or the screen's own waiting line); the
+ * empty picture for an answer that counts as nothing; else `children` over the data. A refused or
+ * failed load leaves the waiting view in place (the request layer has already said why), and data
+ * already shown stays while a reload runs or after it fails.
  */
 export function LoadView<T>({
   load,
   empty,
+  waiting,
   children,
 }: {
-  load: Pick<Load<T>, 'data' | 'loading'>;
+  load: Pick<Load<T>, 'data'>;
   /** An answer that counts as nothing (an empty list). */
   empty?: (data: T) => boolean;
+  /** A line of text in the spinner's place, for a screen that says it is loading in words. */
+  waiting?: string;
   children: (data: T) => ReactNode;
 }) {
-  const { data, loading } = load;
-  if (data === undefined || data === null) return loading ? <LoadingView /> : <EmptyView />;
+  const { data } = load;
+  if (data === undefined || data === null) {
+    return waiting === undefined ? <LoadingView /> : <p className={styles.waiting}>{waiting}</p>;
+  }
   if (empty?.(data)) return <EmptyView />;
   return <>{children(data)}</>;
 }

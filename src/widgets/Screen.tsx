@@ -13,17 +13,21 @@ export interface ScreenProps extends Omit<AppBarOptions, 'className'> {
   bodyClassName?: string;
   /** False for a body that scrolls by itself (a list, a web view): it then gets the height left. */
   scroll?: boolean;
+  /** A part pinned between the title bar and the body (a player), outside its scrolling. */
+  top?: ReactNode;
   /** A bar pinned under the body (a comment box, the buttons of a form), outside its scrolling. */
   footer?: ReactNode;
   children?: ReactNode;
 }
 
-/** A screen's frame: the title bar on top, the body filling the rest and scrolling under it, the footer below. */
+/** A screen's frame: the title bar on top, the body filling the rest and scrolling
+ * under it, between an optional pinned top and footer. */
 export function Screen({
   background,
   barClassName,
   bodyClassName,
   scroll = true,
+  top,
   footer,
   children,
   ...bar
@@ -33,8 +37,9 @@ export function Screen({
   return (
     <div className={styles.page} style={background ? { background } : undefined}>
       {appBar(context, { ...bar, className: barClassName })}
+      {top !== undefined && <div className={styles.pinned}>{top}</div>}
       <div className={body}>{children}</div>
-      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
+      {footer !== undefined && <div className={styles.pinned}>{footer}</div>}
     </div>
   );
 }

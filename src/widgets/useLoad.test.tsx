@@ -1,10 +1,10 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { resetNavigator } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
-import { type Load, useLoad } from '@/widgets/useLoad';
+import { keepOnRefusal, type Load, useLoad } from '@/widgets/useLoad';
 
 interface Call {
   resolve: (value: string) => void;
@@ -13,6 +13,7 @@ interface Call {
 
 let load: Load<string>;
 const calls: Call[] = [];
+const taken: string[] = [];
 
 function Loader() {
   load = useLoad(
@@ -20,7 +21,15 @@ function Loader() {
       new Promise<string>((resolve, reject) => {
         calls.push({ resolve, reject });
       }),
+    (answer) => taken.push(answer),
   );
+  return null;
+}
+
+const keptAnswers: (string | undefined)[] = [];
+let kept: Load<string> | undefined;
+function Kept() {
+  kept = useLoad(() => keepOnRefusal(Promise.resolve(keptAnswers.shift())));
   return null;
 }
 
@@ -32,6 +41,7 @@ async function settle(step: () => void) {
 
 afterEach(async () => {
   calls.length = 0;
+  taken.length = 0;
   await resetNavigator();
 });
 
@@ -56,6 +66,7 @@ describe('useLoad', () => {
     await settle(() => calls[1].resolve('new'));
     await settle(() => calls[0].resolve('old'));
     expect(load.data).toBe('new');
+    expect(taken).toEqual(['new']);
   });
 
   it('drops an answer that arrives after the route closed', async () => {
@@ -70,5 +81,17 @@ describe('useLoad', () => {
     // The closing route is still drawn while it fades out.
     await settle(() => calls[0].resolve('late'));
     expect(load.data).toBeUndefined();
+    expect(taken).toEqual([]);
+  });
+
+  it('keepOnRefusal: a refused reload leaves the shown data; a refused first load shows none', async () => {
+    keptAnswers.push('first', undefined);
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept?.data).toBe('first'));
+    await settle(() => kept?.reload());
+    await waitFor(() => expect(kept).toMatchObject({ data: 'first', failed: true, loading: false }));
+
+    renderWithNavigator(<Kept />);
+    await waitFor(() => expect(kept).toMatchObject({ data: undefined, failed: true }));
   });
 });

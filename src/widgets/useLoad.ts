@@ -8,8 +8,8 @@ export interface Load<T> {
   failure: unknown;
   failed: boolean;
   loading: boolean;
-  /** Runs the fetcher again; an older run still under way is forgotten. */
-  reload: () => void;
+  /** Runs the fetcher again; an older run still under way is forgotten. Settles once the run has. */
+  reload: () => Promise<void>;
 }
 
 interface LoadState<T> {
@@ -22,12 +22,15 @@ interface LoadState<T> {
 /**
  * Runs `fetcher` once, when the calling screen is created, and keeps its answer. An answer that
  * arrives after the screen's route has closed, or after a newer run began, is dropped.
+ * `onAnswer` takes each answer that is kept, as it arrives: a form fills its boxes from it.
  */
-export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
+export function useLoad<T>(fetcher: () => Promise<T>, onAnswer?: (data: T) => void): Load<T> {
   const route = useRoute();
   const latest = useRef(fetcher);
+  const latestAnswer = useRef(onAnswer);
   useLayoutEffect(() => {
     latest.current = fetcher;
+    latestAnswer.current = onAnswer;
   });
   const run = useRef(0);
   const [state, setState] = useState<LoadState<T>>({
@@ -47,9 +50,11 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then(
+    return answer.then(
       (data) => {
-        if (current()) setState({ data, failure: undefined, failed: false, loading: false });
+        if (!current()) return;
+        latestAnswer.current?.(data);
+        setState({ data, failure: undefined, failed: false, loading: false });
       },
       (failure: unknown) => {
         if (current()) setState((s) => ({ ...s, failure, failed: true, loading: false }));
@@ -59,7 +64,7 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
   useEffect(() => {
-    reload();
+    void reload();
     return () => {
       // A part that leaves a screen still open (a row switched away) takes no answer either.
       run.current++;
@@ -67,4 +72,12 @@ export function useLoad<T>(fetcher: () => Promise<T>): Load<T> {
   }, []);
 
   return { ...state, reload };
+}
+
+/**
+ * For a fetcher whose refusal (an undefined answer) should leave what is shown in place: the
+ * refusal becomes a failure, and a failed reload keeps the last data.
+ */
+export function keepOnRefusal<T>(answer: Promise<T | undefined>): Promise<T> {
+  return answer.then((data) => (data === undefined ? Promise.reject(new Error('refused')) : data));
 }

@@ -123,22 +123,17 @@ export function SignUpExam({ arguments: argument }: { arguments?: ExamItemRecord
   const dateInput = useRef<HTMLInputElement>(null);
   const timeInput = useRef<HTMLInputElement>(null);
 
-  useLoad(_getTestCert);
-
-  async function _getTestCert(): Promise<void> {
-    if (!_isSignUp) return;
-    let groups: TestCertGroupRecord[] | undefined;
-    try {
-      groups = await getTestCert(record.type_id as FormValue);
-    } catch {
-      return;
-    }
-    if (groups === undefined || !route.isActive) return;
-    const ids: FormValue[] = [];
-    _fee.current = prepareGroups(groups, ids);
-    _certIds.current = ids;
-    setCertGroups(groups);
-  }
+  // A date change asks for no certificates.
+  useLoad(
+    () => (_isSignUp ? getTestCert(record.type_id as FormValue) : Promise.resolve(undefined)),
+    (groups) => {
+      if (groups === undefined) return;
+      const ids: FormValue[] = [];
+      _fee.current = prepareGroups(groups, ids);
+      _certIds.current = ids;
+      setCertGroups(groups);
+    },
+  );
 
   const _handleSelected = (item: TestCertItemRecord) => {
     _fee.current = handleSelected(item, _certIds.current, _fee.current);

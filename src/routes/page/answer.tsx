@@ -25,6 +25,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { showUpload } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
+import { Screen } from '@/widgets/Screen';
 import type { ImageWithKey } from '@/widgets/uploadImage';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer.module.css';
@@ -258,67 +259,9 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
   const size = Global.size ?? { width: window.innerWidth, height: window.innerHeight };
   const showOverlay = recorder.recording || recorder.phase === 'stopping';
 
-  return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { action: voiceMode ? undefined : publish })}
-      <div className={styles.body}>
-        {question && (
-          <>
-            <QuestionItem questionData={question} showPacket={question.packet_validity === '1'} />
-            <div className={styles.strip} />
-            {voiceMode ? (
-              <div className={styles.voice}>
-                <div className={styles.iconRow}>
-                  <IconButton
-                    label="返回"
-                    icon={59170}
-                    onPressed={() => context.navigator.removeRoute(context.route)}
-                  />
-                  <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
-                  <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
-                </div>
-                <button
-                  type="button"
-                  className={styles.record}
-                  aria-label={take ? (playing ? '暂停' : '播放') : undefined}
-                  onPointerDown={onDown}
-                  onPointerUp={() => onUp(false)}
-                  onPointerCancel={() => onUp(true)}
-                  onContextMenu={(event) => event.preventDefault()}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter' || event.key === ' ') void tap();
-                  }}
-                >
-                  {take ? (
-                    playing ? (
-                      <MyIcon name="pause" size={32} color="#fff" />
-                    ) : (
-                      <MyIcon name="play" size={32} color="#fff" />
-                    )
-                  ) : recorder.recording ? (
-                    '录音中'
-                  ) : (
-                    '按住说话'
-                  )}
-                </button>
-                {take && <div className={styles.length}>{SetTimeFormat.secondToMinSecond(take.seconds)}</div>}
-              </div>
-            ) : (
-              <div className={styles.textArea}>
-                <textarea
-                  className={styles.field}
-                  placeholder="输入文本"
-                  aria-label="回答"
-                  value={text}
-                  onChange={(event) => {
-                    field.text = event.target.value;
-                  }}
-                />
-              </div>
-            )}
-          </>
-        )}
-      </div>
+  // The toolbar floats over the body's foot, and the recording overlay over everything.
+  const floating = (
+    <>
       {question && (
         <div className={styles.bottom}>
           {media.length > 0 && (
@@ -397,7 +340,68 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
           </div>
         </div>
       )}
-    </div>
+    </>
+  );
+
+  return (
+    <Screen action={voiceMode ? undefined : publish} bodyClassName={styles.body} footer={floating}>
+      {question && (
+        <>
+          <QuestionItem questionData={question} showPacket={question.packet_validity === '1'} />
+          <div className={styles.strip} />
+          {voiceMode ? (
+            <div className={styles.voice}>
+              <div className={styles.iconRow}>
+                <IconButton
+                  label="返回"
+                  icon={59170}
+                  onPressed={() => context.navigator.removeRoute(context.route)}
+                />
+                <IconButton label="删除" icon={58918} disable={!take} onPressed={() => void removeTake()} />
+                <IconButton label="发送" icon={58895} onPressed={() => void once(submit)} />
+              </div>
+              <button
+                type="button"
+                className={styles.record}
+                aria-label={take ? (playing ? '暂停' : '播放') : undefined}
+                onPointerDown={onDown}
+                onPointerUp={() => onUp(false)}
+                onPointerCancel={() => onUp(true)}
+                onContextMenu={(event) => event.preventDefault()}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') void tap();
+                }}
+              >
+                {take ? (
+                  playing ? (
+                    <MyIcon name="pause" size={32} color="#fff" />
+                  ) : (
+                    <MyIcon name="play" size={32} color="#fff" />
+                  )
+                ) : recorder.recording ? (
+                  '录音中'
+                ) : (
+                  '按住说话'
+                )}
+              </button>
+              {take && <div className={styles.length}>{SetTimeFormat.secondToMinSecond(take.seconds)}</div>}
+            </div>
+          ) : (
+            <div className={styles.textArea}>
+              <textarea
+                className={styles.field}
+                placeholder="输入文本"
+                aria-label="回答"
+                value={text}
+                onChange={(event) => {
+                  field.text = event.target.value;
+                }}
+              />
+            </div>
+          )}
+        </>
+      )}
+    </Screen>
   );
 }
 

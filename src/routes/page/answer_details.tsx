@@ -7,9 +7,11 @@ import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
 import { CachedAvatar } from '@/widgets/Image';
+import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { useLoad } from '@/widgets/useLoad';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './answer_details.module.css';
 
@@ -25,12 +27,20 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
   const context = useScreenContext();
   const [given] = useState<JsonMap>(() => (isJsonMap(argument) ? argument : {}));
   const answerId = idText(given.answerId);
-  const [view, setView] = useState<AnswerView | undefined>(() =>
+  const [passed] = useState<AnswerView | undefined>(() =>
     Object.keys(given).length > 1 ? (given as AnswerView) : undefined,
   );
+  const details = useLoad(async () => {
+    // A passed view has its answer already; its comments come by themselves, below.
+    if (passed) return { view: passed, comments: undefined };
+    const record = await answerDetails(answerId);
+    return record ? { view: detailsAnswerView(record), comments: commentList(record.comments) } : undefined;
+  });
+  const view = passed ?? details.data?.view;
   const viewRef = useRef(view);
   viewRef.current = view;
-  const [comments, setComments] = useState<AnswerCommentRecord[]>([]);
+  const [fetchedComments, setComments] = useState<AnswerCommentRecord[]>();
+  const comments = fetchedComments ?? details.data?.comments ?? [];
   const [input, setInput] = useState('');
   const changed = useRef(false);
   const once = useSubmission();
@@ -53,18 +63,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
   useEffect(() => {
-    if (viewRef.current) {
-      void getAnswerComments();
-      return;
-    }
-    answerDetails(answerId).then(
-      (record) => {
-        if (!record || !context.route.isActive) return;
-        setView(detailsAnswerView(record));
-        setComments(commentList(record.comments));
-      },
-      () => undefined,
-    );
+    if (passed) void getAnswerComments();
   }, []);
 
   const sendComment = async () => {
@@ -90,51 +89,45 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
     </button>
   );
 
+  const bar = (
+    <div className={styles.bar}>
+      <input
+        className={styles.input}
+        type="text"
+        value={input}
+        placeholder="请输入你想说的话"
+        onChange={(event) => setInput(event.target.value)}
+      />
+      <button type="button" className={styles.send} aria-label="发送" onClick={() => void once(sendComment)}>
+        <MyIcon name="send" size={20} color="#498EFF" />
+      </button>
+    </div>
+  );
+
   return (
-    <Screen title="答案详情" action={share} onWillPop={close} scroll={false} background="#f5f6fa">
-      <div className={styles.frame}>
-        <div className={styles.scroll}>
-          {view === undefined ? (
-            <p className={styles.loading}>正在加载中</p>
-          ) : (
-            <>
-              <div className={styles.strip} />
-              <AnswerItem
-                data={view}
-                showCollect
-                onChanged={(value) => {
-                  changed.current = value;
-                }}
-              />
-              <div className={styles.gap} />
-              <section className={styles.comments}>
-                <h2 className={styles.header}>全部回复({comments.length})</h2>
-                {comments.map((comment, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id; each load replaces the list
-                  <CommentRow key={i} comment={comment} />
-                ))}
-              </section>
-            </>
-          )}
-        </div>
-        <div className={styles.bar}>
-          <input
-            className={styles.input}
-            type="text"
-            value={input}
-            placeholder="请输入你想说的话"
-            onChange={(event) => setInput(event.target.value)}
-          />
-          <button
-            type="button"
-            className={styles.send}
-            aria-label="发送"
-            onClick={() => void once(sendComment)}
-          >
-            <MyIcon name="send" size={20} color="#498EFF" />
-          </button>
-        </div>
-      </div>
+    <Screen title="答案详情" action={share} onWillPop={close} background="#f5f6fa" footer={bar}>
+      <LoadView load={{ data: view }} waiting="正在加载中">
+        {(shown) => (
+          <>
+            <div className={styles.strip} />
+            <AnswerItem
+              data={shown}
+              showCollect
+              onChanged={(value) => {
+                changed.current = value;
+              }}
+            />
+            <div className={styles.gap} />
+            <section className={styles.comments}>
+              <h2 className={styles.header}>全部回复({comments.length})</h2>
+              {comments.map((comment, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id; each load replaces the list
+                <CommentRow key={i} comment={comment} />
+              ))}
+            </section>
+          </>
+        )}
+      </LoadView>
     </Screen>
   );
 }

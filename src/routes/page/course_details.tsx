@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
   type ActivityDetailsRecord,
   activityCollection,
@@ -14,13 +14,15 @@ import { type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
+import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
 import { SafeHtml } from '@/widgets/SafeHtml';
+import { Screen } from '@/widgets/Screen';
 import { SlideLoad } from '@/widgets/SlideLoad';
-import { Spinner } from '@/widgets/Spinner';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './course_details.module.css';
 import schedule from './course_schedule.module.css';
 
@@ -84,31 +86,26 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
   const id: CourseId = typeof args.id === 'number' ? args.id : text(args.id);
   const cover = text(args.cover);
 
-  const [record, setRecord] = useState<ActivityDetailsRecord>({});
   const [navIndex, setNavIndex] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isChanged = useRef(false);
   const headerDate = useRef<number | undefined>(undefined);
   const choices = useRef<Choices>({ loadTime: 0, date: undefined, address: undefined });
   const comments = useCommentSection(id, '活动');
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is made
-  useEffect(() => {
-    getShareActivityDetails(id).then(
-      (data) => {
-        if (!data || !route.isActive) return;
-        const loadTime = Date.now();
-        const date = firstComingDate(datesOf(data), loadTime);
-        headerDate.current = date;
-        choices.current = { loadTime, date, address: placesOf(data)[0] };
-        setTimeout(() => {
-          if (route.isActive) setRecord(data);
-        }, 0);
-      },
-      // A failure leaves the spinner: the member can only go back.
-      () => undefined,
-    );
-  }, []);
+  // A failure leaves the spinner: the member can only go back.
+  const load = useLoad(async () => {
+    const data = await getShareActivityDetails(id);
+    if (!data) return undefined;
+    const loadTime = Date.now();
+    const date = firstComingDate(datesOf(data), loadTime);
+    headerDate.current = date;
+    choices.current = { loadTime, date, address: placesOf(data)[0] };
+    // The details are drawn a turn after their answer.
+    await new Promise((resume) => setTimeout(resume, 0));
+    return data;
+  });
+  const [none] = useState<ActivityDetailsRecord>({});
+  const record = load.data ?? none;
 
   const close = () => navigator.removeRoute(route, isChanged.current);
   useBackHandler(() => {
@@ -249,39 +246,32 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
     />
   );
 
-  return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '澜栖学院', action: shareAction, onWillPop: close })}
-      <div className={styles.scroll}>
-        <div className={styles.cover} style={{ viewTransitionName: `course${id}` }}>
-          <CachedImage url={cover} width={Number.POSITIVE_INFINITY} height={208} fit="cover" radius={0} />
+  const bar =
+    navIndex === 2 ? (
+      comments.bar
+    ) : (
+      <div className={styles.enrolBar}>
+        <div className={styles.price}>
+          {loaded && (
+            <>
+              <span className={styles.priceLine}>{priceLine(record.total, Global.isAudit)}</span>
+              <span className={styles.joined}>{`已报名${text(record.join_number)}人`}</span>
+            </>
+          )}
         </div>
-        {loaded ? (
-          details()
-        ) : (
-          <div className={styles.loading}>
-            <Spinner />
-          </div>
-        )}
+        <button type="button" className={styles.enrol} onClick={buyCourse}>
+          报名
+        </button>
       </div>
-      {navIndex === 2 ? (
-        comments.bar
-      ) : (
-        <div className={styles.enrolBar}>
-          <div className={styles.price}>
-            {loaded && (
-              <>
-                <span className={styles.priceLine}>{priceLine(record.total, Global.isAudit)}</span>
-                <span className={styles.joined}>{`已报名${text(record.join_number)}人`}</span>
-              </>
-            )}
-          </div>
-          <button type="button" className={styles.enrol} onClick={buyCourse}>
-            报名
-          </button>
-        </div>
-      )}
-    </div>
+    );
+
+  return (
+    <Screen title="澜栖学院" action={shareAction} onWillPop={close} footer={bar}>
+      <div className={styles.cover} style={{ viewTransitionName: `course${id}` }}>
+        <CachedImage url={cover} width={Number.POSITIVE_INFINITY} height={208} fit="cover" radius={0} />
+      </div>
+      <LoadView load={{ data: loaded ? record : undefined }}>{details}</LoadView>
+    </Screen>
   );
 }
 

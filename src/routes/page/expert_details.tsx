@@ -21,6 +21,7 @@ import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
@@ -194,70 +195,66 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
   const space = Array.isArray(m.user?.space) ? (m.user.space as unknown[]).filter(isJsonMap) : [];
   const ownPage = String(id) === String(Global.id);
 
+  const share = (
+    <button
+      type="button"
+      className={styles.share}
+      aria-label="分享"
+      onClick={() => void MyWidget.share(context, 99, id)}
+    >
+      <MyIcon name="share" size={22} color="#444444" />
+    </button>
+  );
+  const askBar = !ownPage && (
+    <div className={styles.ask}>
+      <button
+        type="button"
+        className={styles.askButton}
+        onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
+      >
+        提问
+      </button>
+    </div>
+  );
+
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, {
-        title: '个人主页',
-        onWillPop: close,
-        action: (
-          <button
-            type="button"
-            className={styles.share}
-            aria-label="分享"
-            onClick={() => void MyWidget.share(context, 99, id)}
-          >
-            <MyIcon name="share" size={22} color="#444444" />
-          </button>
-        ),
-      })}
-      <div className={styles.main}>
-        {m.avatar !== '' && (
-          <div className={styles.header} data-testid="expert-header">
-            <CachedImage
-              url={m.avatar}
-              width={Number.POSITIVE_INFINITY}
-              height={390}
-              fit="cover"
-              radius={0}
-            />
-            <div className={styles.fade} />
-          </div>
-        )}
-        <div className={styles.scroll} ref={setScroller} data-testid="expert-scroll">
-          <div className={styles.spacer} />
-          <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
-          {space.length > 0 && <SpaceStrip items={space} />}
-          {m.tabsReady && (
-            <div className={styles.tabs} role="tablist">
-              {m.titles.map((t, i) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabIndex}
-                  className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-                  onClick={() => setTabIndex(i)}
-                >
-                  {t}
-                </button>
-              ))}
-            </div>
-          )}
-          {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
-        </div>
-      </div>
-      {!ownPage && (
-        <div className={styles.ask}>
-          <button
-            type="button"
-            className={styles.askButton}
-            onClick={() => void context.navigator.pushNamed('PutQuestions', id)}
-          >
-            提问
-          </button>
+    <Screen
+      title="个人主页"
+      onWillPop={close}
+      action={share}
+      scroll={false}
+      bodyClassName={styles.main}
+      footer={askBar || undefined}
+    >
+      {m.avatar !== '' && (
+        <div className={styles.header} data-testid="expert-header">
+          <CachedImage url={m.avatar} width={Number.POSITIVE_INFINITY} height={390} fit="cover" radius={0} />
+          <div className={styles.fade} />
         </div>
       )}
-    </div>
+      <div className={styles.scroller} ref={setScroller} data-testid="expert-scroll">
+        <div className={styles.spacer} />
+        <ProfileCard id={id} avatar={m.avatar} user={m.user} onFollow={() => void once(follow)} />
+        {space.length > 0 && <SpaceStrip items={space} />}
+        {m.tabsReady && (
+          <div className={styles.tabs} role="tablist">
+            {m.titles.map((t, i) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={i === tabIndex}
+                className={i === tabIndex ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+                onClick={() => setTabIndex(i)}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+        )}
+        {scroller && <TabBody key={key} tabKey={key} list={tabs[key].list} scroller={scroller} />}
+      </div>
+    </Screen>
   );
 }
 
@@ -441,11 +438,9 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
 
 /** The gallery: every item full size, one at a time, wrapping around, from the tapped one. */
 export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: number }) {
-  const context = useScreenContext();
   const [viewport] = useEmblaCarousel({ loop: true, startIndex: index });
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '影像资料' })}
+    <Screen title="影像资料" scroll={false}>
       <div className={styles.gallery} ref={viewport} data-testid="gallery">
         <div className={styles.track}>
           {items.map((item, i) => {
@@ -465,6 +460,6 @@ export function ImageVideoView({ items, index }: { items: SpaceItem[]; index: nu
           })}
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

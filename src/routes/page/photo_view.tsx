@@ -87,7 +87,7 @@ export function PhotoViewPage({ arguments: argument }: { arguments?: unknown }) 
   }, []);
 
   return (
-    <div className={styles.page} data-testid="photo-view" {...gestures}>
+    <div className={styles.viewer} data-testid="photo-view" {...gestures}>
       {images.length === 1 ? (
         <ZoomView url={images[0]} position={0} register={register} />
       ) : (

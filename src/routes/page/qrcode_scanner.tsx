@@ -145,7 +145,7 @@ export function QRCodeScanner() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.scanner}>
       <video ref={video} className={styles.preview} autoPlay muted playsInline />
       <div
         className={styles.window}

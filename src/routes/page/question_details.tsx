@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  type CommentRecord,
   getAnswersByQuestion,
   getPacketByQuestion,
   type PacketGrabRecord,
@@ -12,11 +11,13 @@ import { Utils } from '@/common/utils';
 import candyPicture from '@/static/images/lingtang.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { Comment } from '@/widgets/Comment';
+import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { PopRoute } from '@/widgets/PopRoute';
 import { QuestionItem } from '@/widgets/QuestionItem';
-import { Spinner } from '@/widgets/Spinner';
+import { Screen } from '@/widgets/Screen';
+import { keepOnRefusal, useLoad } from '@/widgets/useLoad';
 import styles from './question_details.module.css';
 
 /** More than one key: the question itself; else {"id"} of one to load. */
@@ -36,8 +37,16 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
   const { navigator, route } = context;
   const given = argument ?? {};
   const id = String(given.id ?? '');
-  const [question, setQuestion] = useState<QuestionRecord | undefined>(() => questionOf(given));
-  const [answers, setAnswers] = useState<CommentRecord[] | undefined>(undefined);
+  const [passed] = useState(() => questionOf(given));
+  const loaded = useLoad(async () => {
+    const record = passed ?? (await questionDetails(id));
+    // A passed question asks for its candy before the answers are asked for.
+    if (record?.packet_validity === '1' && route.isActive) void getCandy();
+    return record;
+  });
+  const question = passed ?? loaded.data;
+  // The old list stays until a new one arrives.
+  const answers = useLoad(() => keepOnRefusal(getAnswersByQuestion(id)));
 
   const getCandy = async () => {
     // Unjudged: the server's "msg" says why there is no candy, an expired login included.
@@ -48,29 +57,6 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
     else if (typeof answer.msg === 'string') Utils.showToast(answer.msg);
   };
 
-  const getAnswers = async () => {
-    const list = await getAnswersByQuestion(id).catch(() => undefined);
-    // The old list stays until a new one arrives.
-    if (list && route.isActive) setAnswers(list);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the three steps start once, when the screen is made
-  useEffect(() => {
-    const passed = questionOf(given);
-    if (passed) {
-      if (passed.packet_validity === '1') void getCandy();
-    } else {
-      void questionDetails(id)
-        .catch(() => undefined)
-        .then((loaded) => {
-          if (!loaded || !route.isActive) return;
-          setQuestion(loaded);
-          if (loaded.packet_validity === '1') void getCandy();
-        });
-    }
-    void getAnswers();
-  }, []);
-
   const answer = async (audio: boolean) => {
     // The answer screen needs the whole question.
     if (!question) return;
@@ -78,7 +64,7 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       'Answer',
       audio ? { questionData: question, audioAnswer: true } : { questionData: question },
     );
-    if (result !== undefined && result !== null) void getAnswers();
+    if (result !== undefined && result !== null) answers.reload();
   };
 
   const shareButton = (
@@ -92,40 +78,34 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
     </button>
   );
 
+  const bar = (
+    <div className={styles.bar}>
+      <button type="button" className={styles.answer} onClick={() => void answer(true)}>
+        <MyIcon name="microphone" size={18} color="#498EFF" />
+        {' 语音回答'}
+      </button>
+      <span className={styles.divider} />
+      <button type="button" className={styles.answer} onClick={() => void answer(false)}>
+        <MyIcon codePoint={58903} size={18} color="#498EFF" />
+        {'  文字回答'}
+      </button>
+    </div>
+  );
+
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '问题详情', action: shareButton })}
-      <div className={styles.body}>
-        {question ? (
+    <Screen title="问题详情" action={shareButton} background="#f5f6fa" footer={bar}>
+      <LoadView load={{ data: question }}>
+        {(shown) => (
           <>
             <div className={styles.strip} />
-            <QuestionItem questionData={question} showPacket={question.packet_validity === '1'} />
-            {answers ? (
-              <Comment items={answers} onRefresh={() => void getAnswers()} />
-            ) : (
-              <div className={styles.answersLoading}>
-                <Spinner />
-              </div>
-            )}
+            <QuestionItem questionData={shown} showPacket={shown.packet_validity === '1'} />
+            <LoadView load={answers}>
+              {(items) => <Comment items={items} onRefresh={answers.reload} />}
+            </LoadView>
           </>
-        ) : (
-          <div className={styles.loading}>
-            <Spinner />
-          </div>
         )}
-      </div>
-      <div className={styles.bar}>
-        <button type="button" className={styles.answer} onClick={() => void answer(true)}>
-          <MyIcon name="microphone" size={18} color="#498EFF" />
-          {' 语音回答'}
-        </button>
-        <span className={styles.divider} />
-        <button type="button" className={styles.answer} onClick={() => void answer(false)}>
-          <MyIcon codePoint={58903} size={18} color="#498EFF" />
-          {'  文字回答'}
-        </button>
-      </div>
-    </div>
+      </LoadView>
+    </Screen>
   );
 }
 

@@ -23,10 +23,12 @@ import { useBackHandler, useRouteAware, useScreenContext } from '@/toolkit/navig
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
+import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { PopRoute } from '@/widgets/PopRoute';
+import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
 import { VideoItem } from '@/widgets/VideoItem';
 import styles from './video_details.module.css';
@@ -497,39 +499,41 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
     );
   };
 
+  const shown = record === undefined || record === null ? undefined : record;
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: isSet ? '线上课程' : '视频', action: share, onWillPop: close })}
-      {record === undefined ? (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      ) : record === null ? (
-        <div />
-      ) : (
-        <>
-          {playerArea()}
-          <div className={styles.scroll}>
-            {bar && (
-              <div className={styles.priceBar}>
-                <span className={styles.current}>{`${bar.current}  `}</span>
-                {bar.struck && <s className={styles.struck}>{bar.struck}</s>}
-                <span className={styles.label}>{bar.label ?? ''}</span>
-                <button type="button" className={styles.buy} onClick={() => void buyVideo()}>
-                  立即购买
-                </button>
-              </div>
-            )}
-            <div className={styles.gap} />
-            {info(record)}
-            {chapters(record)}
-            {recommendations()}
-            {comments.list}
-          </div>
-          {comments.bar}
-        </>
+    <Screen
+      title={isSet ? '线上课程' : '视频'}
+      action={share}
+      onWillPop={close}
+      background="var(--page-grey)"
+      top={shown && playerArea()}
+      footer={shown && comments.bar}
+    >
+      {/* A refused video leaves the page empty. */}
+      {record !== null && (
+        <LoadView load={{ data: shown }}>
+          {(loaded) => (
+            <>
+              {bar && (
+                <div className={styles.priceBar}>
+                  <span className={styles.current}>{`${bar.current}  `}</span>
+                  {bar.struck && <s className={styles.struck}>{bar.struck}</s>}
+                  <span className={styles.label}>{bar.label ?? ''}</span>
+                  <button type="button" className={styles.buy} onClick={() => void buyVideo()}>
+                    立即购买
+                  </button>
+                </div>
+              )}
+              <div className={styles.gap} />
+              {info(loaded)}
+              {chapters(loaded)}
+              {recommendations()}
+              {comments.list}
+            </>
+          )}
+        </LoadView>
       )}
-    </div>
+    </Screen>
   );
 }
 

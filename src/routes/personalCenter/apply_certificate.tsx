@@ -1,6 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
 import {
-  type AddressRecord,
   CERT_PAY_PATH,
   type CertGroupRecord,
   type CertItemRecord,
@@ -91,21 +90,12 @@ export function ApplyCertificate() {
   const chosen = useRef<unknown[]>([]);
   const fee = useRef<Fee>('zero');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { reload } = useLoad(_getCerts);
-
-  async function _getCerts(): Promise<void> {
-    let data: unknown;
-    try {
-      data = await getCertsByOrder();
-    } catch {
-      return;
-    }
-    if (!context.route.isActive) return;
+  const { reload } = useLoad(getCertsByOrder, (data) => {
     const prepared = prepareGroups(data);
     if (!prepared) return;
     if (prepared.offered) setHeader(OFFERED);
     setGroups(prepared.groups);
-  }
+  });
 
   const _handleSelected = (group: CertGroupRecord, item: CertItemRecord) => {
     const next = handleSelected(group, item, chosen.current, fee.current);
@@ -196,20 +186,12 @@ function SetAddress({ ids }: { ids: unknown[] }) {
   // From "确定" until the payment sheet is gone: a second tap neither stores twice nor opens a second sheet.
   const busy = useRef(false);
 
-  useLoad(_getAddress);
-
-  async function _getAddress(): Promise<void> {
-    let record: AddressRecord | undefined;
-    try {
-      record = await getAddress();
-    } catch {
-      return;
-    }
-    if (!context.route.isActive || !record) return;
+  useLoad(getAddress, (record) => {
+    if (!record) return;
     if (typeof record.name === 'string') setName(record.name);
     if (typeof record.phone === 'string') setPhone(record.phone);
     if (typeof record.address === 'string') setAddressText(record.address);
-  }
+  });
 
   const submit = async () => {
     if (busy.current) return;

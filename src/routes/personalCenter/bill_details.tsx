@@ -48,7 +48,7 @@ export function BillDetails() {
 
   return (
     <Screen title="明细" scroll={false} background="var(--page-grey)">
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.strip}>
           <TabBar
             look="segment"

@@ -12,6 +12,7 @@ import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './binding_account.module.css';
 
 /** Bound only when the record holds the number 1; the text "1" and anything else read as not bound. */
@@ -54,18 +55,15 @@ export async function wechatIdentity(code: string): Promise<string | undefined> 
 /** Shows whether WeChat and QQ are bound, and binds either one that is not. */
 export function BindingAccount() {
   const context = useScreenContext();
-  const [bound, setBound] = useState<BoundAccountsRecord>({});
+  const load = useLoad(() => getBangAuth());
+  // Accounts bound here since the load, over what it said.
+  const [marked, setMarked] = useState<BoundAccountsRecord>({});
+  const bound: BoundAccountsRecord = { ...load.data, ...marked };
   const wechatPending = useRef<{ state: string | null }>({ state: null });
   const qqPending = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads and subscribes once, for the screen's life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribes once, for the screen's life
   useEffect(() => {
-    getBangAuth().then(
-      (record) => {
-        if (record && context.route.isActive) setBound(record);
-      },
-      () => undefined,
-    );
     const stopWechat = wechat.subscribe((response) => {
       const code = acceptWechatAuth(response, wechatPending.current);
       if (code === null) return;
@@ -93,7 +91,7 @@ export function BindingAccount() {
   const _bind = async (screen: ScreenContext, id: string, type: BindType) => {
     const answer = await bangAuth(id, type);
     if (!answer) return;
-    if (showAnswer(answer) && screen.route.isActive) setBound((current) => ({ ...current, [type]: 1 }));
+    if (showAnswer(answer) && screen.route.isActive) setMarked((current) => ({ ...current, [type]: 1 }));
   };
 
   const bindWechat = () => {

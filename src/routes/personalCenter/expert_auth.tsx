@@ -93,16 +93,8 @@ export function ExpertAuth() {
       return [];
     }
   });
-  useLoad(_getUserAuth);
-
-  async function _getUserAuth(): Promise<void> {
-    let status: RealStatusRecord | undefined;
-    try {
-      status = await getRealStatus();
-    } catch {
-      return;
-    }
-    if (!context.route.isActive || status === undefined) return;
+  useLoad(getRealStatus, (status) => {
+    if (status === undefined) return;
     setLock(expertLock(status));
     setRecord(status);
     const stored = storedCircleId(status.circle_id);
@@ -111,10 +103,12 @@ export function ExpertAuth() {
       certificates.push(new ImageWithKey({ url: imageBaseUrl + path, type: 1 }));
     }
     redraw();
-    if (typeof status.region2 === 'string' && status.region2 !== '') {
-      const place = await CityPickerUtil.getAreaResultByCode(status.region2);
-      if (context.route.isActive) setPlace(place);
-    }
+    if (typeof status.region2 === 'string' && status.region2 !== '') void showPlace(status.region2);
+  });
+
+  async function showPlace(code: string) {
+    const place = await CityPickerUtil.getAreaResultByCode(code);
+    if (context.route.isActive) setPlace(place);
   }
 
   const pickCity = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { billPay, getBillInfo, type InvoiceInfoRecord, type OrderRecord, type OrderType } from '@/api/order';
 import { type FormFields, type FormValue, isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
@@ -8,6 +8,7 @@ import { type TextController as Box, TextController } from '@/toolkit/textContro
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { TabBar } from '@/widgets/TabBar';
+import { useLoad } from '@/widgets/useLoad';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './invoice.module.css';
 
@@ -105,15 +106,10 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
   // One request at a time, whichever of the two forms sends it.
   const once = useSubmission();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are asked for once, when the page opens
-  useEffect(() => {
-    getBillInfo().then(
-      (info) => {
-        if (info && route.isActive) prefill(boxes, info);
-      },
-      () => undefined,
-    );
-  }, []);
+  // The member's last invoice details fill the boxes when they arrive.
+  useLoad(getBillInfo, (info) => {
+    if (info) prefill(boxes, info);
+  });
 
   const submit = (billType: BillType) =>
     billPay(invoiceFields(order, orderType, billType, boxes)).then(
@@ -134,14 +130,14 @@ export function Invoice({ arguments: argument }: { arguments?: RouteArguments['I
 
   const pages = [
     () => (
-      <div className={styles.page}>
+      <div className={styles.tab}>
         {MyWidget.inputItem('姓名', boxes.name, '请输入姓名')}
         {MyWidget.inputItem('邮箱', boxes.personalEmail, '请输入邮箱')}
         {submitButton(1)}
       </div>
     ),
     () => (
-      <div className={`${styles.page} ${styles.scroll}`}>
+      <div className={`${styles.tab} ${styles.scroll}`}>
         <div className={styles.heading}>
           <span className={styles.star}>* </span>必填选项
         </div>

@@ -52,20 +52,12 @@ export function LocalCircleAuth() {
   const [offices] = useState<ImageWithKey[]>(() => []);
   const [{ lock, lockText }, setLock] = useState<FormLock>({ lock: true, lockText: '' });
 
-  useLoad(_getUserInfo);
-
-  async function _getUserInfo(): Promise<void> {
-    let record: UserInfoRecord | undefined;
-    try {
-      record = await getUserInfo();
-    } catch {
-      return;
-    }
-    if (!context.route.isActive || record === undefined) return;
+  useLoad(getUserInfo, (record) => {
+    if (record === undefined) return;
     const { loadStored, ...next } = leaderLock(record);
     setLock(next);
     if (loadStored) void _getAuthLeader();
-  }
+  });
 
   async function _getAuthLeader(): Promise<void> {
     let stored: LeaderApplicationRecord | undefined;

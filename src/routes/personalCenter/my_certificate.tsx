@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { certInfo, getCertsByOrder } from '@/api/cert';
 import { isJsonMap } from '@/common/request';
 import applyPicture from '@/static/images/personalCenter/申报证书.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './my_certificate.module.css';
 
 /** Groups open for application that still hold a certificate the member has not bought. */
@@ -23,17 +24,8 @@ export function openGroupCount(groups: unknown): number {
 export function MyCertificate() {
   const { navigator, route } = useScreenContext();
   const [keyword, setKeyword] = useState('');
-  const [count, setCount] = useState(0);
-
   // Counted once: the figure is not refreshed when the application closes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(() => {
-    void getCertsByOrder()
-      .then((groups) => {
-        if (route.isActive) setCount(openGroupCount(groups));
-      })
-      .catch(() => undefined);
-  }, []);
+  const count = useLoad(() => getCertsByOrder().then(openGroupCount)).data ?? 0;
 
   const search = async () => {
     let list: Awaited<ReturnType<typeof certInfo>>;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { showAnswer } from '@/api/call';
 import {
   getProfile,
@@ -19,6 +19,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { ImageWithKey } from '@/widgets/uploadImage';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './profile.module.css';
 
 /** The stored fields of expertise; an empty piece stays an (empty) field, so an unchanged save sends the text back. */
@@ -81,25 +82,19 @@ export function Profile(_props: { arguments?: unknown }) {
   // The strip changes this list in place and asks for a redraw.
   const gallery = useRef<ImageWithKey[]>([]).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [profilePhase, setProfilePhase] = useState<LoadPhase>('loading');
   const [spacePhase, setSpacePhase] = useState<LoadPhase>('loading');
 
-  // Saving before both loads have arrived would write the empty screen over what is stored.
-  const ready = profilePhase === 'loaded' && spacePhase === 'loaded';
+  const profile = useLoad(async () => {
+    const record = await getProfile();
+    if (record && route.isActive) _showUserInfo(record);
+    return record;
+  });
 
-  async function _getUserInfo() {
-    let record: ProfileRecord | undefined;
-    try {
-      record = await getProfile();
-    } catch {
-      record = undefined;
-    }
-    if (!route.isActive) return;
-    if (!record) {
-      setProfilePhase('failed');
-      setSpacePhase('failed');
-      return;
-    }
+  // Saving before both loads have arrived would write the empty screen over what is stored; the
+  // gallery is asked for once the profile has said whose it is.
+  const ready = profile.data !== undefined && spacePhase === 'loaded';
+
+  function _showUserInfo(record: ProfileRecord) {
     setNameLocked(record.user_type === '2');
     const id = record.id;
     void _getSpace(typeof id === 'string' || typeof id === 'number' ? id : '');
@@ -108,7 +103,6 @@ export function Profile(_props: { arguments?: unknown }) {
     name.text = stringOnly(record.name);
     curriculum.text = stringOnly(record.curriculum);
     setFields(splitInfo(record.info));
-    setProfilePhase('loaded');
   }
 
   async function _getSpace(userId: string | number) {
@@ -127,11 +121,6 @@ export function Profile(_props: { arguments?: unknown }) {
     setSpacePhase('loaded');
     redraw();
   }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen is created
-  useEffect(() => {
-    void _getUserInfo();
-  }, []);
 
   async function _setSpace() {
     let answer: Awaited<ReturnType<typeof uploadSpace>>;

@@ -90,7 +90,7 @@ export function QuestionAndAnswers() {
 
   return (
     <Screen title="问答信息" scroll={false} background="var(--page-grey)">
-      <div className={styles.page}>
+      <div className={styles.column}>
         <TabBar
           controller={controller}
           labels={tabLabels}

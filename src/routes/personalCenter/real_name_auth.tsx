@@ -57,24 +57,15 @@ export function RealNameAuth({ arguments: argument }: { arguments?: RealNameAuth
   const [idController] = useState(() => new TextController());
   const [{ lock, lockText }, setLock] = useState<FormLock>({ lock: true, lockText: '' });
 
-  useLoad(_getUserAuth);
-
-  async function _getUserAuth(): Promise<void> {
-    let record: RealStatusRecord | undefined;
-    try {
-      record = await getRealStatus();
-    } catch {
-      // Unreachable: the form waits, locked, until it is opened again.
-      return;
-    }
-    if (!context.route.isActive) return;
+  // Unreachable, the form waits locked until it is opened again; a refusal leaves it open.
+  useLoad(getRealStatus, (record) => {
     setLock(lockForStatus(record));
     if (record === undefined) return;
     setAvatar(photoAddress(record.avatar));
     setIdPhoto(photoAddress(record.identification_photo));
     nameController.text = stringOnly(record.name);
     idController.text = stringOnly(record.identification);
-  }
+  });
 
   const pickAvatar = () =>
     MyWidget.uploadImage(context, (item) => setAvatar(item.url), { aspectRatio: 37 / 48 });

@@ -19,6 +19,7 @@ import { TextController, useControllerText } from '@/toolkit/textController';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Pay, type PayOutcome } from '@/widgets/Pay';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
+import { Screen } from '@/widgets/Screen';
 import styles from './recharge.module.css';
 
 /** The quick amounts, in yuan (in review mode the same number of coins). */
@@ -164,21 +165,18 @@ export function Recharge() {
   );
 
   return (
-    <div className={styles.page}>
-      {MyWidget.appBar(context, { title: '充值' })}
-      <div className={styles.body}>
-        {!isAudit && <AmountField controller={controller} />}
-        <div className={styles.card}>
-          <div className={styles.heading}>快捷充值</div>
-          <div className={styles.tiles}>{quickAmounts.map(item)}</div>
-        </div>
-        {!isAudit && (
-          <div className={styles.submit}>
-            {MyWidget.button(() => void submit(controller.text), '提交', { height: 54 })}
-          </div>
-        )}
+    <Screen title="充值" background="var(--page-grey)">
+      {!isAudit && <AmountField controller={controller} />}
+      <div className={styles.card}>
+        <div className={styles.heading}>快捷充值</div>
+        <div className={styles.tiles}>{quickAmounts.map(item)}</div>
       </div>
-    </div>
+      {!isAudit && (
+        <div className={styles.submit}>
+          {MyWidget.button(() => void submit(controller.text), '提交', { height: 54 })}
+        </div>
+      )}
+    </Screen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getSimpleUserInfo, type SimpleUserInfoRecord } from '@/api/account';
 import { Global } from '@/common/global';
 import { imageCache } from '@/common/imageCache';
@@ -10,6 +10,7 @@ import { im } from '@/platform/im';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
+import { useLoad } from '@/widgets/useLoad';
 import styles from './setting.module.css';
 
 const units = ['B', 'K', 'M', 'G'] as const;
@@ -71,41 +72,25 @@ export function _logout(context: ScreenContext): void {
 export function Settings() {
   const context = useScreenContext();
   const { navigator, route } = context;
-  const [info, setInfo] = useState<SimpleUserInfoRecord>({});
-  const [size, setSize] = useState<string>();
-
-  const loadCache = async () => {
-    let total: number;
-    try {
-      total = await _getTotalSizeOfFilesInDir('');
-    } catch {
-      return;
-    }
-    if (route.isActive) setSize(_renderSize(total));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: both loads start once, when the screen is created
-  useEffect(() => {
-    void loadCache();
-    getSimpleUserInfo().then(
-      (record) => {
-        if (record && route.isActive) setInfo(record);
-      },
-      () => undefined,
-    );
-  }, []);
+  const cache = useLoad(() => _getTotalSizeOfFilesInDir('').then(_renderSize));
+  const size = cache.data;
+  const loaded = useLoad(() => getSimpleUserInfo());
+  // What this screen changed since the load, over what it said.
+  const [changed, setChanged] = useState<SimpleUserInfoRecord>({});
+  const info: SimpleUserInfoRecord = { ...loaded.data, ...changed };
 
   const phone = typeof info.phone === 'string' ? info.phone : undefined;
   const payTitle = info.has_pay_password === 1 ? '修改支付密码' : '设置支付密码';
 
   const modifyPhone = async () => {
     const result = await navigator.pushNamed('ModifyPhone', phone);
-    if (typeof result === 'string' && route.isActive) setInfo((current) => ({ ...current, phone: result }));
+    if (typeof result === 'string' && route.isActive)
+      setChanged((current) => ({ ...current, phone: result }));
   };
 
   const changePayPassword = async () => {
     const result = await navigator.pushNamed('ChangePwd', { title: payTitle, phone });
-    if (result === 1 && route.isActive) setInfo((current) => ({ ...current, has_pay_password: 1 }));
+    if (result === 1 && route.isActive) setChanged((current) => ({ ...current, has_pay_password: 1 }));
   };
 
   const clearCache = async () => {
@@ -117,7 +102,7 @@ export function Settings() {
     } catch {
       return;
     }
-    await loadCache();
+    await cache.reload();
     Utils.showToast('清除缓存成功');
     exitApp();
   };

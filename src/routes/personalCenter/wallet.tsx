@@ -131,7 +131,7 @@ export function Wallet() {
         </button>
       }
     >
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.card}>
           <div className={styles.label}>{`余额 (${Global.isAudit ? '币' : '元'})`}</div>
           <div className={styles.total} data-testid="balance-total">

@@ -24,6 +24,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
 import { Spinner } from '@/widgets/Spinner';
+import { keepOnRefusal, useLoad } from '@/widgets/useLoad';
 import { useSubmission } from '@/widgets/useSubmission';
 import styles from './withdraw_cash.module.css';
 
@@ -47,28 +48,18 @@ export function WithdrawCash() {
   const [amount] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
   const [method, setMethod] = useState<Method>(0);
-  const [info, setInfo] = useState<BalanceInfoRecord>({ alipay_info: {}, bank_info: {} });
+  const load = useLoad(() => keepOnRefusal(getBalanceInfo()));
+  const [none] = useState<BalanceInfoRecord>(() => ({ alipay_info: {}, bank_info: {} }));
+  const info = load.data ?? none;
   // One withdrawal at a time: a second one would spend the same balance again.
   const sending = useRef(false);
   const once = useSubmission();
   const alipay = accountOf(info.alipay_info);
   const bank = accountOf(info.bank_info);
+  const _getUserInfo = load.reload;
 
-  const _getUserInfo = () => {
-    void getBalanceInfo().then(
-      (data) => {
-        if (data && route.isActive) setInfo(data);
-      },
-      () => undefined,
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
-  useEffect(() => {
-    _getUserInfo();
-    // The typed password goes with the page.
-    return () => password.clear();
-  }, []);
+  // The typed password goes with the page.
+  useEffect(() => () => password.clear(), [password]);
 
   const openForm = (account: PayoutAccountRecord, type: PayoutType) =>
     navigator.push(pageRoute<unknown>(() => <_AliPayOrBankCardInfo account={account} type={type} />));
@@ -128,56 +119,10 @@ export function WithdrawCash() {
   const balance = text(info.balance);
 
   return (
-    <Screen title="提现" scroll={false} background="var(--page-grey)">
-      <div className={styles.page}>
-        <div className={styles.body}>
-          <div className={styles.methods} role="radiogroup" aria-label="提现方式">
-            <MethodRow
-              glyph={0xe665}
-              label="  支付宝  "
-              detail={text(alipay.phone) === '' ? '' : maskPhone(text(alipay.phone))}
-              checked={method === 1}
-              onChoose={() => void choose(1)}
-              onChange={() => void change(1)}
-            />
-            <div className={styles.hairline} />
-            <MethodRow
-              glyph={0xe604}
-              label="  银行卡  "
-              detail={maskCard(text(bank.account))}
-              checked={method === 2}
-              onChoose={() => void choose(2)}
-              onChange={() => void change(2)}
-            />
-          </div>
-          <div className={styles.amountBlock}>
-            <div className={styles.amountLine}>
-              <span className={styles.yuan}>¥</span>
-              <ControlledInput
-                className={styles.amount}
-                controller={amount}
-                formatter={amountFilter}
-                inputMode="decimal"
-                placeholder={hint}
-                aria-label="提现金额"
-                autoComplete="off"
-              />
-              <button
-                type="button"
-                className={styles.all}
-                onClick={() => {
-                  amount.text = balance;
-                }}
-              >
-                全部提现
-              </button>
-            </div>
-            <div className={styles.hairline} />
-            <div
-              className={styles.note}
-            >{`可提现金额${balance === '' ? '0' : balance}元（收取10%平台运维费）`}</div>
-          </div>
-        </div>
+    <Screen
+      title="提现"
+      background="var(--page-grey)"
+      footer={
         <div className={styles.foot}>
           <div className={styles.agreement}>
             <input
@@ -202,6 +147,53 @@ export function WithdrawCash() {
           </div>
           {MyWidget.button(() => void once(confirm), '确定', { height: 54, radius: 0 })}
         </div>
+      }
+    >
+      <div className={styles.methods} role="radiogroup" aria-label="提现方式">
+        <MethodRow
+          glyph={0xe665}
+          label="  支付宝  "
+          detail={text(alipay.phone) === '' ? '' : maskPhone(text(alipay.phone))}
+          checked={method === 1}
+          onChoose={() => void choose(1)}
+          onChange={() => void change(1)}
+        />
+        <div className={styles.hairline} />
+        <MethodRow
+          glyph={0xe604}
+          label="  银行卡  "
+          detail={maskCard(text(bank.account))}
+          checked={method === 2}
+          onChoose={() => void choose(2)}
+          onChange={() => void change(2)}
+        />
+      </div>
+      <div className={styles.amountBlock}>
+        <div className={styles.amountLine}>
+          <span className={styles.yuan}>¥</span>
+          <ControlledInput
+            className={styles.amount}
+            controller={amount}
+            formatter={amountFilter}
+            inputMode="decimal"
+            placeholder={hint}
+            aria-label="提现金额"
+            autoComplete="off"
+          />
+          <button
+            type="button"
+            className={styles.all}
+            onClick={() => {
+              amount.text = balance;
+            }}
+          >
+            全部提现
+          </button>
+        </div>
+        <div className={styles.hairline} />
+        <div
+          className={styles.note}
+        >{`可提现金额${balance === '' ? '0' : balance}元（收取10%平台运维费）`}</div>
       </div>
     </Screen>
   );
@@ -322,17 +314,11 @@ function AliPayOrBankCardInfo({ account, type }: { account: JsonMap; type: Payou
   // One save at a time: a second tap would spend the same code again.
   const once = useSubmission();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is created
-  useEffect(() => {
-    getUserPhone().then(
-      (phone) => {
-        if (phone === undefined || !route.isActive) return;
-        state.phone = phone;
-        redraw();
-      },
-      () => undefined,
-    );
-  }, []);
+  useLoad(async () => {
+    const phone = await getUserPhone();
+    if (phone !== undefined) state.phone = phone;
+    return phone;
+  });
 
   // No phone yet, so nothing to send the code to.
   const requestCode = () => (state.phone === null ? Promise.resolve(undefined) : getAccountCode(state.phone));
