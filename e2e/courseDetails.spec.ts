@@ -66,8 +66,7 @@ test.describe('offline course details', () => {
     const tag = await title(page).evaluate((heading) => {
       let route: Element | null = heading;
       while (route && !route.hasAttribute('data-route-kind')) route = route.parentElement;
-      const holder = route?.querySelector('[style*="view-transition-name"]') as HTMLElement | null;
-      return holder?.style.viewTransitionName;
+      return route?.querySelector('[data-hero]')?.getAttribute('data-hero');
     });
     expect(tag).toBe('coursec9');
     await shot(page, 'courseDetails');

@@ -100,7 +100,7 @@ test.describe('expert verification', () => {
         type: '2',
         status: '2',
         circle_id: '3',
-        certificate: '["c/1.png"]',
+        certificate: '["seed/space-1.png"]',
         region2: '330100',
       }),
     );
@@ -120,7 +120,7 @@ test.describe('expert verification', () => {
     expect(formOf(sent)).toMatchObject({
       region2: '330100',
       circle_id: '3',
-      certificate: `${productionRoot}/upload/c/1.png`,
+      certificate: `${productionRoot}/upload/seed/space-1.png`,
     });
   });
 

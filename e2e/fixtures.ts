@@ -74,6 +74,8 @@ type Prefs = Record<string, string | boolean>;
 /** Opens the app with these stored preferences (a fresh profile when none). */
 export async function openApp(page: Page, prefs: Prefs = { isFirstStartAPP: false }): Promise<void> {
   await page.addInitScript((values: Prefs) => {
+    // Frames inside the app (web pages, some sandboxed) have no storage of the app's to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(values)) {
@@ -100,7 +102,28 @@ export async function entered(page: Page): Promise<void> {
   );
 }
 
-export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
+/** Lets a test provoke console errors on purpose: lines matching `pattern` are no fault in it. */
+export interface ConsoleWatch {
+  allow(pattern: RegExp): void;
+}
+
+// Lines that are no fault of the app wherever they show:
+const expectedEverywhere: RegExp[] = [
+  // The policy's own check judges what it blocks.
+  /Content Security Policy/i,
+  // The browser writes a line for every failed answer. Apart from a missing file (404, still a
+  // fault unless a test allows it), the fake server fails only where a test scripted a failure.
+  /^Failed to load resource: (the server responded with a status of (?!404)\d{3}|net::ERR_)/,
+  // The QR library's notes on its surroundings: the test page is served over plain http from
+  // this machine, and the library reads its own canvas back for every frame it decodes.
+  /^The camera stream is only accessible if the page is transferred via https/,
+  /^Canvas2D: Multiple readback operations using getImageData/,
+  // The first-start guide's picture loads with the page so that the guide paints at once; a
+  // returning member's start never shows it, and Chromium remarks on the unused download.
+  /qidong1-[\w-]+\.jpg was preloaded using link preload but not used/,
+];
+
+export const test = base.extend<{ fake: Fake; contentPolicy: undefined; consoleWatch: ConsoleWatch }>({
   fake: async ({ page }, use) => {
     const fake = new Fake(page);
     await fake.reset();
@@ -120,6 +143,26 @@ export const test = base.extend<{ fake: Fake; contentPolicy: undefined }>({
       });
       await use(undefined);
       expect(blocked, "blocked by the page's Content-Security-Policy").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Errors and warnings on the console (React's among them) and uncaught exceptions are faults. A
+  // test that provokes one on purpose says so with `consoleWatch.allow`.
+  consoleWatch: [
+    async ({ page }, use) => {
+      const said: string[] = [];
+      const allowed: RegExp[] = [];
+      page.on('console', (message) => {
+        const type = message.type();
+        if (type !== 'error' && type !== 'warning') return;
+        const line = `${message.text()} (${message.location().url})`;
+        if (expectedEverywhere.some((pattern) => pattern.test(line))) return;
+        said.push(`${type}: ${line}`);
+      });
+      page.on('pageerror', (error) => said.push(`uncaught: ${error.message}`));
+      await use({ allow: (pattern) => void allowed.push(pattern) });
+      const faults = said.filter((line) => !allowed.some((pattern) => pattern.test(line)));
+      expect(faults, 'errors and warnings on the console').toEqual([]);
     },
     { auto: true },
   ],

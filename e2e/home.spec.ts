@@ -359,6 +359,73 @@ test.describe('experts and search', () => {
 });
 
 test.describe('the expert page', () => {
+  test('the home avatar flies into the expert page and back; a back in mid-flight ends it cleanly', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // Each view transition the app starts, with the shared elements it animates.
+    await page.evaluate(() => {
+      const w = window as unknown as { flights: { groups: string[]; finished: boolean }[] };
+      w.flights = [];
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+        const flight = { groups: [] as string[], finished: false };
+        w.flights.push(flight);
+        const transition = start(update);
+        transition.ready.then(
+          () => {
+            flight.groups = document
+              .getAnimations()
+              .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+              // The shared elements' groups; the page's own (root) is not one.
+              .filter(
+                (p) => p.startsWith('::view-transition-group') && p !== '::view-transition-group(root)',
+              );
+          },
+          () => undefined,
+        );
+        void transition.finished.then(() => {
+          flight.finished = true;
+        });
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const flights = () =>
+      page.evaluate(
+        () => (window as unknown as { flights: { groups: string[]; finished: boolean }[] }).flights,
+      );
+    const named = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.viewTransitionName).length,
+      );
+    const tile = page.getByTestId('experts-strip').getByRole('button').first();
+    const tag = await tile.locator('[data-hero]').getAttribute('data-hero');
+    expect(tag).toMatch(/^expertAvatar/);
+    const group = `::view-transition-group(${tag})`;
+
+    // The page's code is fetched on this first opening: the avatar still flies once it is there.
+    await tile.click();
+    await expect(page.getByRole('tab', { name: '视频' })).toBeVisible();
+    await expect.poll(flights).toEqual([{ groups: [group], finished: true }]);
+    await page.evaluate(() => window.__app.back());
+    await expect.poll(() => page.evaluate(() => window.__app.routeCount())).toBe(1);
+    await expect.poll(flights).toEqual([
+      { groups: [group], finished: true },
+      { groups: [group], finished: true },
+    ]);
+    expect(await named()).toBe(0);
+
+    // Back at once: the flight in and the page end, nothing stays named.
+    await tile.click();
+    await page.evaluate(() => window.__app.back());
+    await expect.poll(() => page.evaluate(() => window.__app.routeCount())).toBe(1);
+    await expect.poll(async () => (await flights()).every((f) => f.finished)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await named()).toBe(0);
+    await expect(tile).toBeVisible();
+  });
+
   test('closed at once, it sends nothing', async ({ page, fake }) => {
     await openApp(page, member);
     // Once opened and closed first, so the page's code is at hand when it opens again.

@@ -98,8 +98,9 @@ test.describe('picture cache', () => {
     expect(badgeBox.y + badgeBox.height).toBeCloseTo(avatarBox.y + avatarBox.height, 0);
   });
 
-  test('with the cache unavailable, pictures still show', async ({ page, fake }) => {
-    // SQLite cannot load in the cache worker.
+  test('with the cache unavailable, pictures still show', async ({ page, fake, consoleWatch }) => {
+    // SQLite cannot load in the cache worker, and its loader says so.
+    consoleWatch.allow(/sqlite3|wasm|ArrayBuffer instantiation/);
     await page.context().route(/\.wasm(\?|$)/, (route) => route.abort());
     await openApp(page);
     expect(await cache.start(page)).toBe(false);

@@ -222,7 +222,7 @@ test.describe('the video list', () => {
 const ownVideo = (n: number) => ({
   id: 700 + n,
   title: `我的视频${n}`,
-  thumb: '',
+  thumb: 'seed/cover-1.png',
   check_type: '通过',
   name: '电工',
   look_number: 3,

@@ -58,7 +58,9 @@ test.describe('redirects', () => {
 });
 
 test.describe('web page dialogs', () => {
-  test("a page's prompt(), alert() and confirm() never show over the app", async ({ page }) => {
+  test("a page's prompt(), alert() and confirm() never show over the app", async ({ page, consoleWatch }) => {
+    // The browser notes each dialog the sandbox refused: what this test is about.
+    consoleWatch.allow(/^error: Ignored call to '(prompt|alert|confirm)\(\)'/);
     const foreign = 'https://pages.elsewhere.test/pay.html';
     await page.route(foreign, (route) =>
       route.fulfill({

@@ -4,7 +4,10 @@ import { expect, openApp, test } from './fixtures';
 
 test('a page that throws shows its message, and back leads to the page below, still working', async ({
   page,
+  consoleWatch,
 }) => {
+  // React reports the error it caught.
+  consoleWatch.allow(/A page that throws/);
   await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
   await page.getByRole('tab', { name: '我的' }).click();
   await page.evaluate(() => void window.__app.openPage('Throwing'));

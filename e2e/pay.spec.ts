@@ -18,7 +18,7 @@ const packet: Fields = {
   question_category: 1,
   question: '这张图里的设备是什么型号？',
   is_hide: 0,
-  images: 'https://cdn/upload/a.png',
+  images: 'https://cdn/upload/seed/cover-1.png',
   video: null,
   type: 1,
 };

@@ -159,7 +159,10 @@ test.describe('photo viewer', () => {
   test('a double tap zooms in and stays; zoomed in, a drag does not page; the upload is shown from its copy', async ({
     page,
     fake,
+    consoleWatch,
   }) => {
+    // The upload's own address ("…v.png") is not on the server; the viewer shows the copy.
+    consoleWatch.allow(/status of 404 .*\/upload\/\d+\/\w+v\.png/);
     await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
     const answered = await uploadLargePicture(page);
     await page.evaluate(
@@ -192,7 +195,12 @@ test.describe('photo viewer', () => {
     await expect(page.getByTestId('picture-error')).toHaveCount(0);
   });
 
-  test('"…/cover-1v.png" ends shown as "…/cover-1.png", and is saved under it', async ({ page }) => {
+  test('"…/cover-1v.png" ends shown as "…/cover-1.png", and is saved under it', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The address as given is not on the server: that is the case under test.
+    consoleWatch.allow(/status of 404 .*\/upload\/seed\/cover-1v\.png/);
     await openViewer(page, { images: [`${seed}/cover-1v.png`], allowDownload: true });
     await shows(page, '24x24');
     await expect(page.getByTestId('picture-error')).toHaveCount(0);

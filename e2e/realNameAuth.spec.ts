@@ -107,7 +107,12 @@ test.describe('real-name verification', () => {
     await expect(greyButton(page)).toHaveText('正在申请中');
   });
 
-  const stored = { avatar: 'a/h.png', identification_photo: 'a/i.png', name: '李四', identification: 'X1' };
+  const stored = {
+    avatar: 'seed/avatar-1001.png',
+    identification_photo: 'seed/space-1.png',
+    name: '李四',
+    identification: 'X1',
+  };
   const locked: { record: Record<string, string>; label: string }[] = [
     { record: { type: '2', status: '1' }, label: '正在申请中' },
     { record: { type: '1', status: '3', ...stored }, label: '您已实名' },
@@ -147,8 +152,8 @@ test.describe('real-name verification', () => {
     const { imageBaseUrl } = await page.evaluate(() => window.__app.global());
     expect(imageBaseUrl).toBe(`${productionRoot}/upload/`);
     expect(formOf(sent)).toMatchObject({
-      avatar: `${imageBaseUrl}a/h.png`,
-      identification_photo: `${imageBaseUrl}a/i.png`,
+      avatar: `${imageBaseUrl}seed/avatar-1001.png`,
+      identification_photo: `${imageBaseUrl}seed/space-1.png`,
     });
   });
 

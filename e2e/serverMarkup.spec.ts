@@ -180,7 +180,13 @@ test.describe('hostile server markup', () => {
     await expect.poll(() => page.evaluate(() => window.__app.routeCount())).toBe(before.routes - 1);
   });
 
-  test('the same markup as a system notice stays within the web page', async ({ page, fake }) => {
+  test('the same markup as a system notice stays within the web page', async ({
+    page,
+    fake,
+    consoleWatch,
+  }) => {
+    // The sandboxed page refuses the markup's scripts, and the browser says so: the case under test.
+    consoleWatch.allow(/^error: Blocked script execution in 'about:srcdoc'/);
     const seen = await watch(page);
     const { markup } = await hostileMarkup(page);
     await fake.script('user/message/getSystemMessage', [

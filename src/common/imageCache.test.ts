@@ -238,7 +238,6 @@ describe('picture cache', () => {
     ['cannot open', () => Promise.reject(new Error('no OPFS'))],
     ['breaks on every call', () => Promise.resolve(brokenBackend())],
   ])('still shows every picture when the cache %s', async (_case, openBroken) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const cache = new ImageCache({ open: openBroken, schedule: (start) => start() });
     await cache.start();
     const picture = await cache.load(banner);

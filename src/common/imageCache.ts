@@ -1,6 +1,7 @@
 // The on-disk cache of network pictures and files, as screens use it. It opens lazily, after the
 // first picture asks for it, and never holds a picture up: until it is ready, or when it fails,
 // pictures come straight from the network.
+import { devLog } from '@/common/log';
 import { isForeignHttpUrl } from '@/common/url';
 import type { CacheEntry, CacheIndex } from '@/platform/cacheIndex';
 import type { CacheFiles } from '@/platform/cacheStore';
@@ -153,7 +154,8 @@ export class ImageCache {
       (error: unknown) => {
         if (generation === this.generation) {
           this.stateValue = 'failed';
-          console.warn('picture cache unavailable:', error instanceof Error ? error.message : error);
+          // The cache is optional: pictures come from the network, so this is no fault to warn of.
+          devLog(`picture cache unavailable: ${error instanceof Error ? error.message : String(error)}`);
         }
         return false;
       },
@@ -405,7 +407,7 @@ export class ImageCache {
       }
       this.deleteFiles(files, removed);
     }).catch((error: unknown) => {
-      console.warn('picture not cached:', error instanceof Error ? error.message : error);
+      devLog(`picture not cached: ${error instanceof Error ? error.message : String(error)}`);
     });
   }
 

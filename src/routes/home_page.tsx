@@ -36,6 +36,7 @@ const loadHallList = () => {
 const HallList = lazy(() => loadHallList().then((m) => ({ default: m.HomeHallList })));
 
 import { text } from '@/common/fields';
+import { heroTag } from '@/toolkit/flight';
 import { useCarousel } from '@/widgets/carousel';
 import { useEntry } from '@/widgets/entry';
 import { HeightReporter } from '@/widgets/HeightReporter';
@@ -128,9 +129,6 @@ const callOf = <T,>(load: Load<T | undefined>): Call<T> =>
 
 const noBanners: BannerRecord[] = [];
 const noVideos: VideoRecord[] = [];
-
-/** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
-const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 
 /** The home tab: city, search and scan over banners, experts, courses and videos, and the hall's two lists. */
 export function HomePage() {
@@ -385,7 +383,6 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
             entry(
               i,
               <button
-                key={text(expert.id)}
                 type="button"
                 className={styles.expertTile}
                 onClick={() => {
@@ -394,12 +391,13 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
                     void navigator.pushNamed('ExpertDetails', { id, avatar: text(expert.avatar) });
                 }}
               >
-                <span style={{ viewTransitionName: viewTag(`expertAvatar${text(expert.id)}`) }}>
+                <span {...heroTag(`expertAvatar${text(expert.id)}`)}>
                   <CachedAvatar avatar={text(expert.avatar)} size={56} />
                 </span>
                 <span className={styles.expertName}>{text(expert.name)}</span>
                 <span className={styles.expertCircle}>{text(expert.circle_name)}</span>
               </button>,
+              text(expert.id),
             ),
           )}
           {entry(
@@ -487,7 +485,6 @@ function CourseVideoStrip({
               entry(
                 i,
                 <button
-                  key={text(course.id)}
                   type="button"
                   className={styles.tile}
                   onClick={() => {
@@ -496,14 +493,12 @@ function CourseVideoStrip({
                       void navigator.pushNamed('CourseDetails', { id, cover: text(course.thumb) });
                   }}
                 >
-                  <span
-                    className={styles.tilePicture}
-                    style={{ viewTransitionName: viewTag(`course${text(course.id)}`) }}
-                  >
+                  <span className={styles.tilePicture} {...heroTag(`course${text(course.id)}`)}>
                     <CachedImage url={text(course.thumb)} width={160} height={90} fit="cover" radius={2} />
                   </span>
                   <span className={styles.tileTitle}>{text(course.title)}</span>
                 </button>,
+                text(course.id),
               ),
             )
           )}
@@ -513,7 +508,6 @@ function CourseVideoStrip({
             entry(
               i,
               <button
-                key={text(video.id)}
                 type="button"
                 className={styles.tile}
                 onClick={() => {
@@ -530,6 +524,7 @@ function CourseVideoStrip({
                 </span>
                 <span className={styles.tileTitle}>{text(video.title)}</span>
               </button>,
+              text(video.id),
             ),
           )}
         </div>

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from './errorBoundary';
+import { Flights } from './flight';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'popup';
@@ -428,6 +429,7 @@ function RouteLayer({
       inert={hidden || exiting}
       aria-hidden={hidden || undefined}
       data-route-kind={route.kind}
+      data-route-id={route.id}
       onClick={
         route.kind === 'popup' && route.barrierDismissible
           ? (event) => {
@@ -441,6 +443,31 @@ function RouteLayer({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Lets the elements two pages share fly when the page shown changes; a newer change ends a flight. */
+function useFlights(entries: readonly Route[], shown: Route | undefined) {
+  const root = useRef<HTMLDivElement>(null);
+  const flights = useRef<Flights | null>(null);
+  const last = useRef<{ shown: Route | undefined; entries: readonly Route[] }>({ shown, entries });
+  useLayoutEffect(() => {
+    const before = last.current;
+    last.current = { shown, entries };
+    if (!root.current || !shown || !before.shown || before.shown === shown) return;
+    flights.current ??= new Flights();
+    const layer = (route: Route) => root.current?.querySelector(`:scope > [data-route-id="${route.id}"]`);
+    const from = layer(before.shown);
+    const to = layer(shown);
+    if (!from || !to) {
+      flights.current.end();
+      return;
+    }
+    // A page pushed just now may still be fetching its code: its tagged elements come a little later.
+    const pushed = !before.entries.includes(shown);
+    flights.current.change(from, to, pushed ? shown.transitionMs : 0);
+  }, [entries, shown]);
+  useEffect(() => () => flights.current?.end(), []);
+  return root;
 }
 
 /**
@@ -462,8 +489,9 @@ export function NavigatorView({
       break;
     }
   }
+  const root = useFlights(entries, coveredBelow >= 0 ? entries[coveredBelow] : undefined);
   return (
-    <div className={styles.navigator}>
+    <div className={styles.navigator} ref={root}>
       {entries.map((route, i) => (
         <Fragment key={route.id}>
           <RouteLayer navigator={navigator} route={route} hidden={i < coveredBelow} errorView={errorView} />

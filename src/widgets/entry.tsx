@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type Key, type ReactNode, useRef, useState } from 'react';
 import styles from './entry.module.css';
 
 /** How long after the first drawing a row still counts as part of it (rows measured a pass later). */
@@ -14,8 +14,9 @@ export type EntryDirection = 'up' | 'right';
 export function useEntry(shown: boolean, direction: EntryDirection = 'up') {
   const first = useRef<number | null>(null);
   if (shown && first.current === null) first.current = performance.now();
-  return (index: number, row: ReactNode) => (
-    <EntryRow index={index} first={first.current} row={row} direction={direction} />
+  // `key` names the row among its siblings when the rows are drawn as a list.
+  return (index: number, row: ReactNode, key?: Key) => (
+    <EntryRow key={key} index={index} first={first.current} row={row} direction={direction} />
   );
 }
 

@@ -10,6 +10,7 @@ import { text } from '@/common/fields';
 import { Global } from '@/common/global';
 import { isJsonMap, type JsonMap } from '@/common/request';
 import { SetTimeFormat } from '@/common/set_time';
+import { heroTag } from '@/toolkit/flight';
 import { type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
@@ -267,7 +268,7 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
 
   return (
     <Screen title="澜栖学院" action={shareAction} onWillPop={close} footer={bar}>
-      <div className={styles.cover} style={{ viewTransitionName: `course${id}` }}>
+      <div className={styles.cover} {...heroTag(`course${id}`)}>
         <CachedImage url={cover} width={Number.POSITIVE_INFINITY} height={208} fit="cover" radius={0} />
       </div>
       <LoadView load={{ data: loaded ? record : undefined }}>{details}</LoadView>

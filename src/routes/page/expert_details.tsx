@@ -11,6 +11,7 @@ import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 // The viewer is also a part of other pages: the gallery shows one picture of it per item.
 import { PhotoViewPage } from '@/routes/page/photo_view';
+import { heroTag } from '@/toolkit/flight';
 import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
@@ -326,7 +327,7 @@ function ProfileCard({
     <div className={styles.cardContent}>
       <div className={styles.first}>
         {avatar !== '' && (
-          <span style={{ viewTransitionName: viewTag(`expertAvatar${id}`) }}>
+          <span {...heroTag(`expertAvatar${id}`)}>
             <CachedRankAvatar avatar={avatar} rankImage={text(user?.rank)} size={60} />
           </span>
         )}
@@ -392,9 +393,6 @@ function ProfileCard({
     </div>
   );
 }
-
-/** A view-transition name from a tag; only letters, digits, "-" and "_" may stand in one. */
-export const viewTag = (tag: string): string => tag.replace(/[^A-Za-z0-9_-]/g, '_');
 
 function SpaceStrip({ items }: { items: SpaceItem[] }) {
   const context = useScreenContext();
