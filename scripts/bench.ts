@@ -354,7 +354,8 @@ async function measureLoad(pages: PageServer, c: LoadCase): Promise<Outcome> {
       score = weights > 0 ? sum / weights : null;
     }
     if (score === null) return { ok: false, error: 'no score' };
-    const lcpElement = nodeLabel(audit('largest-contentful-paint-element')?.details);
+    const lcpElement =
+      nodeLabel(audit('largest-contentful-paint-element')?.details) ?? lcpCandidate(result.artifacts);
     return {
       ok: true,
       figures: {
@@ -389,6 +390,21 @@ function nodeLabel(details: unknown): string | undefined {
     if (found) return found;
   }
   return undefined;
+}
+
+/**
+ * The last LCP candidate of the trace, for when Lighthouse's element audit fails (its trace-element
+ * gatherer breaks on this Chromium): the element's tag, the kind of paint, the picture's address.
+ */
+function lcpCandidate(artifacts: unknown): string | undefined {
+  const events = (artifacts as { Trace?: { traceEvents?: { name: string; args?: { data?: unknown } }[] } })
+    .Trace?.traceEvents;
+  const last = events?.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  const data = last?.args?.data as
+    | { nodeName?: string; type?: string; url?: string; size?: number }
+    | undefined;
+  if (!data) return undefined;
+  return [data.nodeName, data.type, data.url, data.size && `${data.size} px²`].filter(Boolean).join(' ');
 }
 
 /** The value met most often. */

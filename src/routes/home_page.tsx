@@ -44,6 +44,7 @@ import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PullIndicator, usePagedList, usePullToRefresh } from '@/widgets/pagedListState';
 import { Spinner } from '@/widgets/Spinner';
+import * as glyph from '@/widgets/shellGlyphs';
 import { type Load, useLoad } from '@/widgets/useLoad';
 import styles from './home_page.module.css';
 
@@ -260,7 +261,7 @@ export function HomePage() {
       </div>
       <header className={styles.topBar}>
         <button type="button" className={styles.cell} onClick={() => void pickCity()}>
-          <MyIcon name="location" size={20} color="#333333" />
+          <MyIcon glyph={glyph.location} size={20} color="#333333" />
           <span className={styles.cityText} data-testid="city-text">
             {cityText}
           </span>
@@ -271,10 +272,10 @@ export function HomePage() {
           aria-label="搜索"
           onClick={() => void navigator.pushNamed('Search')}
         >
-          <MyIcon name="search" size={16} color="#999999" />
+          <MyIcon glyph={glyph.search} size={16} color="#999999" />
         </button>
         <button type="button" className={styles.cell} onClick={() => void scan()}>
-          <MyIcon name="scan" size={20} color="#333333" />
+          <MyIcon glyph={glyph.scan} size={20} color="#333333" />
           扫一扫
         </button>
       </header>
@@ -408,7 +409,7 @@ function ExpertsStrip({ call, navigator }: { call: Call<ExpertRecord[]>; navigat
               onClick={() => void navigator.pushNamed('ExpertList')}
             >
               <span className={styles.more}>
-                <MyIcon name="more" size={20} color="#999999" />
+                <MyIcon glyph={glyph.more} size={20} color="#999999" />
               </span>
               <span className={styles.moreText}>{'更多 '}</span>
             </button>,

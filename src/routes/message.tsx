@@ -2,6 +2,7 @@ import { useMessageState } from '@/common/state_management';
 import { useNavigator } from '@/toolkit/navigator';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
+import * as glyph from '@/widgets/shellGlyphs';
 import styles from './message.module.css';
 
 /** The messages tab: one entry with the unread total, leading to the notice types. */
@@ -17,7 +18,7 @@ export function Message({ tab }: { tab?: boolean; arguments?: unknown }) {
         onClick={() => void navigator.pushNamed('SystemInforms')}
       >
         <span className={styles.bell}>
-          <MyIcon name="bell" size={22} color="#EBC86E" />
+          <MyIcon glyph={glyph.bell} size={22} color="#EBC86E" />
         </span>
         <span className={styles.name}>系统通知</span>
         <span className={styles.unread}>

@@ -5,6 +5,7 @@ import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { type Route, type ScreenContext, useScreenContext } from '@/toolkit/navigator';
 import { InputFormatters, TextController, useControllerText } from '@/toolkit/textController';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type OrderFields, Pay, type PayOutcome } from '@/widgets/Pay';
@@ -281,7 +282,7 @@ export function PutQuestions({ arguments: argument }: { arguments?: string | num
           />
         </div>
         <button type="button" className={styles.camera} aria-label="相机" onClick={camera}>
-          <MyIcon name="camera" size={24} color="#fff" />
+          <MyIcon glyph={glyph.camera} size={24} color="#fff" />
         </button>
         <button type="button" className={styles.addCandy} onClick={_showCandyWidget}>
           添加糖果发布

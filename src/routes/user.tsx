@@ -15,6 +15,7 @@ import settings from '@/static/images/personalCenter/设置.png';
 import wallet from '@/static/images/personalCenter/钱包.png';
 import questions from '@/static/images/personalCenter/问答.png';
 import { pageRoute, type RouteArguments, useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -164,7 +165,7 @@ function QrCard({ record }: { record: UserInfoRecord }) {
         <CachedImage url={erweima} width={298} height={298} fit="cover" radius={0} />
       </div>
       <button type="button" className={styles.save} aria-label="保存二维码" onClick={() => void save()}>
-        <MyIcon name="download" size={22} color="#fff" />
+        <MyIcon glyph={glyph.download} size={22} color="#fff" />
       </button>
       <span className={styles.saveCaption}>保存</span>
     </Screen>

@@ -162,139 +162,15 @@ const glyphs: Record<number, ReactNode> = {
   ),
 };
 
-/** A cog of eight teeth around a hole. */
-function cogPath(): string {
-  const points: string[] = [];
-  for (let i = 0; i < 16; i++) {
-    const r = i % 2 === 0 ? 10 : 7.6;
-    for (const turn of [-0.09, 0.09]) {
-      const a = ((i + 0.5 + turn * 2) / 16) * 2 * Math.PI;
-      points.push(`${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`);
-    }
-  }
-  return `M${points.join('L')}zM12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z`;
-}
-
-// Glyphs of our own screens, by name, on the same grid. An outlined one strokes in the icon's colour.
-const outline = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8 } as const;
-const named = {
-  back: <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
-  clock: (
-    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z" />
-  ),
-  share: (
-    <g {...outline}>
-      <circle cx="18" cy="5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="19" r="2.5" />
-      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
-    </g>
-  ),
-  location: (
-    <path d="M12 2a7 7 0 0 0-7 7c0 5.3 7 13 7 13s7-7.7 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" />
-  ),
-  microphone: (
-    <path d="M12 2a3.5 3.5 0 0 1 3.5 3.5v6a3.5 3.5 0 0 1-7 0v-6A3.5 3.5 0 0 1 12 2zm-7 9.5h1.8a5.2 5.2 0 0 0 10.4 0H19a7 7 0 0 1-6.1 6.9V21h-1.8v-2.6A7 7 0 0 1 5 11.5z" />
-  ),
-  play: <path d="M8 5v14l11-7z" />,
-  pause: <path d="M6 5h4v14H6zm8 0h4v14h-4z" />,
-  dropDown: <path d="M7 10l5 5 5-5z" />,
-  dropUp: <path d="M7 14l5-5 5 5z" />,
-  check: <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />,
-  search: (
-    <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-  ),
-  picture: (
-    <path d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z" />
-  ),
-  camera: (
-    <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z" />
-  ),
-  download: <path d="M11 3h2v10.2l3.6-3.6 1.4 1.4-6 6-6-6 1.4-1.4 3.6 3.6zM4 19h16v2H4z" />,
-  note: (
-    <path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z" />
-  ),
-  timer: (
-    <path d="M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42A8.96 8.96 0 0 0 12 4a9 9 0 1 0 9 9c0-2.12-.74-4.07-1.97-5.61zM12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
-  ),
-  switchCamera: (
-    <path d="M20 5h-3.17L15 3H9L7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm-5 11.5V14H9v2.5L5.5 13 9 9.5V12h6V9.5l3.5 3.5z" />
-  ),
-  send: <path d="M2.5 11.2 21 3.5l-4.6 17-5.1-5.3-3.8 3.1.6-5.2 9-8.4-10.9 7.4z" />,
-  thumb: (
-    <path d="M2 10h4v11H2zM8 21V10l5-8 1.3 1a2 2 0 0 1 .6 2L14 9h6a2 2 0 0 1 2 2.3l-1.4 8A2 2 0 0 1 18.6 21z" />
-  ),
-  star: <path d="m12 2 3.1 6.3 6.9 1-5 4.9 1.2 6.8L12 17.8 5.8 21l1.2-6.8-5-4.9 6.9-1z" />,
-  chevron: <path d="M9.4 6 8 7.4l4.6 4.6L8 16.6 9.4 18l6-6z" />,
-  brokenPicture: (
-    <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
-  ),
-  more: (
-    <g>
-      <circle cx="5" cy="12" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="19" cy="12" r="2" />
-    </g>
-  ),
-  cross: (
-    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-  ),
-  refresh: (
-    <path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
-  ),
-  scan: <path d="M3 3h6v2H5v4H3zm12 0h6v6h-2V5h-4zM3 15h2v4h4v2H3zm16 0h2v6h-6v-2h4zM3 11h18v2H3z" />,
-  starOutline: (
-    <path
-      {...outline}
-      strokeWidth={1.6}
-      d="m12 2.8 2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3L2.9 9.4l6.3-.9z"
-    />
-  ),
-  pictureOutline: (
-    <g {...outline}>
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="9" cy="10" r="1.8" />
-      <path d="m4 18 5-5 4 4 3-3 4 4" />
-    </g>
-  ),
-  help: (
-    <g>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <text x="12" y="16.5" textAnchor="middle" fontSize="13" fontWeight="700">
-        ?
-      </text>
-    </g>
-  ),
-  bell: (
-    <path d="M12 3a1.5 1.5 0 0 1 1.5 1.5v.6A6 6 0 0 1 18 11v5l2 2v1H4v-1l2-2v-5a6 6 0 0 1 4.5-5.9v-.6A1.5 1.5 0 0 1 12 3zm-2 17h4a2 2 0 0 1-4 0z" />
-  ),
-  hot: <path d="M12 2c-3 5-6 8-6 13a6 6 0 0 0 12 0c0-3-1.5-5-3-7-.5 2-1.5 3-3 3 1-3 .5-6 0-9z" />,
-  document: (
-    <path fillRule="evenodd" d="M6 2h8l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V8h4.5z" />
-  ),
-  praise: (
-    <path d="M3 10h4v11H3zm6 0 4-8c1.5 0 2.5 1 2.5 2.5L15 9h5a2 2 0 0 1 2 2.3l-1.5 7.5A2.5 2.5 0 0 1 18 21H9z" />
-  ),
-  wallet: (
-    <path
-      fillRule="evenodd"
-      d="M4 4h13a2 2 0 0 1 2 2v2h-6a3 3 0 0 0-3 3v2a3 3 0 0 0 3 3h6v2a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm9 5.5h9v5h-9a1.5 1.5 0 0 1-1.5-1.5v-2A1.5 1.5 0 0 1 13 9.5zm2 1.6a.9.9 0 1 0 0 1.8.9.9 0 0 0 0-1.8z"
-    />
-  ),
-  cog: <path fillRule="evenodd" d={cogPath()} />,
-} satisfies Record<string, ReactNode>;
-
-export type IconName = keyof typeof named;
-
-type MyIconProps = ({ codePoint: number; name?: never } | { name: IconName; codePoint?: never }) & {
+type MyIconProps = ({ codePoint: number; glyph?: never } | { glyph: () => ReactNode; codePoint?: never }) & {
   size?: number;
   color?: string;
   /** Read out as a picture with this name; otherwise hidden from assistive technology. */
   label?: string;
 };
 
-/** One glyph of the app's icon set, by code point or by name. */
-export function MyIcon({ codePoint, name, size = 24, color = 'currentColor', label }: MyIconProps) {
+/** One glyph of the app's icon set by code point, or one of `glyphs`. */
+export function MyIcon({ codePoint, glyph, size = 24, color = 'currentColor', label }: MyIconProps) {
   return (
     <svg
       width={size}
@@ -304,11 +180,11 @@ export function MyIcon({ codePoint, name, size = 24, color = 'currentColor', lab
       role="img"
       aria-label={label}
       aria-hidden={label === undefined}
-      data-glyph={name ?? codePoint?.toString(16)}
-      // A named glyph stays in its line of text, as the screens' own drawings did.
-      style={name === undefined ? { display: 'block', flexShrink: 0, color } : { color }}
+      data-glyph={codePoint?.toString(16)}
+      // A screen's glyph stays in its line of text, as the screens' own drawings did.
+      style={codePoint !== undefined ? { display: 'block', flexShrink: 0, color } : { color }}
     >
-      {name === undefined ? glyphs[codePoint] : named[name]}
+      {codePoint === undefined ? glyph() : glyphs[codePoint]}
     </svg>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { MyIcon } from './MyIcon';
 import styles from './MyWidget.module.css';
+import * as glyph from './shellGlyphs';
 
 export interface AppBarOptions {
   action?: ReactNode;
@@ -37,7 +38,7 @@ function AppBar({
     <header className={bar}>
       {!tab && (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <MyIcon name="back" color="#333333" />
+          <MyIcon glyph={glyph.back} color="#333333" />
         </button>
       )}
       {titleWidget !== undefined ? (

@@ -45,3 +45,26 @@ function EntryRow({
     </div>
   );
 }
+
+/**
+ * Each row slides up and fades in the first time it is built, n × 50 ms after the top one and
+ * 500 ms at the most, also on later pages; a row scrolled away and back shows at once.
+ */
+export function useRowEntry() {
+  const [entered] = useState(() => new Set<number>());
+  return (index: number, row: ReactNode) => <OnceRow entered={entered} index={index} row={row} />;
+}
+
+function OnceRow({ entered, index, row }: { entered: Set<number>; index: number; row: ReactNode }) {
+  // Decided once per mount.
+  const [first] = useState(() => !entered.has(index));
+  entered.add(index);
+  return (
+    <div
+      className={first ? styles.up : undefined}
+      style={first ? { animationDelay: `${Math.min(index * 50, 500)}ms` } : undefined}
+    >
+      {row}
+    </div>
+  );
+}

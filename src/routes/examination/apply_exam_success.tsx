@@ -1,3 +1,4 @@
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
 import styles from './apply_exam_success.module.css';
@@ -7,7 +8,7 @@ export function ApplyExamSuccess() {
   return (
     <Screen title="线上考试" bodyClassName={styles.body}>
       <div className={styles.check} aria-hidden="true">
-        <MyIcon name="check" size={40} color="#fff" />
+        <MyIcon glyph={glyph.check} size={40} color="#fff" />
       </div>
       <h2 className={styles.heading}>申报成功</h2>
       <div className={styles.notice}>

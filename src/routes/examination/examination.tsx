@@ -15,6 +15,7 @@ import { onLifecycleChange } from '@/platform/lifecycle';
 import { preferences } from '@/platform/preferences';
 import { pageRoute, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { confirmDialog } from '@/widgets/confirmDialog';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
@@ -366,7 +367,7 @@ export function Examination() {
       <div className={styles.scroll}>
         <div className={styles.header}>
           <div className={styles.clock}>
-            <MyIcon name="clock" size={20} color="#ff3b30" />
+            <MyIcon glyph={glyph.clock} size={20} color="#ff3b30" />
             <CountDown
               remaining={remainingSeconds(paper.current)}
               onTimeOut={onTimeOut}
@@ -376,7 +377,7 @@ export function Examination() {
           </div>
           <button type="button" className={styles.cardButton} onClick={() => setCardShown(true)}>
             {`共${questions.length}题 答题卡 `}
-            <MyIcon name="note" size={18} color="#007fff" />
+            <MyIcon glyph={glyph.note} size={18} color="#007fff" />
           </button>
         </div>
         {question && (

@@ -6,6 +6,7 @@ import { TOPIC_PAGE_KEY } from '@/common/memberData';
 import { isJsonMap } from '@/common/request';
 import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Screen } from '@/widgets/Screen';
@@ -163,7 +164,7 @@ export function SelectTopic({ arguments: argument }: { arguments?: unknown }) {
       })}
       {left > 0 && (
         <button type="button" className={styles.another} onClick={anotherGroup}>
-          <MyIcon name="refresh" size={18} />
+          <MyIcon glyph={glyph.refresh} size={18} />
           {` 换一组（还有${left}次机会）`}
         </button>
       )}

@@ -16,6 +16,7 @@ import { requestPermissions } from '@/platform/permissions';
 import examPicture from '@/static/images/exam/视频考试.png';
 import { pageRoute, type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { confirmDialog } from '@/widgets/confirmDialog';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -308,12 +309,12 @@ export function VideoExam({ testId }: { testId: string }) {
         <p className={styles.loading}>Loading</p>
       )}
       <div className={styles.badge} role="timer">
-        <MyIcon name="timer" size={22} color="#fff" />
+        <MyIcon glyph={glyph.timer} size={22} color="#fff" />
         <span className={styles.badgeText}>{`  ${SetTimeFormat.secondToMinSecond(countdown.left)}`}</span>
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.switch} aria-label="切换摄像头" onClick={changeCamera}>
-          <MyIcon name="switchCamera" size={32} color="#fff" />
+          <MyIcon glyph={glyph.switchCamera} size={32} color="#fff" />
         </button>
         {recording.current ? (
           <button type="button" className={`${styles.main} ${styles.submit}`} onClick={askSubmit}>

@@ -10,6 +10,7 @@ import { Utils } from '@/common/utils';
 import { config } from '@/config';
 import { type LocalFile, readFile } from '@/platform/files';
 import { useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { ProgressRing } from '@/widgets/ProgressRing';
@@ -126,7 +127,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'success' && (
         <>
           <div className={`${styles.badge} ${styles.success}`} aria-hidden="true">
-            <MyIcon name="check" size={40} color="#fff" />
+            <MyIcon glyph={glyph.check} size={40} color="#fff" />
           </div>
           <p className={styles.title}>上传成功</p>
           <p className={styles.line}>七个工作日后前往“我的证书”查询成绩</p>
@@ -136,7 +137,7 @@ export function VideoExamResult({ arguments: args }: { arguments?: VideoExamResu
       {view.kind === 'failure' && (
         <>
           <div className={`${styles.badge} ${styles.failure}`} aria-hidden="true">
-            <MyIcon name="cross" size={36} color="#fff" />
+            <MyIcon glyph={glyph.cross} size={36} color="#fff" />
           </div>
           <p className={styles.title}>
             上传失败{' '}

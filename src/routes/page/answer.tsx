@@ -21,6 +21,7 @@ import { onLifecycleChange } from '@/platform/lifecycle';
 import { requestPermissions } from '@/platform/permissions';
 import { type RouteAware, type ScreenContext, useRouteAware, useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { showUpload } from '@/widgets/PopRoute';
@@ -282,13 +283,13 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
           )}
           <div className={styles.toolbar}>
             <button type="button" className={styles.tool} aria-label="图片" onClick={pictures}>
-              <MyIcon name="pictureOutline" size={22} color="#498EFF" />
+              <MyIcon glyph={glyph.pictureOutline} size={22} color="#498EFF" />
             </button>
             <button type="button" className={styles.mode} aria-label="切换" onClick={switchMode}>
               {voiceMode ? (
                 <span className={styles.letter}>A</span>
               ) : (
-                <MyIcon name="microphone" size={20} color="#498EFF" />
+                <MyIcon glyph={glyph.microphone} size={20} color="#498EFF" />
               )}
             </button>
             <div className={styles.charge}>
@@ -332,7 +333,7 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
         >
           <span className={styles.seconds}>{secondsShown(recorder.timeLeft)}</span>
           <div className={styles.meter}>
-            <MyIcon name="microphone" size={36} color="#fff" />
+            <MyIcon glyph={glyph.microphone} size={36} color="#fff" />
             {Array.from({ length: recorder.bars }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the bars are their positions
               <span key={i} className={styles.bar} data-testid="bar" style={{ height: 10 + 3 * i }} />
@@ -374,9 +375,9 @@ export function Answer({ arguments: argument }: { arguments?: unknown }) {
               >
                 {take ? (
                   playing ? (
-                    <MyIcon name="pause" size={32} color="#fff" />
+                    <MyIcon glyph={glyph.pause} size={32} color="#fff" />
                   ) : (
-                    <MyIcon name="play" size={32} color="#fff" />
+                    <MyIcon glyph={glyph.play} size={32} color="#fff" />
                   )
                 ) : recorder.recording ? (
                   '录音中'

@@ -6,6 +6,7 @@ import { SetTimeFormat } from '@/common/set_time';
 import { useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, detailsAnswerView } from '@/widgets/answer_view';
+import * as glyph from '@/widgets/glyphs';
 import { CachedAvatar } from '@/widgets/Image';
 import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -85,7 +86,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 3, answerId)}
     >
-      <MyIcon name="share" size={22} color="#333333" />
+      <MyIcon glyph={glyph.share} size={22} color="#333333" />
     </button>
   );
 
@@ -99,7 +100,7 @@ export function AnswerDetails({ arguments: argument }: { arguments?: JsonMap }) 
         onChange={(event) => setInput(event.target.value)}
       />
       <button type="button" className={styles.send} aria-label="发送" onClick={() => void once(sendComment)}>
-        <MyIcon name="send" size={20} color="#498EFF" />
+        <MyIcon glyph={glyph.send} size={20} color="#498EFF" />
       </button>
     </div>
   );

@@ -14,6 +14,7 @@ import { heroTag } from '@/toolkit/flight';
 import { type ScreenContext, useBackHandler, useScreenContext } from '@/toolkit/navigator';
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
+import * as glyph from '@/widgets/glyphs';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -23,6 +24,7 @@ import { PopRoute } from '@/widgets/PopRoute';
 import { SafeHtml } from '@/widgets/SafeHtml';
 import { Screen } from '@/widgets/Screen';
 import { SlideLoad } from '@/widgets/SlideLoad';
+import * as shellGlyph from '@/widgets/shellGlyphs';
 import { useLoad } from '@/widgets/useLoad';
 import styles from './course_details.module.css';
 import schedule from './course_schedule.module.css';
@@ -177,9 +179,9 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
             <div className={styles.headText}>
               <h2 className={styles.title}>{text(record.title)}</h2>
               <div className={styles.when}>
-                <MyIcon name="clock" size={14} color="#999" />
+                <MyIcon glyph={glyph.clock} size={14} color="#999" />
                 <span>{` ${headerDate.current === undefined ? '' : SetTimeFormat.secondToMonthDay(headerDate.current)}  `}</span>
-                <MyIcon name="location" size={14} color="#999" />
+                <MyIcon glyph={shellGlyph.location} size={14} color="#999" />
                 <span className={styles.place}>{` ${places[0] ?? ''}`}</span>
               </div>
             </div>
@@ -190,7 +192,7 @@ export function CourseDetails({ arguments: argument }: { arguments?: JsonMap }) 
               aria-pressed={collected}
               onClick={() => void collection()}
             >
-              <MyIcon name="starOutline" size={32} />
+              <MyIcon glyph={glyph.starOutline} size={32} />
               <span>收藏课程</span>
             </button>
           </div>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { type ActivityRecord, getIndexActivities, getVideoSetList, type VideoSetRecord } from '@/api/course';
 import { text } from '@/common/fields';
 import { isJsonMap } from '@/common/request';
@@ -8,6 +8,7 @@ import packagePicture from '@/static/images/套餐.png';
 import { useNavigator, useScreenContext } from '@/toolkit/navigator';
 import { PageController, PageView } from '@/toolkit/pageView';
 import { CurriculumState } from '@/widgets/ActivityItem';
+import { useRowEntry } from '@/widgets/entry';
 import { CachedImage } from '@/widgets/Image';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
@@ -68,28 +69,8 @@ export function Curriculum({ arguments: argument }: { arguments?: 0 | 1 }) {
   );
 }
 
-/** Rows slide up and fade in once, each a little after the one above it; far rows never wait long. */
-function useEntry() {
-  const [entered] = useState(() => new Set<number>());
-  return (index: number, row: ReactNode) => <EntryRow entered={entered} index={index} row={row} />;
-}
-
-function EntryRow({ entered, index, row }: { entered: Set<number>; index: number; row: ReactNode }) {
-  // Decided once per mount: a row scrolled away and back shows at once.
-  const [first] = useState(() => !entered.has(index));
-  entered.add(index);
-  return (
-    <div
-      className={first ? styles.entering : undefined}
-      style={first ? ({ animationDelay: `${Math.min(index * 50, 500)}ms` } as CSSProperties) : undefined}
-    >
-      {row}
-    </div>
-  );
-}
-
 function VideoListView({ list, divided }: { list: PagedListState<VideoSetRecord>; divided: number }) {
-  const entry = useEntry();
+  const entry = useRowEntry();
   return (
     <div className={styles.inset}>
       <PagedList
@@ -162,7 +143,7 @@ function VideoSetRow({ record }: { record: VideoSetRecord }) {
 
 function ActivityListView({ list }: { list: ActivityRecord[] | null }) {
   const context = useScreenContext();
-  const entry = useEntry();
+  const entry = useRowEntry();
   return (
     <div className={`${styles.inset} ${styles.scroll}`}>
       {MyWidget.list(

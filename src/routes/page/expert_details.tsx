@@ -17,12 +17,14 @@ import { CurriculumState } from '@/widgets/ActivityItem';
 import { AnswerItem } from '@/widgets/AnswerItem';
 import { type AnswerView, userAnswerView } from '@/widgets/answer_view';
 import { scoreOf } from '@/widgets/expert_text';
+import * as glyph from '@/widgets/glyphs';
 import { HeightReporter } from '@/widgets/HeightReporter';
 import { CachedImage, CachedRankAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { Screen } from '@/widgets/Screen';
+import * as shellGlyph from '@/widgets/shellGlyphs';
 import { useSubmission } from '@/widgets/useSubmission';
 import { Video, videoThumbnail } from '@/widgets/Video';
 import { VideoItem } from '@/widgets/VideoItem';
@@ -203,7 +205,7 @@ export function ExpertDetails({ arguments: argument }: { arguments?: unknown }) 
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 99, id)}
     >
-      <MyIcon name="share" size={22} color="#444444" />
+      <MyIcon glyph={glyph.share} size={22} color="#444444" />
     </button>
   );
   const askBar = !ownPage && (
@@ -342,7 +344,7 @@ function ProfileCard({
         <>
           <div className={styles.place}>
             <span className={styles.placeLeft}>
-              {city !== '' && <MyIcon name="location" size={12} color="#999999" label="城市" />}
+              {city !== '' && <MyIcon glyph={shellGlyph.location} size={12} color="#999999" label="城市" />}
               {city !== '' ? ` ${placeText(city, circle)}` : circle}
             </span>
             <span>{`${text(user.like_number)} 关注  |  ${text(user.be_liked_number)} 粉丝`}</span>
@@ -352,7 +354,7 @@ function ProfileCard({
             <button type="button" className={styles.followBtn} onClick={onFollow}>
               {user.is_liked === 1 ? (
                 <>
-                  <MyIcon name="check" size={18} color="#0077ff" />
+                  <MyIcon glyph={glyph.check} size={18} color="#0077ff" />
                   <span style={{ color: '#0077ff' }}>已关注</span>
                 </>
               ) : (
@@ -388,7 +390,7 @@ function ProfileCard({
         aria-label={expanded ? '收起' : '展开'}
         onClick={() => setExpanded((e) => !e)}
       >
-        <MyIcon name={expanded ? 'dropUp' : 'dropDown'} size={20} color="#999999" />
+        <MyIcon glyph={expanded ? glyph.dropUp : glyph.dropDown} size={20} color="#999999" />
       </button>
     </div>
   );
@@ -422,7 +424,7 @@ function SpaceStrip({ items }: { items: SpaceItem[] }) {
               />
               {video && (
                 <span className={styles.play}>
-                  <MyIcon name="play" size={14} color="#ffffff" />
+                  <MyIcon glyph={glyph.play} size={14} color="#ffffff" />
                 </span>
               )}
             </button>

@@ -14,6 +14,7 @@ import { imageCache, type Picture } from '@/common/imageCache';
 import { Utils } from '@/common/utils';
 import { saveToGallery } from '@/platform/saveToGallery';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
 import { Loading, PopRoute } from '@/widgets/PopRoute';
@@ -383,7 +384,7 @@ function ZoomablePicture({ url, position, register }: ZoomViewProps) {
     <div className={styles.picture} data-testid="photo-page">
       {phase === 'failed' ? (
         <div className={styles.centre} data-testid="picture-error">
-          <MyIcon name="brokenPicture" size={40} color="#bdbdbd" />
+          <MyIcon glyph={glyph.brokenPicture} size={40} color="#bdbdbd" />
         </div>
       ) : (
         <>

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { pickFromGallery } from '@/platform/gallery';
 import { decodePicture, scanWindowShare, startLiveScan } from '@/platform/qrScanner';
 import { type ScreenContext, useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import styles from './qrcode_scanner.module.css';
 
@@ -153,7 +154,7 @@ export function QRCodeScanner() {
         aria-hidden="true"
       />
       <button type="button" className={styles.picture} aria-label="相册" onClick={() => void pickPicture()}>
-        <MyIcon name="picture" size={24} color="#fff" />
+        <MyIcon glyph={glyph.picture} size={24} color="#fff" />
       </button>
     </div>
   );

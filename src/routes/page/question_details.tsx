@@ -11,6 +11,7 @@ import { Utils } from '@/common/utils';
 import candyPicture from '@/static/images/lingtang.png';
 import { useScreenContext } from '@/toolkit/navigator';
 import { Comment } from '@/widgets/Comment';
+import * as glyph from '@/widgets/glyphs';
 import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -74,14 +75,14 @@ export function QuestionDetails({ arguments: argument }: { arguments?: JsonMap }
       aria-label="分享"
       onClick={() => void MyWidget.share(context, 2, id)}
     >
-      <MyIcon name="share" size={22} color="#333" />
+      <MyIcon glyph={glyph.share} size={22} color="#333" />
     </button>
   );
 
   const bar = (
     <div className={styles.bar}>
       <button type="button" className={styles.answer} onClick={() => void answer(true)}>
-        <MyIcon name="microphone" size={18} color="#498EFF" />
+        <MyIcon glyph={glyph.microphone} size={18} color="#498EFF" />
         {' 语音回答'}
       </button>
       <span className={styles.divider} />

@@ -6,11 +6,13 @@ import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
 import { useEntry } from '@/widgets/entry';
 import { infoLine, scoreOf } from '@/widgets/expert_text';
+import * as glyph from '@/widgets/glyphs';
 import { CachedRankAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, usePagedList } from '@/widgets/PagedList';
 import { QuestionItem } from '@/widgets/QuestionItem';
 import { Screen } from '@/widgets/Screen';
+import * as shellGlyph from '@/widgets/shellGlyphs';
 import styles from './search.module.css';
 
 export type SearchCategory = '专家' | '问题';
@@ -63,7 +65,7 @@ export function Search() {
       scroll={false}
       titleWidget={
         <form className={styles.box} onSubmit={submit}>
-          <MyIcon name="search" size={16} color="#999999" />
+          <MyIcon glyph={shellGlyph.search} size={16} color="#999999" />
           <input
             ref={input}
             className={styles.input}
@@ -82,7 +84,7 @@ export function Search() {
           onClick={() => setMenuOpen(true)}
         >
           {query.category}
-          <MyIcon name="dropDown" size={16} color="#000000" />
+          <MyIcon glyph={glyph.dropDown} size={16} color="#000000" />
         </button>
       }
     >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useMessageState } from '@/common/state_management';
 import { Utils } from '@/common/utils';
 import { useNavigator } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyIcon } from '@/widgets/MyIcon';
 import { Screen } from '@/widgets/Screen';
 import styles from './system_informs.module.css';
@@ -9,11 +10,11 @@ import styles from './system_informs.module.css';
 // The rows in their order: likes before the wallet, whose types are numbered the other way.
 const rows: { type: number; icon: ReactNode }[] = [
   { type: 1, icon: <MyIcon codePoint={0xe600} size={18} color="#F2323F" /> },
-  { type: 2, icon: <MyIcon name="hot" size={18} color="#F2323F" /> },
-  { type: 3, icon: <MyIcon name="document" size={18} color="#F2323F" /> },
-  { type: 5, icon: <MyIcon name="praise" size={18} color="#F2323F" /> },
-  { type: 4, icon: <MyIcon name="wallet" size={18} color="#F2323F" /> },
-  { type: 6, icon: <MyIcon name="cog" size={18} color="#F2323F" /> },
+  { type: 2, icon: <MyIcon glyph={glyph.hot} size={18} color="#F2323F" /> },
+  { type: 3, icon: <MyIcon glyph={glyph.document} size={18} color="#F2323F" /> },
+  { type: 5, icon: <MyIcon glyph={glyph.praise} size={18} color="#F2323F" /> },
+  { type: 4, icon: <MyIcon glyph={glyph.wallet} size={18} color="#F2323F" /> },
+  { type: 6, icon: <MyIcon glyph={glyph.cog} size={18} color="#F2323F" /> },
 ];
 
 /** The six notice types, each with its unread count, each leading to its notice list. */
@@ -45,7 +46,7 @@ function InformItem({ icon, count, type }: { icon: ReactNode; count: unknown; ty
           新增 <span className={styles.number}>{count}</span> 条信息{' '}
         </span>
       )}
-      <MyIcon name="chevron" size={24} color="#8A9299" />
+      <MyIcon glyph={glyph.chevron} size={24} color="#8A9299" />
     </button>
   );
 }

@@ -22,6 +22,7 @@ import { releaseVideoSource, setVideoSource } from '@/platform/videoSource';
 import { useBackHandler, useRouteAware, useScreenContext } from '@/toolkit/navigator';
 import { toast } from '@/toolkit/toast';
 import { useCommentSection } from '@/widgets/comment_section';
+import * as glyph from '@/widgets/glyphs';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { LoadView } from '@/widgets/LoadView';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -422,7 +423,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
             aria-label="点赞"
             onClick={() => void like()}
           >
-            <MyIcon name="thumb" size={16} />
+            <MyIcon glyph={glyph.thumb} size={16} />
             {`  ${text(r.like_num)}`}
           </button>
           {!('video_list' in r) && (
@@ -433,7 +434,7 @@ export function VideoDetails({ arguments: argument }: { arguments?: JsonMap }) {
               aria-label="收藏"
               onClick={() => void collect()}
             >
-              <MyIcon name="star" size={16} />
+              <MyIcon glyph={glyph.star} size={16} />
               {`  ${text(r.collection_num)}`}
             </button>
           )}

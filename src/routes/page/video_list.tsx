@@ -9,6 +9,7 @@ import {
 import { idText, text } from '@/common/fields';
 import { SetTimeFormat } from '@/common/set_time';
 import { useNavigator, useRoute } from '@/toolkit/navigator';
+import { useEntry } from '@/widgets/entry';
 import { Filter, FilterHost } from '@/widgets/Filter';
 import { CachedAvatar, CachedImage } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
@@ -152,32 +153,8 @@ function Rows({
   row: (video: VideoRow) => ReactNode;
 }) {
   const list = usePagedList((page) => videoTabPage(() => fetchPage(page)));
-  const first = useRef<number | null>(null);
-  if (list.items !== null && list.items.length > 0 && first.current === null)
-    first.current = performance.now();
-  return (
-    <PagedList
-      list={list}
-      pullToRefresh={false}
-      renderRow={(video, i) => <Entry index={i} since={first.current} row={row(video)} />}
-    />
-  );
-}
-
-function Entry({ index, since, row }: { index: number; since: number | null; row: ReactNode }) {
-  const [delay] = useState(() => {
-    if (since === null) return null;
-    const elapsed = performance.now() - since;
-    return elapsed > 120 ? null : Math.max(0, index * 50 - elapsed);
-  });
-  return (
-    <div
-      className={delay === null ? undefined : styles.entering}
-      style={delay === null ? undefined : { animationDelay: `${delay}ms` }}
-    >
-      {row}
-    </div>
-  );
+  const entry = useEntry(list.items !== null && list.items.length > 0);
+  return <PagedList list={list} pullToRefresh={false} renderRow={(video, i) => entry(i, row(video))} />;
 }
 
 function ShowcaseRow({ video }: { video: VideoRow }) {

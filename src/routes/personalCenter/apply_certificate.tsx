@@ -14,6 +14,7 @@ import { baseUrl } from '@/common/serverRoot';
 import { Utils } from '@/common/utils';
 import certificatePicture from '@/static/images/personalCenter/证书.png';
 import { pageRoute, useScreenContext } from '@/toolkit/navigator';
+import * as glyph from '@/widgets/glyphs';
 import { MyExpansionTile } from '@/widgets/MyExpansionTile';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -161,7 +162,7 @@ export function ApplyCertificate() {
         </div>
       ))}
       <button type="button" className={styles.notes} onClick={openNotes}>
-        <MyIcon name="help" size={16} />
+        <MyIcon glyph={glyph.help} size={16} />
         查看证书说明
       </button>
       <div className={styles.confirm}>{MyWidget.button(() => void confirm(), '确定')}</div>

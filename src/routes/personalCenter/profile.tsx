@@ -14,6 +14,7 @@ import { Utils } from '@/common/utils';
 import { useScreenContext } from '@/toolkit/navigator';
 import { TextController, useControllerText } from '@/toolkit/textController';
 import { ControlledInput } from '@/widgets/ControlledInput';
+import * as glyph from '@/widgets/glyphs';
 import { CachedAvatar } from '@/widgets/Image';
 import { MyIcon } from '@/widgets/MyIcon';
 import { MyWidget } from '@/widgets/MyWidget';
@@ -201,7 +202,7 @@ export function Profile(_props: { arguments?: unknown }) {
               aria-label={`删除 ${field}`}
               onClick={() => setFields((current) => (current ? removeField(current, field) : current))}
             >
-              <MyIcon name="cross" size={14} color="#999" />
+              <MyIcon glyph={glyph.cross} size={14} color="#999" />
             </button>
           </span>
         ))}

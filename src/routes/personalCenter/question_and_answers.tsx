@@ -18,6 +18,7 @@ import { MyIcon } from '@/widgets/MyIcon';
 import { type PageAnswer, PagedList, type PagedListState, usePagedList } from '@/widgets/PagedList';
 import { PopRoute } from '@/widgets/PopRoute';
 import { Screen } from '@/widgets/Screen';
+import * as glyph from '@/widgets/shellGlyphs';
 import { TabBar } from '@/widgets/TabBar';
 import { Video } from '@/widgets/Video';
 import { Voice } from '@/widgets/Voice';
@@ -201,7 +202,7 @@ const _MyAnswerItem = memo(function _MyAnswerItem({
             });
           }}
         >
-          <MyIcon name="more" size={22} color="rgba(0, 0, 0, 0.54)" />
+          <MyIcon glyph={glyph.more} size={22} color="rgba(0, 0, 0, 0.54)" />
         </button>
       </div>
     </div>
