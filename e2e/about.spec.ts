@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test, testRoot } from './fixtures';
+import { expect, openApp, productionRoot, shot, test, testRoot } from './fixtures';
 
 const loggedIn = { isFirstStartAPP: false, isAgreeAgreement: true, token: 'seed-token-1001', id: '1001' };
 const host = (root: string) => new URL(root).host;
@@ -25,7 +25,7 @@ test.describe('About', () => {
     await expect(developerRows(page)).toHaveCount(0);
     await tapTitle(page, 1);
     await expect(developerRows(page)).toHaveText(['换为测试环境', '测试页面']);
-    await page.screenshot({ path: 'reports/about-developer.png' });
+    await shot(page, 'about-developer');
     await tapTitle(page, 1);
     await expect(developerRows(page)).toHaveCount(0);
 

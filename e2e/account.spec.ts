@@ -1,8 +1,6 @@
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { closedWith, expect, openApp, productionRoot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 /** Logs in by SMS as a member with this phone and opens the app with that login. */
 async function openAs(page: Page, phone: string) {
@@ -44,9 +42,8 @@ test.describe('password change', () => {
       await route.continue();
     });
     await page.evaluate(() => {
-      const w = window as unknown as { closedWith: unknown };
       void window.__app.openChangePwd('修改支付密码').then((value) => {
-        w.closedWith = value;
+        window.closedWith = value;
       });
     });
     await expect(page.getByRole('heading', { name: '修改支付密码' })).toBeVisible();
@@ -64,9 +61,9 @@ test.describe('password change', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('设置成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '修改支付密码' })).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { closedWith: unknown }).closedWith)).toBe(1);
-    const [sent] = await fake.log('user/index/bangPayPassword');
-    expect(form(sent)).toEqual({ verify: '1234', pay_password: '222222' });
+    expect(await closedWith(page)).toBe(1);
+    const [sent] = await fake.forms('user/index/bangPayPassword');
+    expect(sent).toEqual({ verify: '1234', pay_password: '222222' });
     const member = Object.values((await state(page)).users).find((u) => u.phone === '13812345678');
     expect(member?.payPassword).toBe('222222');
   });
@@ -85,8 +82,8 @@ test.describe('password change', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '修改密码' })).toHaveCount(0);
-    const sent = await fake.log('user/Index/changePassword');
-    expect(sent.map(form)).toEqual([
+    const sent = await fake.forms('user/Index/changePassword');
+    expect(sent).toEqual([
       { verify: '9999', password: 'newpass1' },
       { verify: '1234', password: 'newpass1' },
     ]);
@@ -120,8 +117,8 @@ test.describe('share sheet', () => {
   }) => {
     await openApp(page);
     await page.evaluate(() => window.__app.share(2, '7'));
-    const [sent] = await fake.log('home/index/getWebData');
-    expect(form(sent)).toEqual({ id: '7', type: '2' });
+    const [sent] = await fake.forms('home/index/getWebData');
+    expect(sent).toEqual({ id: '7', type: '2' });
     const sheet = page.getByRole('dialog');
     for (const name of ['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间']) {
       await expect(sheet.getByRole('button', { name })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test, toast } from './fixtures';
 
 const ANSWER = 'user/index/answer';
 const UPLOAD = 'user/upload/uploadByType';
@@ -7,7 +7,6 @@ const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const UPLOADED = /^http:\/\/127\.0\.0\.1:\d+\/upload\/\d{8}\/[0-9a-f]{16}\.(png|mp4|wav)$/;
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const publish = (page: Page) => page.getByRole('button', { name: '发布', exact: true });
 const field = (page: Page) => page.getByPlaceholder('输入文本');
 const pictureButton = (page: Page) => page.getByRole('button', { name: '图片', exact: true });
@@ -112,7 +111,7 @@ test.describe('answer page, text road', () => {
     await openAnswer(page);
     await expect(publish(page)).toBeVisible();
     await expect(field(page)).toBeVisible();
-    await page.screenshot({ path: 'reports/answer-text.png' });
+    await shot(page, 'answer-text');
     await page.evaluate(() => window.__app.back());
     await expect(field(page)).toHaveCount(0);
 
@@ -134,7 +133,7 @@ test.describe('answer page, text road', () => {
     await expect(roundButton(page)).toHaveText('按住说话');
     await expect(publish(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(2);
-    await page.screenshot({ path: 'reports/answer-voice.png' });
+    await shot(page, 'answer-voice');
   });
 
   test('text and two pictures from the details: posted in order, the details list the answer', async ({
@@ -148,7 +147,7 @@ test.describe('answer page, text road', () => {
     await firstItem(page, '图片');
     await expect(addTile(page)).toBeVisible();
     await morePicture(page);
-    await page.screenshot({ path: 'reports/answer-pictures.png' });
+    await shot(page, 'answer-pictures');
     const before = (await fake.log('home/index/getAnswersByQuestion')).length;
     await publish(page).click();
     await expect(toast(page, '发布成功')).toBeVisible();
@@ -188,7 +187,7 @@ test.describe('answer page, text road', () => {
     await page.getByRole('button', { name: '10', exact: true }).click();
     await expect(badge(page)).toHaveText('10');
     await expect(badge(page)).toHaveCSS('background-color', 'rgb(73, 142, 255)');
-    await page.screenshot({ path: 'reports/answer-video.png' });
+    await shot(page, 'answer-video');
     await tiles(page).getByRole('button').first().click();
     await expect(tiles(page)).toHaveCount(0);
     await expect(badge(page)).toHaveText('¥');
@@ -258,7 +257,7 @@ test.describe('answer page, voice road', () => {
     await expect(bars).toHaveCount(9);
     const heights = await bars.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().height));
     expect(heights).toEqual([10, 13, 16, 19, 22, 25, 28, 31, 34]);
-    await page.screenshot({ path: 'reports/answer-recording.png' });
+    await shot(page, 'answer-recording');
     await page.clock.runFor(3100);
     await page.mouse.up();
     await expect(overlay(page)).toHaveCount(0);
@@ -273,7 +272,7 @@ test.describe('answer page, voice road', () => {
 
     await roundButton(page).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-    await page.screenshot({ path: 'reports/answer-take.png' });
+    await shot(page, 'answer-take');
     await roundButton(page).click();
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
     await roundButton(page).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { closedWith, expect, type Fake, openApp, shot, test, toast } from './fixtures';
 
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 const qaPaths = new Set([
@@ -17,20 +17,17 @@ async function detailCalls(fake: Fake): Promise<string[]> {
     .map((e) => `${e.apiPath} ${e.rawBody}`);
 }
 
-/** Opens the details by name; what they close with lands in `window.closedWith`. */
+/** Opens the details by name; what they close with lands in `windowindow.closedWith`. */
 async function openDetails(page: Page, argument: Record<string, unknown>) {
   await page.evaluate((arg) => {
-    const w = window as unknown as { closedWith?: unknown };
-    delete w.closedWith;
+    delete window.closedWith;
     void window.__app.pushNamed('AnswerDetails', arg).then((value) => {
-      w.closedWith = value;
+      window.closedWith = value;
     });
   }, argument);
   await expect(page.getByRole('heading', { name: '答案详情' })).toBeVisible();
 }
 
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
 const header = (page: Page) => page.getByRole('heading', { level: 2 });
 
 test.describe('答案详情', () => {
@@ -78,7 +75,7 @@ test.describe('答案详情', () => {
       'user/index/answerComment id=201&content=%E5%A5%BD',
       'home/index/getComments id=201',
     ]);
-    await page.screenshot({ path: 'reports/answer-details.png' });
+    await shot(page, 'answer-details');
   });
 
   test('{"answerId": "31"} asks only the answer; "收藏" posts the toggle and shows "操作成功"', async ({
@@ -95,7 +92,7 @@ test.describe('答案详情', () => {
     await openDetails(page, { answerId: '205' });
     await expect(header(page)).toHaveText('全部回复(3)');
     await page.getByRole('button', { name: '收藏' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '操作成功' })).toBeVisible();
+    await expect(toast(page, '操作成功')).toBeVisible();
     expect(await detailCalls(fake)).toEqual([
       'home/index/answerDetails id=31',
       'home/index/answerDetails id=205',

@@ -1,4 +1,4 @@
-import { expect, openApp, productionRoot, test, testRoot } from './fixtures';
+import { expect, openApp, productionRoot, shot, test, testRoot } from './fixtures';
 
 test.describe('first start', () => {
   test('the guide shows until its third picture is tapped; then the shell, also after a reload', async ({
@@ -25,7 +25,7 @@ test.describe('first start', () => {
     await swipe();
     const enter = page.getByRole('button', { name: '点击进入>>' });
     await expect(enter).toBeInViewport();
-    await page.screenshot({ path: 'reports/guide-3.png' });
+    await shot(page, 'guide-3');
     expect(await fake.apiCalls()).toEqual([]);
 
     await enter.click();
@@ -85,7 +85,7 @@ test.describe('waiting overlay', () => {
     await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
     const box = await layer.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
-    await page.screenshot({ path: 'reports/overlay.png' });
+    await shot(page, 'overlay');
     await page.evaluate(() => window.__app.back());
     await page.goBack();
     await expect(layer).toBeVisible();

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, shot, test, toast } from './fixtures';
 
 const CERTS = 'user/cert/getCertsByOrder';
 const SET_ADDRESS = 'web/users/setAddress';
 const CERT_PAY = 'user/index/certPay';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const summary = (page: Page, text: string) => page.getByText(text, { exact: true });
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择支付方式' });
@@ -79,7 +77,7 @@ test.describe('申报证书', () => {
     await closed.getByText('高级焊工').click();
     await expect(closed.getByRole('checkbox')).not.toBeChecked();
     await expect(page.getByText('测评费150.5元')).toBeVisible();
-    await page.screenshot({ path: 'reports/apply-certificate.png', animations: 'disabled' });
+    await shot(page, 'apply-certificate');
 
     await tick(page, '高级电工').click();
     await tick(page, '中级电工').click();
@@ -103,7 +101,7 @@ test.describe('邮寄地址', () => {
     await toAddress(page);
     await expect(page.getByLabel('联系号码')).toHaveValue('13900000000');
     await expect(page.getByLabel('详细地址')).toHaveValue('北京市朝阳区建国路1号');
-    await page.screenshot({ path: 'reports/set-address.png', animations: 'disabled' });
+    await shot(page, 'set-address');
 
     await page.getByLabel('收件人').fill('   ');
     await confirmAddress(page);
@@ -113,7 +111,7 @@ test.describe('邮寄地址', () => {
     await page.getByLabel('收件人').fill('李四');
     await confirmAddress(page);
     await expect(sheet(page)).toBeVisible();
-    expect(form((await fake.log(SET_ADDRESS))[0])).toEqual({
+    expect((await fake.forms(SET_ADDRESS))[0]).toEqual({
       name: '李四',
       phone: '13900000000',
       address: '北京市朝阳区建国路1号',
@@ -128,8 +126,8 @@ test.describe('邮寄地址', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
 
     await expect(page.getByRole('heading', { name: '邮寄地址' })).toHaveCount(0);
-    const [order] = await fake.log(CERT_PAY);
-    expect(form(order)).toMatchObject({ ids: '7@@12', type: '3' });
+    const [order] = await fake.forms(CERT_PAY);
+    expect(order).toMatchObject({ ids: '7@@12', type: '3' });
     await expect.poll(() => count(fake, CERTS)).toBe(2);
     await expect(page.getByText('测评费0元')).toBeVisible();
     await expect(tick(page, '高级电工')).toBeChecked();

@@ -1,15 +1,6 @@
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, openApp, openLogin, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-
-async function openLogin(page: Page, fake: Fake) {
-  await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true });
-  await fake.script('user/thing', [{ json: { code: 10001, msg: '请先登录' } }]);
-  await page.evaluate(() => window.__app.send({ url: 'user/thing' }));
-  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
-}
 
 test.describe('full-width digits in the phone field', () => {
   const cases: { name: string; enter: (page: Page, text: string) => Promise<void> }[] = [
@@ -32,7 +23,7 @@ test.describe('full-width digits in the phone field', () => {
       await expect(field).toHaveValue('13800138000');
       await page.getByRole('button', { name: '获取验证码' }).click();
       await expect
-        .poll(async () => (await fake.log('app/public/sendCode')).map(form))
+        .poll(async () => await fake.forms('app/public/sendCode'))
         .toEqual([{ phone: '13800138000' }]);
     });
   }

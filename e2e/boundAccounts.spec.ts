@@ -1,11 +1,10 @@
-import { expect, openApp, test, type WechatAnswer } from './fixtures';
+import { expect, expectNoMoreCalls, openApp, test, type WechatAnswer } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
 const BOUND = 'user/Index/getBangAuth';
 const BIND = 'user/index/bangAuth';
 const EXCHANGE = '/wxopen/sns/oauth2/access_token';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 async function openBindings(page: Page) {
   await openApp(page, {
@@ -48,7 +47,7 @@ test.describe('bound accounts', () => {
     await page.evaluate(() => window.__sim.qq.respond({ openid: 'qq-open-7', accessToken: 'qat' }));
     await expect(page.getByText('绑定成功')).toBeVisible();
     await expect(row(page, 'QQ')).toContainText('已绑定');
-    expect((await fake.log(BIND)).map(form)).toEqual([{ openid: 'qq-union-7', type: 'qq' }]);
+    expect(await fake.forms(BIND)).toEqual([{ openid: 'qq-union-7', type: 'qq' }]);
     expect(await fake.log(BOUND)).toHaveLength(1);
   });
 
@@ -61,8 +60,7 @@ test.describe('bound accounts', () => {
     expect(request.scope).toBe('snsapi_userinfo');
 
     await wx(page, { kind: 'auth', code: 'C1', state: 'not-ours' });
-    await page.waitForTimeout(200);
-    expect(await fake.log(EXCHANGE)).toEqual([]);
+    await expectNoMoreCalls(fake, EXCHANGE, 0, { ms: 200 });
 
     await wx(page, { kind: 'auth', code: 'C1', state: request.state });
     await wx(page, { kind: 'auth', code: 'C1', state: request.state });
@@ -75,7 +73,7 @@ test.describe('bound accounts', () => {
     expect(query.get('code')).toBe('C1');
     expect(query.get('grant_type')).toBe('authorization_code');
     expect(await fake.log('/wxopen/sns/userinfo')).toEqual([]);
-    expect((await fake.log(BIND)).map(form)).toEqual([{ openid: 'wx-union-1', type: 'wx' }]);
+    expect(await fake.forms(BIND)).toEqual([{ openid: 'wx-union-1', type: 'wx' }]);
   });
 
   test("another member's account is refused and the row stays", async ({ page, fake }) => {
@@ -93,6 +91,6 @@ test.describe('bound accounts', () => {
     await wx(page, { kind: 'auth', code: 'BOUND', state: request.state });
     await expect(page.getByText('该账号已绑定其他用户')).toBeVisible();
     await expect(row(page, '微信')).not.toContainText('已绑定');
-    expect((await fake.log(BIND)).map(form)).toEqual([{ openid: 'wx-union-bound', type: 'wx' }]);
+    expect(await fake.forms(BIND)).toEqual([{ openid: 'wx-union-bound', type: 'wx' }]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, expectNoMoreCalls, openApp, productionRoot, shot, test } from './fixtures';
 
 const PROFILE = 'web/Users/getUserInfo';
 const SAVE = 'web/Users/setUserInfo';
@@ -7,7 +7,6 @@ const SEARCH = 'user/cert/cert_info';
 const REAL_AUTH = 'user/index/getRealAuth';
 const DAY = 86_400;
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const loggedIn = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 
@@ -63,7 +62,7 @@ test.describe('certificate photo', () => {
   }) => {
     await openPhotoPage(page);
     await expect(page.getByRole('img', { name: '证书照片示意' })).toBeVisible();
-    await page.screenshot({ path: 'reports/cert-photo.png' });
+    await shot(page, 'cert-photo');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '请上传证书头像')).toBeVisible();
     expect(await fake.log(SAVE)).toHaveLength(0);
@@ -89,9 +88,9 @@ test.describe('certificate photo', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '提交成功，我们将在5个工作日内完成审核')).toBeVisible();
     await expect(page.getByRole('heading', { name: '上传证书照片' })).toHaveCount(0);
-    const saves = await fake.log(SAVE);
-    expect(Object.keys(form(saves[1]))).toEqual(['c_img']);
-    expect(form(saves[1]).c_img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\//);
+    const saves = await fake.forms(SAVE);
+    expect(Object.keys(saves[1])).toEqual(['c_img']);
+    expect(saves[1].c_img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\//);
   });
 });
 
@@ -103,7 +102,7 @@ test.describe('my certificates', () => {
     await openApp(page, loggedIn);
     await page.evaluate(() => void window.__app.pushNamed('MyCertificate'));
     await expect(page.getByText('目前可申报 1 类证书')).toBeVisible();
-    await page.screenshot({ path: 'reports/my-certificate.png' });
+    await shot(page, 'my-certificate');
     await page.getByRole('button', { name: /申报证书/ }).click();
     await expect(page.getByRole('heading', { name: '申报证书' })).toBeVisible();
     await page.evaluate(() => window.__app.back());
@@ -111,12 +110,11 @@ test.describe('my certificates', () => {
     const field = page.getByLabel('身份证/证书编号');
     await field.fill(' 110 ');
     await field.press('Enter');
-    await page.waitForTimeout(300);
-    expect(await fake.log(SEARCH)).toHaveLength(0);
+    await expectNoMoreCalls(fake, SEARCH, 0, { ms: 300 });
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByRole('heading', { name: '证书查询' })).toBeVisible();
-    expect(form((await fake.log(SEARCH))[0])).toEqual({ keyword: ' 110 ' });
-    await page.screenshot({ path: 'reports/certificate-query.png' });
+    expect((await fake.forms(SEARCH))[0]).toEqual({ keyword: ' 110 ' });
+    await shot(page, 'certificate-query');
 
     await expect(page.getByText('110***********1234').first()).toBeVisible();
     await expect(page.getByText('110101199001011234')).toHaveCount(0);
@@ -129,9 +127,11 @@ test.describe('my certificates', () => {
     const viewer = page.getByTestId('photo-view');
     await expect(viewer).toBeVisible();
     await expect(viewer.getByTestId('photo-page')).toHaveCount(2);
+    // The long press under the faked clock: no real wait for its timer.
+    await page.clock.install();
     await page.mouse.move(195, 420);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.mouse.up();
     await page.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByText('图片保存成功')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('my certificates', () => {
     ]);
     await fake.script(REAL_AUTH, [{ json: { code: 0, msg: '请先实名认证', data: null } }]);
     await searchFor(page, '');
-    expect(form((await fake.log(SEARCH))[0])).toEqual({ keyword: '' });
+    expect((await fake.forms(SEARCH))[0]).toEqual({ keyword: '' });
     await expect.poll(async () => (await fake.log(REAL_AUTH)).length).toBe(1);
 
     await card(page, '本人证书').getByRole('button', { name: '下载' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, shot, test } from './fixtures';
 
 // Near Hangzhou: the fake server locates the device in 330100.
 test.use({ geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });
@@ -97,7 +97,7 @@ test.describe('city picker', () => {
     await expect(page.getByRole('button', { name: '湖州市' })).toHaveCSS('color', 'rgb(0, 0, 0)');
     const tile = await list(page).getByRole('button').first().boundingBox();
     expect(tile?.height).toBe(56);
-    await page.screenshot({ path: 'reports/cities-selector-open.png' });
+    await shot(page, 'cities-selector-open');
 
     await hangzhou.click();
     expect(await picked(page)).toEqual({ cityId: '330100', cityName: '杭州市' });
@@ -118,7 +118,7 @@ test.describe('city picker', () => {
     await list(page).evaluate((element, y) => element.scrollTo(0, y), b - 15);
     await expect(sticky(page)).toHaveText('A');
     await expect(sticky(page)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -25)');
-    await page.screenshot({ path: 'reports/cities-selector-pushed.png' });
+    await shot(page, 'cities-selector-pushed');
     await list(page).evaluate((element, y) => element.scrollTo(0, y), b + 10);
     await expect(sticky(page)).toHaveText('B');
     await expect(sticky(page)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -143,7 +143,7 @@ test.describe('city picker', () => {
       await page.clock.runFor(20);
     }
     expect(await jumps(page)).toEqual([]);
-    await page.screenshot({ path: 'reports/cities-selector-drag.png' });
+    await shot(page, 'cities-selector-drag');
     await page.clock.runFor(10);
     const m = await offsets(page, 'M');
     expect(await jumps(page)).toEqual([m.header]);
@@ -173,7 +173,7 @@ test.describe('city picker', () => {
     await expect
       .poll(async () => (await offsets(page, 'Z')).scrollTop)
       .toBe(Math.min(end.header, end.farthest));
-    await page.screenshot({ path: 'reports/cities-selector-end.png' });
+    await shot(page, 'cities-selector-end');
   });
 
   test('a search lists the matching prefecture-level names; none shows the empty picture; "" restores all', async ({
@@ -188,7 +188,7 @@ test.describe('city picker', () => {
     expect(names.every((name) => name.includes('州'))).toBe(true);
     expect(names).toContain('杭州市');
     await expect(page.getByRole('button', { name: '杭州市' })).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await page.screenshot({ path: 'reports/cities-selector-search.png' });
+    await shot(page, 'cities-selector-search');
 
     await box.fill('西湖');
     await box.press('Enter');
@@ -196,7 +196,7 @@ test.describe('city picker', () => {
     await expect(list(page)).toHaveCount(0);
     await expect(sticky(page)).toHaveCount(0);
     await expect(bar(page)).toHaveCount(0);
-    await page.screenshot({ path: 'reports/cities-selector-none.png' });
+    await shot(page, 'cities-selector-none');
 
     await box.fill('');
     await box.press('Enter');

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectNoMoreCalls, openApp, shot, test } from './fixtures';
 
 const LIST = 'user/index/getCollections';
 const VIDEO_TOGGLE = 'user/index/videoCollection';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 async function openCollect(page: Page) {
   await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
@@ -25,16 +23,14 @@ test.describe('collections', () => {
     fake,
   }) => {
     await openCollect(page);
-    await expect
-      .poll(async () => (await fake.log(LIST)).map((e) => form(e).page))
-      .toEqual(['1', '2', '3', '4']);
+    await expect.poll(async () => (await fake.forms(LIST)).map((e) => e.page)).toEqual(['1', '2', '3', '4']);
     const answers = page.getByRole('tabpanel').first();
     await expect(answers.getByText(' 回答 ', { exact: false }).first()).toBeVisible();
     const firstContent = await answers.locator('strong').nth(1).textContent();
     expect(firstContent).toBeTruthy();
     await expect(answers.getByText(firstContent ?? '', { exact: true })).toHaveCount(2);
     await expect(page.getByText('一条问题收藏')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/collect-answers.png' });
+    await shot(page, 'collect-answers');
     // A tap two tabs away goes all the way there.
     await tab(page, '课程').click();
     await expect(page.getByText('美甲进阶实战班')).toBeInViewport();
@@ -43,8 +39,7 @@ test.describe('collections', () => {
     await expect(page.getByText('美甲进阶实战班')).toBeInViewport();
     await tab(page, '视频').click();
     await expect(videoCard(page)).toBeInViewport();
-    await page.waitForTimeout(300);
-    expect(await fake.log(LIST)).toHaveLength(4);
+    await expectNoMoreCalls(fake, LIST, 4, { ms: 300 });
   });
 
   test('"取消收藏" removes on action 0 and keeps on 1', async ({ page, fake }) => {
@@ -54,10 +49,10 @@ test.describe('collections', () => {
 
     await fake.script(VIDEO_TOGGLE, [{ json: { code: 1, msg: '', data: { action: 1 } } }]);
     await page.getByRole('tabpanel').nth(1).getByRole('button', { name: '更多' }).click();
-    await page.screenshot({ path: 'reports/collect-menu.png' });
+    await shot(page, 'collect-menu');
     await page.getByRole('menuitem', { name: '取消收藏' }).click();
     await expect.poll(async () => (await fake.log(VIDEO_TOGGLE)).length).toBe(1);
-    expect(form((await fake.log(VIDEO_TOGGLE))[0])).toEqual({ id: '12' });
+    expect((await fake.forms(VIDEO_TOGGLE))[0]).toEqual({ id: '12' });
     await page.waitForTimeout(300);
     await expect(videoCard(page)).toBeVisible();
 

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { closedWith, expect, openApp, productionRoot, shot, test } from './fixtures';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
 const cover = `${productionRoot}/upload/seed/space-2_nail.jpg`;
 const FUTURE = 1904443200;
 
@@ -11,9 +9,8 @@ async function open(page: Page, id = 'c9', { audit = false } = {}) {
   await page.evaluate(
     ([courseId, picture, on]) => {
       window.__app.setAudit(on);
-      const w = window as unknown as { closedWith: unknown };
       void window.__app.pushNamed('CourseDetails', { id: courseId, cover: picture }).then((value) => {
-        w.closedWith = value;
+        window.closedWith = value;
       });
     },
     [id, cover, audit] as const,
@@ -21,8 +18,6 @@ async function open(page: Page, id = 'c9', { audit = false } = {}) {
   await expect(page.getByRole('heading', { name: '澜栖学院' })).toBeVisible();
 }
 
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
 const title = (page: Page) => page.getByRole('heading', { name: '美甲进阶实战班' });
 const chip = (page: Page, name: string) =>
   page.getByRole('dialog').getByRole('button', { name, exact: true });
@@ -58,8 +53,8 @@ test.describe('offline course details', () => {
   }) => {
     await open(page);
     await expect(title(page)).toBeVisible();
-    expect(await calls(fake, 'home/index/getShareActivityDetails')).toEqual([{ id: 'c9' }]);
-    expect(await calls(fake, 'activity/comment/getlist')).toEqual([
+    expect(await fake.forms('home/index/getShareActivityDetails')).toEqual([{ id: 'c9' }]);
+    expect(await fake.forms('activity/comment/getlist')).toEqual([
       { data_id: 'c9', type: '活动', page: '1' },
     ]);
     await expect(page.getByText('5月8日')).toBeVisible();
@@ -74,16 +69,15 @@ test.describe('offline course details', () => {
       return route?.querySelector('[data-hero]')?.getAttribute('data-hero');
     });
     expect(tag).toBe('coursec9');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'reports/courseDetails.png' });
+    await shot(page, 'courseDetails');
 
     await page.getByRole('button', { name: '分享有礼' }).click();
     const toast = page.getByText('澜栖圈：好友报名成功，您即可获得12800🍬');
     await expect(toast).toBeVisible();
-    await page.screenshot({ path: 'reports/courseDetails-toast.png' });
+    await shot(page, 'courseDetails-toast');
     expect(await fake.log('home/index/getWebData')).toEqual([]);
     await expect(toast).toHaveCount(0, { timeout: 5000 });
-    await expect.poll(() => calls(fake, 'home/index/getWebData')).toEqual([{ id: 'c9', type: '8' }]);
+    await expect.poll(() => fake.forms('home/index/getWebData')).toEqual([{ id: 'c9', type: '8' }]);
   });
 
   test('review mode shows coins; a plain course shares at once with no toast', async ({ page, fake }) => {
@@ -99,7 +93,7 @@ test.describe('offline course details', () => {
     await expect(page.getByRole('heading', { name: '门店经营沙龙' })).toBeVisible();
     await expect(page.getByRole('button', { name: '分享有礼' })).toHaveCount(0);
     await page.getByRole('button', { name: '分享', exact: true }).click();
-    await expect.poll(() => calls(fake, 'home/index/getWebData')).toEqual([{ id: 'c1', type: '8' }]);
+    await expect.poll(() => fake.forms('home/index/getWebData')).toEqual([{ id: 'c1', type: '8' }]);
     await expect(page.getByText(/好友报名成功/)).toHaveCount(0);
   });
 
@@ -139,8 +133,7 @@ test.describe('offline course details', () => {
     expect(look).toEqual({ display: 'block', background: 'rgb(245, 245, 245)', left: '16px', top: '10px' });
     const icon = await page.locator('em > img').first().boundingBox();
     expect([icon?.width, icon?.height]).toEqual([12, 12]);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'reports/courseDetails-schedule.png' });
+    await shot(page, 'courseDetails-schedule');
   });
 
   test('the comments tab swaps the bars; the input keeps its text; a post is an "活动" comment', async ({
@@ -161,7 +154,7 @@ test.describe('offline course details', () => {
     await expect(input).toHaveValue('期待开课');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
-    expect(await calls(fake, 'activity/comment/add')).toEqual([
+    expect(await fake.forms('activity/comment/add')).toEqual([
       { data_id: 'c9', type: '活动', content: '期待开课', p_id: '0', r_name: '' },
     ]);
     await expect(page.getByText('期待开课')).toBeVisible();
@@ -180,7 +173,7 @@ test.describe('offline course details', () => {
         await collect.click();
         await expect(collect).toHaveAttribute('aria-pressed', i % 2 === 0 ? 'false' : 'true');
       }
-      expect(await calls(fake, 'user/index/activityCollection')).toEqual(Array(taps).fill({ id: 'c9' }));
+      expect(await fake.forms('user/index/activityCollection')).toEqual(Array(taps).fill({ id: 'c9' }));
       await page.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => closedWith(page)).toBe(result);
     });
@@ -206,8 +199,7 @@ test.describe('course enrolment', () => {
     await chip(page, '上海校区').click();
     await expect(chip(page, '上海校区')).toHaveAttribute('aria-pressed', 'true');
     await expect(chip(page, '北京校区')).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'reports/courseDetails-sheet.png' });
+    await shot(page, 'courseDetails-sheet');
 
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);
@@ -221,13 +213,13 @@ test.describe('course enrolment', () => {
     const pay = page.getByRole('dialog', { name: '选择支付方式' });
     await expect(pay).toBeVisible();
     await expect(page.getByText('请选择活动开始日期')).toHaveCount(0);
-    expect(await calls(fake, 'user/index/shareActivityJoin')).toEqual([
+    expect(await fake.forms('user/index/shareActivityJoin')).toEqual([
       { activity_id: 'c9', activity_time: String(FUTURE), activity_address: '上海校区' },
     ]);
     await pay.getByText('支付宝支付').click();
     await pay.getByRole('button', { name: '下一步' }).click();
     await expect
-      .poll(() => calls(fake, 'user/index/shareActivityPay'))
+      .poll(() => fake.forms('user/index/shareActivityPay'))
       .toEqual([{ activity_join_id: 'j1', type: '1', appId: expect.any(String) }]);
   });
 

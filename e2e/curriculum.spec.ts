@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 async function openCurriculum(page: Page, argument?: number) {
   await openApp(page);
@@ -23,14 +20,13 @@ test.describe('course centre', () => {
     await openCurriculum(page);
     await expect(page.getByRole('tab', { selected: true })).toHaveText('线上课程');
     await expect(page.getByText('第1套 手法入门到进阶')).toBeVisible();
-    expect((await calls(fake, 'user/video_set/getList'))[0]).toEqual({ page: '1' });
+    expect((await fake.forms('user/video_set/getList'))[0]).toEqual({ page: '1' });
     // The home tab behind asks for its own region's courses first.
-    expect((await calls(fake, 'home/index/getIndexActivities')).at(-1)).toEqual({ region2: '110100' });
+    expect((await fake.forms('home/index/getIndexActivities')).at(-1)).toEqual({ region2: '110100' });
     await expect(page.getByText(/^\s*(套餐课程|单课)$/)).toHaveText([' 套餐课程', ' 单课']);
     await expect(page.getByText('限时8折')).toBeVisible();
     await expect(page.getByText('123人已浏览')).toBeVisible();
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: 'reports/curriculum-online.png' });
+    await shot(page, 'curriculum-online');
 
     // The last: the home tab's lists lie behind.
     const list = page.locator('[data-virtuoso-scroller]').last();
@@ -45,7 +41,7 @@ test.describe('course centre', () => {
     await list.evaluate((e) => e.scrollTo(0, 0));
     await expect(page.getByText(/^\s*(套餐课程|单课)$/)).toHaveText([' 套餐课程', ' 单课']);
     // The second page is the last: nothing further is asked.
-    expect((await calls(fake, 'user/video_set/getList')).map((f) => f.page)).toEqual(['1', '2']);
+    expect((await fake.forms('user/video_set/getList')).map((f) => f.page)).toEqual(['1', '2']);
 
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.getByText('第10节 单项练习').click();
@@ -76,8 +72,7 @@ test.describe('course centre', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('线下课程');
     await expect(page.getByText('98币')).toBeVisible();
     await page.evaluate(() => window.__app.setAudit(false));
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: 'reports/curriculum-offline.png' });
+    await shot(page, 'curriculum-offline');
     await page.getByText('线下手法实操课（杭州站）').click();
     expect(await lastPush(page)).toEqual({
       name: 'CourseDetails',

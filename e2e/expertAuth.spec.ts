@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, formOf, openApp, productionRoot, shot, test, toast } from './fixtures';
 
 const STATUS = 'web/users/getRealStatus';
 const CIRCLES = 'home/index/getCircles';
@@ -8,9 +8,7 @@ const USER = 'home/index/getUserInfo';
 const STORED = 'user/expert/getAuthLeader';
 const LEADER = 'user/expert/authLeader';
 
-const fields = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const answer = (data: unknown) => [{ json: { code: 1, msg: '', data } }];
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 const realName = {
   name: '王',
@@ -57,7 +55,7 @@ test.describe('expert verification', () => {
     expect(await fake.log(STATUS)).toHaveLength(1);
     expect(await fake.log(CIRCLES)).toHaveLength(1);
     expect(await form.getByText('上传(0/', { exact: false }).textContent()).toBe('上传(0/5)  ');
-    await page.screenshot({ path: 'reports/expert-auth-open.png' });
+    await shot(page, 'expert-auth-open');
 
     const submit = page.getByRole('button', { name: '提交' });
     await submit.click();
@@ -76,19 +74,19 @@ test.describe('expert verification', () => {
     await addPicture(page, add, 'u1.png');
     await addPicture(page, add, 'u2.png');
     await expect(form.getByText('上传(2/5)', { exact: false })).toBeVisible();
-    await page.screenshot({ path: 'reports/expert-auth-filled.png' });
+    await shot(page, 'expert-auth-filled');
 
     await fake.script(SUBMIT, [{ json: { code: 1, msg: '提交成功', data: null } }]);
     await submit.click();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(grey(form)).toHaveText('正在申请中');
     const [sent] = await fake.log(SUBMIT);
-    const { certificate, ...rest } = fields(sent);
+    const { certificate, ...rest } = formOf(sent);
     expect(rest).toEqual({ ...realName, auth_type: '2', region2: '330100', circle_id: '3' });
     const urls = certificate?.split('@@') ?? [];
     expect(urls).toHaveLength(2);
     for (const url of urls) expect(url.startsWith(`${productionRoot}/upload/`)).toBe(true);
-    await page.screenshot({ path: 'reports/expert-auth-sent.png' });
+    await shot(page, 'expert-auth-sent');
   });
 
   test('a returned application reopens with its city, circle and certificate and sends them again', async ({
@@ -113,13 +111,13 @@ test.describe('expert verification', () => {
     await expect(form.getByRole('button', { name: '删除' })).toHaveCount(1);
     // The stored division code names the city.
     await expect(page.getByRole('button', { name: '常驻地' })).toHaveText('杭州市');
-    await page.screenshot({ path: 'reports/expert-auth-returned.png' });
+    await shot(page, 'expert-auth-returned');
     await fake.script(SUBMIT, [{ json: { code: 0, msg: '资料有误', data: null } }]);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '资料有误')).toBeVisible();
     await expect(page.getByRole('button', { name: '提交' })).toBeEnabled();
     const [sent] = await fake.log(SUBMIT);
-    expect(fields(sent)).toMatchObject({
+    expect(formOf(sent)).toMatchObject({
       region2: '330100',
       circle_id: '3',
       certificate: `${productionRoot}/upload/seed/space-1.png`,
@@ -164,7 +162,7 @@ test.describe('local-circle verification', () => {
     await expect(grey(leaderForm(page))).toHaveText('正在申请中');
     await expect(page.getByRole('textbox', { name: '申请单位名称' })).toHaveValue('某某电气');
     await expect(leaderForm(page).getByRole('button', { name: '删除' })).toHaveCount(2);
-    await page.screenshot({ path: 'reports/local-circle-review.png' });
+    await shot(page, 'local-circle-review');
   });
 
   test('an expert must add a licence; it may go without office photos and then waits for review', async ({
@@ -187,13 +185,13 @@ test.describe('local-circle verification', () => {
     await addPicture(page, licenceAdd, 'licence.png');
     await page.getByRole('textbox', { name: '申请单位名称' }).fill('某某电气');
     await page.getByRole('textbox', { name: '单位法人' }).fill('李四');
-    await page.screenshot({ path: 'reports/local-circle-filled.png' });
+    await shot(page, 'local-circle-filled');
 
     await submit.click();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(grey(leaderForm(page))).toHaveText('正在申请中');
     const [sent] = await fake.log(LEADER);
-    const { licence, ...rest } = fields(sent);
+    const { licence, ...rest } = formOf(sent);
     expect(rest).toEqual({ company: '某某电气', address: '', legal: '李四', images: '' });
     expect(licence?.startsWith(`${productionRoot}/upload/`)).toBe(true);
   });

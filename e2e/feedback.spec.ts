@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { closedWith, expect, formOf, openApp, shot, test, toast } from './fixtures';
 
 const loggedIn = { isFirstStartAPP: false, isAgreeAgreement: true, token: 'seed-token-1001', id: '1001' };
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const hint = '请阐述您的问题，字数在100字以内';
 
-/** Opens the feedback form; its result lands in `window.closedWith`. */
+/** Opens the feedback form; its result lands in `windowindow.closedWith`. */
 async function openFeedBack(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { closedWith: unknown };
     void window.__app.openPage('FeedBack').then((value) => {
-      w.closedWith = value;
+      window.closedWith = value;
     });
   });
   await expect(page.getByRole('heading', { name: '反馈' })).toBeVisible();
@@ -43,17 +41,17 @@ test.describe('feedback', () => {
 
     for (const name of ['a.png', 'b.png', 'c.png']) await addPicture(page, name);
     await expect(page.getByRole('button', { name: '添加' })).toHaveCount(0);
-    await page.screenshot({ path: 'reports/feedback-filled.png' });
+    await shot(page, 'feedback-filled');
     const uploads = await fake.log('user/upload/uploadByType');
     expect(uploads).toHaveLength(3);
 
     await page.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
+    await expect(toast(page, '提交成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '反馈' })).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { closedWith: unknown }).closedWith)).toBe(true);
+    expect(await closedWith(page)).toBe(true);
     const [sent] = await fake.log('user/index/advice');
-    const images = form(sent).images?.split('@@') ?? [];
-    expect(form(sent).content).toBe('视频播放时闪退');
+    const images = formOf(sent).images?.split('@@') ?? [];
+    expect(formOf(sent).content).toBe('视频播放时闪退');
     expect(new Set(images).size).toBe(3);
     for (const image of images) expect(image).toMatch(/\.png$/);
     expect(sent.headers['xx-token']).toBe('seed-token-1001');
@@ -81,11 +79,11 @@ test.describe('feedback', () => {
     await page.getByRole('button', { name: '相册' }).click();
     await expect(page.getByRole('progressbar', { name: '上传进度' })).toBeVisible();
     await expect.poll(async () => (await fake.log('user/upload/uploadByType')).length).toBe(2);
-    await page.screenshot({ path: 'reports/feedback-upload-hung.png' });
+    await shot(page, 'feedback-upload-hung');
 
     // The browser's back button is the back key.
     await page.goBack();
-    await expect(page.getByRole('status').filter({ hasText: '已取消上传' })).toBeVisible();
+    await expect(toast(page, '已取消上传')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('dialog').getByRole('button', { name: '相册' })).toBeVisible();
     await expect(tiles).toHaveCount(1);
@@ -95,10 +93,10 @@ test.describe('feedback', () => {
     await page.getByRole('dialog').getByRole('button', { name: '相册' }).click();
     await expect(tiles).toHaveCount(2);
     await page.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
-    const [sent] = await fake.log('user/index/advice');
-    expect(form(sent).content).toBe('上传卡住了');
-    expect(form(sent).images?.split('@@')).toHaveLength(2);
+    await expect(toast(page, '提交成功')).toBeVisible();
+    const [sent] = await fake.forms('user/index/advice');
+    expect(sent.content).toBe('上传卡住了');
+    expect(sent.images?.split('@@')).toHaveLength(2);
   });
 
   test('empty fields still post; a refusal keeps the form; the words turn the box over', async ({
@@ -113,11 +111,11 @@ test.describe('feedback', () => {
     await page.getByRole('button', { name: '我已阅读并同意' }).click();
     await page.getByRole('button', { name: '我已阅读并同意' }).click();
     await expect(box).toBeChecked();
-    await page.screenshot({ path: 'reports/feedback-empty.png' });
+    await shot(page, 'feedback-empty');
 
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('status')).toHaveText('请填写反馈内容');
-    expect((await fake.log('user/index/advice')).map(form)).toEqual([{ content: '', images: '' }]);
+    expect(await fake.forms('user/index/advice')).toEqual([{ content: '', images: '' }]);
     await expect(page.getByRole('heading', { name: '反馈' })).toBeVisible();
   });
 
@@ -129,7 +127,7 @@ test.describe('feedback', () => {
       '澜栖圈用户隐私政策',
       '澜栖圈用户违规管理办法',
     ]);
-    await page.screenshot({ path: 'reports/rules-list.png' });
+    await shot(page, 'rules-list');
     await page.getByRole('button', { name: '澜栖圈用户隐私政策' }).click();
     await expect.poll(async () => (await fake.log('/api/home/index/article/id/41')).length).toBe(1);
   });
@@ -193,7 +191,7 @@ test.describe('developer live-stream page', () => {
       .getByRole('listitem')
       .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
     expect(newest).toBeGreaterThan(older);
-    await page.screenshot({ path: 'reports/text-page.png' });
+    await shot(page, 'text-page');
 
     await page.getByRole('button', { name: '全屏' }).click();
     expect(await page.evaluate(() => window.__sim.orientation.calls())).toEqual([

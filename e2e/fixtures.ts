@@ -13,6 +13,10 @@ export type ImBatch = Parameters<SimControls['im']['messages']>[0];
 export const productionRoot = `http://127.0.0.1:${ports.fake}`;
 export const testRoot = `http://127.0.0.1:${ports.fakeTest}`;
 
+/** The fields of a logged form body (none for a body that is not a form). */
+export const formOf = (entry: LoggedRequest): Record<string, string | null> =>
+  Array.isArray(entry.body) ? Object.fromEntries(entry.body as [string, string | null][]) : {};
+
 /** The fake server's control API. */
 export class Fake {
   constructor(private readonly page: Page) {}
@@ -52,6 +56,11 @@ export class Fake {
     const all = (await this.call(`log${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as LoggedRequest[];
     // The browser's CORS preflights are not calls of the app.
     return all.filter((entry) => entry.method !== 'OPTIONS');
+  }
+
+  /** The form fields sent to `path`, one record per call. */
+  async forms(path: string): Promise<Record<string, string | null>[]> {
+    return (await this.log(path)).map(formOf);
   }
 
   /** API calls the app made, in order. */
@@ -161,14 +170,46 @@ export const test = base.extend<{ fake: Fake; contentPolicy: undefined; consoleW
 
 export { expect };
 
-// Paged lists: which pages a list asked for, and that it asks for nothing more.
+declare global {
+  interface Window {
+    /** What a screen a spec opened closed with. */
+    closedWith?: unknown;
+  }
+}
 
-const formOf = (entry: LoggedRequest): Record<string, unknown> =>
-  Array.isArray(entry.body) ? Object.fromEntries(entry.body as [string, unknown][]) : {};
+/** What the screen a spec opened has closed with so far (`window.closedWith`). */
+export const closedWith = (page: Page): Promise<unknown> => page.evaluate(() => window.closedWith);
+
+/** The toasts showing `text`. */
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** A screenshot for the reports folder, with animations run to their end. */
+export const shot = (page: Page, name: string): Promise<Buffer> =>
+  page.screenshot({ path: `reports/${name}.png`, animations: 'disabled' });
+
+/** The login screen, as an expired call opens it. */
+export async function openLogin(page: Page, fake: Fake, prefs: Prefs = {}): Promise<void> {
+  await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true, ...prefs });
+  await fake.script('user/thing', [{ json: { code: 10001, msg: '请先登录' } }]);
+  await page.evaluate(() => window.__app.send({ url: 'user/thing' }));
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+}
+
+/** Pays in the open payment sheet from the wallet, with the seed members' pay password by default. */
+export async function payWithBalance(page: Page, password = '111111'): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+  await sheet.getByRole('radio', { name: '钱包余额' }).check();
+  await sheet.getByRole('button', { name: '下一步' }).click();
+  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
+  await dialog.getByLabel('请输入支付密码').fill(password);
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+// Paged lists: which pages a list asked for, and that it asks for nothing more.
 
 /** The forms of the calls of `path` that ask for a page (others, like an unpaged strip, are left out). */
 async function pagedCalls(fake: Fake, path: string): Promise<Record<string, unknown>[]> {
-  return (await fake.log(path)).map(formOf).filter((form) => form.page !== undefined);
+  return (await fake.forms(path)).filter((form) => form.page !== undefined);
 }
 
 /** The "page" field of every paged call of `path`, in order; `only` keeps the calls whose fields match. */
@@ -183,15 +224,22 @@ export async function pagesAsked(
 }
 
 /**
- * Waits `ms` (3 s) and fails as soon as more than `count` pages of `path` have been asked for: a list
- * that asks page after page shows itself within a quarter of a second.
+ * Waits `ms` (3 s) and fails as soon as more than `count` calls of `path` have been made (with
+ * `paged`, only those asking for a page): a list that asks page after page, or a screen that asks
+ * again, shows itself within a quarter of a second.
  */
-export async function expectNoMoreCalls(fake: Fake, path: string, count: number, ms = 3000): Promise<void> {
+export async function expectNoMoreCalls(
+  fake: Fake,
+  path: string,
+  count: number,
+  { ms = 3000, paged = false }: { ms?: number; paged?: boolean } = {},
+): Promise<void> {
+  const calls = async () => (paged ? await pagedCalls(fake, path) : await fake.log(path)).length;
   const until = Date.now() + ms;
   for (;;) {
-    expect((await pagedCalls(fake, path)).length, `pages of ${path}`).toBeLessThanOrEqual(count);
+    expect(await calls(), `calls of ${path}`).toBeLessThanOrEqual(count);
     if (Date.now() >= until) break;
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, Math.min(250, ms)));
   }
-  expect((await pagedCalls(fake, path)).length, `pages of ${path}`).toBe(count);
+  expect(await calls(), `calls of ${path}`).toBe(count);
 }

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, shot, test } from './fixtures';
 
 const LIST = 'user/index/likeList';
 const TOGGLE = 'user/index/judgeLike';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 type Held = { followResult?: unknown };
 
@@ -28,13 +27,13 @@ test.describe('follows', () => {
     await openFollows(page, 1);
     await expect(page.getByRole('button', { name: '取消关注' }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
-    await page.screenshot({ path: 'reports/follows.png' });
-    expect(form((await fake.log(LIST))[0])).toEqual({ type: '1', page: '1' });
+    await shot(page, 'follows');
+    expect((await fake.forms(LIST))[0]).toEqual({ type: '1', page: '1' });
 
     await page.getByRole('button', { name: '取消关注' }).first().click();
     await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(1);
-    const [toggle] = await fake.log(TOGGLE);
-    expect(Object.keys(form(toggle))).toEqual(['userId']);
+    const [toggle] = await fake.forms(TOGGLE);
+    expect(Object.keys(toggle)).toEqual(['userId']);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => result(page)).toBe(true);
   });
@@ -43,7 +42,7 @@ test.describe('follows', () => {
     await openFollows(page, 2);
     await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2);
     await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(1);
-    expect(form((await fake.log(LIST))[0])).toEqual({ type: '2', page: '1' });
+    expect((await fake.forms(LIST))[0]).toEqual({ type: '2', page: '1' });
     await page.evaluate(() => window.__app.back());
     await expect.poll(() => result(page)).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test } from './fixtures';
 
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 const ok = (data: unknown) => ({ json: { code: 1, msg: '成功', data } });
@@ -45,13 +45,13 @@ test.describe('hall', () => {
     expect(await bodies(fake, 'home/index/questionTags')).toEqual([null]);
     expect(await bodies(fake, 'home/index/newQuestionSearch')).toEqual(['page=1&tags=']);
     expect(await bodies(fake, 'home/index/getAnswersByHot')).toEqual([]);
-    await page.screenshot({ path: 'reports/hall-latest.png' });
+    await shot(page, 'hall-latest');
 
     await hallTab(page, '热门回答').click();
     await expect(hallTab(page, '热门回答')).toHaveAttribute('aria-selected', 'true');
     await expect(row(page, '先看空调的功率')).toBeInViewport();
     expect(await bodies(fake, 'home/index/getAnswersByHot')).toEqual(['page=1&tags=']);
-    await page.screenshot({ path: 'reports/hall-hot.png' });
+    await shot(page, 'hall-hot');
 
     const before = (await fake.apiCalls()).length;
     await hallTab(page, '最新问题').click();
@@ -97,8 +97,7 @@ test.describe('hall', () => {
     expect(new Set(boxes.slice(0, 4).map((b) => b.top)).size).toBe(1);
     expect(boxes[4].top).toBeGreaterThan(boxes[0].top);
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'reports/hall-filter.png' });
+    await shot(page, 'hall-filter');
 
     const before = (await fake.apiCalls()).length;
     await chips.first().click();

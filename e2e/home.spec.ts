@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, expectNoMoreCalls, type Fake, openApp, shot, test } from './fixtures';
 
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 const ok = (data: unknown) => ({ json: { code: 1, msg: '成功', data } });
@@ -73,7 +73,7 @@ test.describe('home tab: loads and the city', () => {
     expect(await bodies(fake, 'home/video/getVideoList')).toEqual(['video_type=1']);
     expect(await bodies(fake, 'home/index/getQuestionsByIndex')).toEqual(['page=1&order=1']);
     expect(await bodies(fake, 'home/index/getAnswersByHot')).toEqual(['page=1']);
-    await page.screenshot({ path: 'reports/home.png' });
+    await shot(page, 'home');
   });
 
   test.describe('located', () => {
@@ -212,7 +212,7 @@ test.describe('home tab: the hall', () => {
     await expect(like).toHaveAttribute('aria-label', '点赞 6');
     await expect(card.getByTestId('like-pill')).toHaveCSS('background-color', 'rgb(255, 232, 240)');
     await expect(like).toHaveAttribute('aria-label', '点赞 9');
-    await page.screenshot({ path: 'reports/home-liked.png' });
+    await shot(page, 'home-liked');
     await page.waitForTimeout(1100);
     await like.click();
     await expect(like).toHaveAttribute('aria-label', '点赞 4');
@@ -293,7 +293,7 @@ test.describe('experts and search', () => {
     const row = page.locator('[data-item-index]').filter({ hasText: '李工' });
     await expect(row.getByText('擅长领域：电工、焊工')).toBeVisible();
     await expect(row.getByRole('img', { name: '白钻' })).toHaveCount(2);
-    await page.screenshot({ path: 'reports/expert-list.png' });
+    await shot(page, 'expert-list');
     await row.getByRole('button', { name: '关注' }).click();
     await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
     expect(await bodies(fake, 'user/index/judgeLike')).toEqual(['userId=9']);
@@ -354,7 +354,7 @@ test.describe('experts and search', () => {
     await box.press('Enter');
     const row = page.locator('[data-item-index]').filter({ hasText: '李工' });
     await expect(row.getByText('积分150  粉丝3  回答7')).toBeVisible();
-    await page.screenshot({ path: 'reports/search.png' });
+    await shot(page, 'search');
   });
 });
 
@@ -440,8 +440,7 @@ test.describe('the expert page', () => {
       window.__app.back();
       await opened;
     });
-    await page.waitForTimeout(600);
-    expect(await fake.log('home/index/getUserInfo')).toEqual([]);
+    await expectNoMoreCalls(fake, 'home/index/getUserInfo', 0, { ms: 600 });
   });
 
   test('four calls in turn about 200 ms after it opens; three tabs; the end marker; the gallery', async ({
@@ -469,7 +468,7 @@ test.describe('the expert page', () => {
     ]);
     await expect(page.getByRole('tab')).toHaveText(['已回答', '活动', '视频']);
     await expect(page.getByText('1 关注  |  3 粉丝'.replace('1', '2'))).toBeVisible();
-    await page.screenshot({ path: 'reports/expert.png' });
+    await shot(page, 'expert');
     const card = page.getByTestId('profile-card');
     const cardHeight = () => card.evaluate((e) => Math.round(e.getBoundingClientRect().height));
     expect(await cardHeight()).toBe(180);
@@ -496,7 +495,7 @@ test.describe('the expert page', () => {
     await expect(page.getByRole('heading', { name: '影像资料' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('gallery-item-3')).toBeInViewport({ ratio: 0.9 });
-    await page.screenshot({ path: 'reports/gallery.png' });
+    await shot(page, 'gallery');
     await page.getByRole('button', { name: '返回' }).click();
     await strip.getByRole('button', { name: '影像1' }).click();
     await page.waitForTimeout(500);

@@ -41,10 +41,10 @@ async function onePagePerReach(
   only?: Record<string, string>,
 ) {
   await expect.poll(() => pagesAsked(fake, path, only)).toEqual(['1']);
-  await expectNoMoreCalls(fake, path, (await pagesAsked(fake, path)).length, 1000);
+  await expectNoMoreCalls(fake, path, (await pagesAsked(fake, path)).length, { ms: 1000, paged: true });
   await scrollToEnd(scroller());
   await expect.poll(() => pagesAsked(fake, path, only)).toEqual(['1', '2']);
-  await expectNoMoreCalls(fake, path, (await pagesAsked(fake, path)).length);
+  await expectNoMoreCalls(fake, path, (await pagesAsked(fake, path)).length, { paged: true });
 }
 
 const answerEntry = (n: number) => ({
@@ -124,13 +124,13 @@ test.describe('collections', () => {
       test(what, async ({ page, fake }) => {
         await open(page, fake, 'Collect', undefined, [LIST, pages]);
         await expect.poll(() => pagesAsked(fake, LIST)).toEqual(asked);
-        await expectNoMoreCalls(fake, LIST, asked.length);
+        await expectNoMoreCalls(fake, LIST, asked.length, { paged: true });
         // The one video is the end of its tab, reached as the tab shows.
         await page.getByRole('tab', { name: '视频' }).click();
         await expect(page.getByText('收藏的视频1').first()).toBeInViewport();
         const after = ended ? asked.length : asked.length + 1;
         await expect.poll(async () => (await pagesAsked(fake, LIST)).length).toBe(after);
-        await expectNoMoreCalls(fake, LIST, after);
+        await expectNoMoreCalls(fake, LIST, after, { paged: true });
       });
     }
   });
@@ -144,7 +144,7 @@ test.describe('collections', () => {
       [collections([answerEntry(1), videoEntry(1), courseEntry(1)]), collections([])],
     ]);
     await expect.poll(() => pagesAsked(fake, LIST)).toEqual(['1', '2']);
-    await expectNoMoreCalls(fake, LIST, 2);
+    await expectNoMoreCalls(fake, LIST, 2, { paged: true });
     await expect(page.getByText('收藏的回答1', { exact: true }).first()).toBeInViewport();
   });
 });
@@ -172,7 +172,7 @@ test.describe('follows', () => {
       [ok({ list: range(2).map(followRow), isEnd: '0' }), ok({ list: [], isEnd: '0' })],
     ]);
     await expect.poll(() => pagesAsked(fake, LIST)).toEqual(['1', '2']);
-    await expectNoMoreCalls(fake, LIST, 2);
+    await expectNoMoreCalls(fake, LIST, 2, { paged: true });
   });
 });
 
@@ -213,7 +213,7 @@ test.describe('the video list', () => {
       await open(page, fake, 'VideoList', undefined, [LIST, [first, first, first, ok(empty)]]);
       // Only the shown tab reaches its end: the hidden ones wait.
       await expect.poll(() => pagesAsked(fake, LIST)).toEqual(['1', '1', '1', '2']);
-      await expectNoMoreCalls(fake, LIST, 4);
+      await expectNoMoreCalls(fake, LIST, 4, { paged: true });
       expect(await pagesAsked(fake, LIST, hottest)).toEqual(['1', '2']);
     });
   }
@@ -253,7 +253,7 @@ test.describe('own videos', () => {
       ],
     ]);
     await expect.poll(() => pagesAsked(fake, LIST)).toEqual(['1', '2']);
-    await expectNoMoreCalls(fake, LIST, 2);
+    await expectNoMoreCalls(fake, LIST, 2, { paged: true });
   });
 });
 
@@ -356,7 +356,7 @@ test.describe("the expert page's tabs", () => {
         await page.getByRole('tab', { name: tab }).click();
         await scrollToEnd(page.getByTestId('expert-scroll'));
         await expect.poll(() => pagesAsked(fake, paths[tab])).toEqual(['1', '2']);
-        await expectNoMoreCalls(fake, paths[tab], 2);
+        await expectNoMoreCalls(fake, paths[tab], 2, { paged: true });
       });
     }
   }

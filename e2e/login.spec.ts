@@ -1,4 +1,13 @@
-import { expect, type Fake, openApp, test, type WechatAnswer } from './fixtures';
+import {
+  expect,
+  expectNoMoreCalls,
+  type Fake,
+  openApp,
+  shot,
+  test,
+  toast,
+  type WechatAnswer,
+} from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -13,8 +22,6 @@ async function openLogin(page: Page, fake: Fake, prefs: Record<string, string | 
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 }
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-
 test.describe('agreement gate', () => {
   test('an expired call opens Login and, after the first frame, the agreement dialog', async ({
     page,
@@ -24,7 +31,7 @@ test.describe('agreement gate', () => {
     await expire(page, fake);
     const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策' });
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: 'reports/agreement.png' });
+    await shot(page, 'agreement');
     await page.evaluate(() => window.__app.back());
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -89,9 +96,9 @@ test.describe('phone row', () => {
     await page.getByPlaceholder('请输入电话号').fill('13800000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByRole('button', { name: '30 s' })).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeVisible();
-    const [sent] = await fake.log('app/public/sendCode');
-    expect(form(sent)).toEqual({ phone: '13800000000' });
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    const [sent] = await fake.forms('app/public/sendCode');
+    expect(sent).toEqual({ phone: '13800000000' });
     await page.getByRole('button', { name: '30 s' }).click();
     expect(await fake.log('app/public/sendCode')).toHaveLength(1);
   });
@@ -102,9 +109,9 @@ test.describe('phone row', () => {
     await page.getByRole('listitem').filter({ hasText: '中国香港' }).click();
     await page.getByPlaceholder('请输入电话号').fill('13800000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toBeVisible();
-    const [sent] = await fake.log('app/public/sendCode');
-    expect(form(sent)).toEqual({ phone: '+85213800000000' });
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    const [sent] = await fake.forms('app/public/sendCode');
+    expect(sent).toEqual({ phone: '+85213800000000' });
   });
 });
 
@@ -114,10 +121,10 @@ test.describe('SMS and password login', () => {
     await page.getByPlaceholder('请输入电话号').fill('13800000000');
     await page.getByPlaceholder('请输入验证码').fill('1234');
     await page.getByRole('button', { name: '登录/注册' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
+    await expect(toast(page, '登录成功')).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    const [login] = await fake.log('app/public/loginBySms');
-    expect(form(login)).toEqual({ phone: '13800000000', verify: '1234' });
+    const [login] = await fake.forms('app/public/loginBySms');
+    expect(login).toEqual({ phone: '13800000000', verify: '1234' });
     const { token, id } = await page.evaluate(() => window.__app.global());
     expect(token).toBeTruthy();
     await expect.poll(async () => (await fake.log('user/message/getMessageRead')).length).toBe(1);
@@ -130,7 +137,7 @@ test.describe('SMS and password login', () => {
       .toMatchObject({ args: [id, '***'] });
     await page.evaluate(() => window.__app.back());
     await expect(page.getByRole('button', { name: '登录/注册' })).toHaveCount(0);
-    await expect(page.getByRole('status').filter({ hasText: '再次返回退出' })).toBeVisible();
+    await expect(toast(page, '再次返回退出')).toBeVisible();
   });
 
   test('password mode keeps the phone; a refusal keeps the fields; back gives a logged-out shell', async ({
@@ -143,10 +150,10 @@ test.describe('SMS and password login', () => {
     await expect(page.getByPlaceholder('请输入电话号')).toHaveValue('13800000000');
     await page.getByPlaceholder('请输入密码').fill('wrong');
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toBeVisible();
+    await expect(toast(page, '账号或密码错误')).toBeVisible();
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong');
-    const [call] = await fake.log('user/public/login');
-    expect(form(call)).toEqual({ phone: '13800000000', password: 'wrong' });
+    const [call] = await fake.forms('user/public/login');
+    expect(call).toEqual({ phone: '13800000000', password: 'wrong' });
     await page.getByRole('button', { name: '忘记密码' }).click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
     await expect(page.getByPlaceholder('请输入电话号')).toHaveValue('13800000000');
@@ -171,8 +178,8 @@ test.describe('SMS and password login', () => {
     await page.getByPlaceholder('请输入验证码').last().fill('1234');
     await page.getByRole('button', { name: '绑定' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    const [bind] = await fake.log('user/public/bangPhone');
-    expect(form(bind)).toEqual({ phone: '13700000000', verify: '1234' });
+    const [bind] = await fake.forms('user/public/bangPhone');
+    expect(bind).toEqual({ phone: '13700000000', verify: '1234' });
   });
 });
 
@@ -194,8 +201,7 @@ test.describe('WeChat and QQ', () => {
     const request = await authState(page);
     expect(request.scope).toBe('snsapi_userinfo');
     await wx(page, { kind: 'auth', code: 'C1', state: 'not-ours' });
-    await page.waitForTimeout(200);
-    expect(await fake.log('/wxopen/sns/oauth2/access_token')).toEqual([]);
+    await expectNoMoreCalls(fake, '/wxopen/sns/oauth2/access_token', 0, { ms: 200 });
 
     await wx(page, { kind: 'auth', code: 'C1', state: request.state });
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
@@ -205,15 +211,15 @@ test.describe('WeChat and QQ', () => {
     expect(query.get('appid')).toBeTruthy();
     expect(query.get('secret')).toBeTruthy();
     expect(await fake.log('/wxopen/sns/userinfo')).toEqual([]);
-    const [oauth] = await fake.log('user/public/oauthLogin');
-    expect(form(oauth)).toEqual({ from: 'wx', openid: 'wx-union-1', name: '' });
+    const [oauth] = await fake.forms('user/public/oauthLogin');
+    expect(oauth).toEqual({ from: 'wx', openid: 'wx-union-1', name: '' });
 
     await page.getByPlaceholder('请输入电话号').last().fill('13600000000');
     await page.getByPlaceholder('请输入验证码').last().fill('1234');
     await page.getByRole('button', { name: '绑定' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    const [bind] = await fake.log('user/public/bangPhone');
-    expect(form(bind)).toEqual({ openid: 'wx-union-1', from: 'wx', phone: '13600000000', verify: '1234' });
+    const [bind] = await fake.forms('user/public/bangPhone');
+    expect(bind).toEqual({ openid: 'wx-union-1', from: 'wx', phone: '13600000000', verify: '1234' });
   });
 
   test('QQ: user info, then union id, then the server login with the nickname', async ({ page, fake }) => {
@@ -226,8 +232,8 @@ test.describe('WeChat and QQ', () => {
     await page.getByRole('button', { name: 'QQ登录' }).click();
     await page.evaluate(() => window.__sim.qq.respond({ openid: 'qq-open-1', accessToken: 'qat' }));
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
-    const [oauth] = await fake.log('user/public/oauthLogin');
-    expect(form(oauth)).toEqual({ from: 'qq', openid: 'qq-union-9', name: '企鹅' });
+    const [oauth] = await fake.forms('user/public/oauthLogin');
+    expect(oauth).toEqual({ from: 'qq', openid: 'qq-union-9', name: '企鹅' });
     const qqCalls = await page.evaluate(() => window.__sim.qq.calls());
     expect(qqCalls.map((c) => c.method)).toEqual(
       expect.arrayContaining(['login', 'getUserInfo', 'getUnionId']),

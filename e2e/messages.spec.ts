@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, shot, test } from './fixtures';
 
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 const ok = (data: unknown) => ({ json: { code: 1, msg: '', data } });
@@ -25,7 +25,7 @@ test.describe('消息', () => {
     await openApp(page, member);
     await tab(page, '消息').click();
     await expect(entry(page)).toHaveText('系统通知未读消息 3 条');
-    await page.screenshot({ path: 'reports/messages-tab.png' });
+    await shot(page, 'messages-tab');
     await entry(page).click();
     await expect(page.getByRole('heading', { name: '系统通知' })).toBeVisible();
     for (const title of ['评论', '问答', '订单', '点赞', '钱包', '系统'])
@@ -33,7 +33,7 @@ test.describe('消息', () => {
     await expect(categoryRow(page, '问答')).toHaveText('问答新增 2 条信息 ');
     await expect(categoryRow(page, '点赞')).toHaveText('点赞新增 1 条信息 ');
     await expect(categoryRow(page, '评论')).toHaveText('评论');
-    await page.screenshot({ path: 'reports/messages-categories.png' });
+    await shot(page, 'messages-categories');
   });
 
   test('a guest sees 0; a list brings the login', async ({ page }) => {
@@ -75,7 +75,7 @@ test.describe('消息', () => {
     const row = noticeRow(page, '\u2068张三\u2069回答了您');
     await expect(row).toContainText('3月5日09:07');
     await expect(row.getByTestId('unread-dot')).toBeVisible();
-    await page.screenshot({ path: 'reports/messages-list.png' });
+    await shot(page, 'messages-list');
     expect(await bodies(fake, 'user/message/getOtherMessages')).toEqual(['page=1&type=2']);
 
     const routeCount = () => page.evaluate(() => window.__app.routeCount());
@@ -163,7 +163,7 @@ test.describe('消息', () => {
       .getByRole('heading', { name: '系统维护通知' })
       .evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(229, 52, 149)');
-    await page.screenshot({ path: 'reports/messages-system-page.png' });
+    await shot(page, 'messages-system-page');
     await page.waitForTimeout(300);
     // The page's script never ran: no fetch, nothing heard on the bridge.
     expect((await fake.log()).filter((e) => e.path.startsWith('/static/app/beacon'))).toEqual([]);
@@ -201,13 +201,12 @@ test.describe('问答信息', () => {
     await page.getByRole('button', { name: '问答', exact: true }).click();
     await expect(page.getByRole('heading', { name: '问答信息' })).toBeVisible();
     await expect(page.getByText('3赞同  ·  2评论   2020年5月7日')).toBeVisible();
-    await page.screenshot({ path: 'reports/qa-questions.png' });
+    await shot(page, 'qa-questions');
     await page.getByRole('tab', { name: '我的回答' }).click();
     await expect(page.getByText('冯涛：')).toBeVisible();
     await expect(page.getByRole('tab', { name: '我的回答' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('冯涛：')).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/qa-answers.png' });
+    await shot(page, 'qa-answers');
     expect(await bodies(fake, 'home/index/getAnswersByUser')).toEqual(['page=1']);
     expect(await bodies(fake, 'user/index/myQuestions')).toEqual(['page=1']);
 

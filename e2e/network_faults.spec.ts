@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test, testRoot } from './fixtures';
+import { expect, openApp, openLogin, productionRoot, test, testRoot, toast } from './fixtures';
 
 const overlay = (page: Page) => page.getByRole('progressbar');
-
-async function openLogin(page: Page, fake: Fake) {
-  await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true });
-  await fake.script('user/thing', [{ json: { code: 10001, msg: '请先登录' } }]);
-  await page.evaluate(() => window.__app.send({ url: 'user/thing' }));
-  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
-}
 
 test.describe('a stalled answer', () => {
   test('a login whose body stalls after its headers ends the overlay at the time-out; back works again', async ({
@@ -30,7 +23,7 @@ test.describe('a stalled answer', () => {
     await expect(overlay(page)).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toHaveCount(0);
+    await expect(toast(page, '登录成功')).toHaveCount(0);
     expect(await page.evaluate(() => window.__app.global().token)).toBeNull();
 
     // The back key is no longer refused: it leaves the login screen.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { entered, expect, formOf, openApp, shot, test, toast } from './fixtures';
 
 const LIST = 'app/test/getTestList';
 const INFO = 'home/index/getUserInfo';
@@ -7,10 +7,6 @@ const GUIDE = 'app/test/getTestGuide';
 const CERTS = 'app/test/getTestCert';
 const APPLY = 'app/test/applyTest';
 const UPDATE = 'app/test/updateTestDate';
-
-type Fields = Record<string, string | null>;
-const fields = (entry: { body: unknown }): Fields =>
-  Object.fromEntries(entry.body as [string, string | null][]);
 
 const member = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 
@@ -25,7 +21,6 @@ async function openHub(page: Page) {
 
 const cards = (page: Page) => page.getByTestId('exam-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const realNameDialog = (page: Page) => page.getByRole('alertdialog', { name: '参加线上考试请先实名认证！' });
 const verified = { json: { code: 1, msg: '', data: { is_real: '1', is_real_apply: 1 } } };
 const list = (data: unknown[]) => ({ json: { code: 1, msg: '', data } });
@@ -42,7 +37,7 @@ test.describe('exam hub cards', () => {
     await openHub(page);
     await expect(cards(page)).toHaveCount(8);
     await expect(page.getByText('前往实名')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/online-exam-hub.png' });
+    await shot(page, 'online-exam-hub');
 
     const dated = card(page, '电工初级考试');
     await expect(dated.getByText('考试时间 2030-01-01 10:00:00')).toBeVisible();
@@ -111,11 +106,11 @@ test.describe('exam hub cards', () => {
     await open(page);
     await openHub(page);
     await expect(page.getByRole('button', { name: '未实名认证无法参加在线考试 前往实名' })).toBeVisible();
-    await page.screenshot({ path: 'reports/online-exam-gate.png' });
+    await shot(page, 'online-exam-gate');
 
     await card(page, '电工初级考试').getByRole('button', { name: '修改考试时间' }).click();
     await expect(realNameDialog(page)).toBeVisible();
-    await page.screenshot({ path: 'reports/online-exam-dialog.png' });
+    await shot(page, 'online-exam-dialog');
     // A tap beside the dialog leaves it standing.
     await page.mouse.click(10, 10);
     await expect(realNameDialog(page)).toBeVisible();
@@ -210,8 +205,7 @@ test.describe('exam guide', () => {
     await expect(guide(page)).toBeVisible();
     expect(await fake.log(GUIDE)).toHaveLength(1);
     await expect(page.getByTestId('guide-page')).toHaveCount(3);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/online-exam-guide.png' });
+    await shot(page, 'online-exam-guide');
 
     // Invisible, it takes the tap and does nothing; the backdrop takes taps too.
     await mainButton(page).getByRole('button', { name: '确定' }).click();
@@ -221,7 +215,7 @@ test.describe('exam guide', () => {
 
     await toLastPicture(page);
     await expect(page.getByRole('button', { name: '取消' })).toBeHidden();
-    await page.screenshot({ path: 'reports/online-exam-guide-last.png' });
+    await shot(page, 'online-exam-guide-last');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(guide(page)).toHaveCount(0);
     expect(await stored(page)).toBe('true');
@@ -327,8 +321,7 @@ test.describe('exam sign-up', () => {
     await expect(page.getByText('  KWE国际电工认证(仅限会员)')).toBeVisible();
     await expect(certBox(page, '低压电工证')).toBeChecked();
     await expect(certBox(page, '低压电工证')).toBeDisabled();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/sign-up-exam.png', fullPage: true });
+    await page.screenshot({ path: 'reports/sign-up-exam.png', fullPage: true, animations: 'disabled' });
 
     // Nothing chosen: the certificates' check, then the agreement's before it.
     await certBox(page, '初级电工证').click();
@@ -349,7 +342,7 @@ test.describe('exam sign-up', () => {
 
     await page.getByRole('button', { name: '申报考试' }).click();
     await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await entered(page);
     await page.mouse.click(195, 100);
     await expect(sheet(page)).toHaveCount(0);
     await expect(fee).toHaveText('¥0.3');
@@ -367,8 +360,8 @@ test.describe('exam sign-up', () => {
 
     const testDate = `${stamp(exam).slice(0, 10)} 09:05:00`;
     const [order] = await fake.log(APPLY);
-    expect(fields(order)).toMatchObject({ type_id: '3', test_date: testDate, cert_ids: '23,24', type: '3' });
-    expect((fields(order) as Record<string, unknown>).pay_password).toBe('111111');
+    expect(formOf(order)).toMatchObject({ type_id: '3', test_date: testDate, cert_ids: '23,24', type: '3' });
+    expect((formOf(order) as Record<string, unknown>).pay_password).toBe('111111');
     await expect.poll(async () => (await fake.log(LIST)).length).toBe(listsBefore + 1);
     await expect(card(page, '焊工中级考试').getByText(`考试时间 ${testDate}`)).toBeVisible();
     expect((await fake.log(CERTS)).map((e) => e.rawBody)).toEqual(['type_id=3']);
@@ -414,7 +407,7 @@ test.describe('exam date change and the clock', () => {
     await page.getByRole('button', { name: '确认修改' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '修改考试时间' })).toHaveCount(0);
-    expect((await fake.log(UPDATE)).map(fields)).toEqual([
+    expect(await fake.forms(UPDATE)).toEqual([
       { test_id: 'E10', test_date: '2027-03-20 10:00:00' },
       { test_id: 'E10', test_date: '2027-03-20 10:00:00' },
     ]);

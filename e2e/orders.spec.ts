@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
+import {
+  expect,
+  expectNoMoreCalls,
+  formOf,
+  openApp,
+  payWithBalance,
+  productionRoot,
+  shot,
+  test,
+} from './fixtures';
 
 const LISTS = [
   'user/index/getAnswerOrders',
@@ -23,15 +29,6 @@ const row = (page: Page, text: string) => page.getByTestId('order-row').filter({
 const question = (page: Page, text: string) => page.getByText(text, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-async function payWithBalance(page: Page) {
-  const sheet = page.getByRole('dialog', { name: '选择支付方式' });
-  await sheet.getByRole('radio', { name: '钱包余额' }).check();
-  await page.getByRole('button', { name: '下一步' }).click();
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('请输入支付密码').fill('111111');
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
-
 test.describe('orders', () => {
   test('five lists at once, the answer tab first, rows as sent, and what each row opens', async ({
     page,
@@ -45,9 +42,8 @@ test.describe('orders', () => {
     // screen, so their last row has asked for page 2 after these.
     const log = (await fake.log()).filter((e) => LISTS.includes(e.apiPath ?? '')).slice(0, 5);
     expect(log.map((e) => e.apiPath).sort()).toEqual([...LISTS].sort());
-    expect(log.map(form)).toEqual(LISTS.map(() => ({ page: '1' })));
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/orders-answers.png' });
+    expect(log.map(formOf)).toEqual(LISTS.map(() => ({ page: '1' })));
+    await shot(page, 'orders-answers');
 
     await row(page, '指甲边缘起翘怎么处理？').getByText('指甲边缘起翘怎么处理？').click();
     expect(await lastPush(page)).toEqual({ name: 'AnswerDetails', argument: { answerId: '201' } });
@@ -71,8 +67,7 @@ test.describe('orders', () => {
       .poll(async () => (await fake.log('/upload/seed/space-2_nail.jpg')).length)
       .toBeGreaterThan(0);
     expect((await fake.log()).filter((e) => e.path.includes('/upload/http'))).toEqual([]);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/orders-videos.png' });
+    await shot(page, 'orders-videos');
     await paid.getByText('一段付费视频').click();
     expect(await lastPush(page)).toEqual({ name: 'VideoDetails', argument: { id: '12' } });
     await page.goBack();
@@ -120,10 +115,9 @@ test.describe('orders', () => {
     await list.evaluate((e) => e.scrollTo(0, 0));
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect(page.getByText('服务繁忙')).toBeVisible();
-    expect((await calls(fake, 'user/index/getAnswerOrders')).map((f) => f.page)).toEqual(['1', '2']);
+    expect((await fake.forms('user/index/getAnswerOrders')).map((f) => f.page)).toEqual(['1', '2']);
     // The refused page is not asked in a loop while the last row stays on screen.
-    await page.waitForTimeout(500);
-    expect(await fake.log('user/index/getAnswerOrders')).toHaveLength(2);
+    await expectNoMoreCalls(fake, 'user/index/getAnswerOrders', 2, { ms: 500 });
     await list.evaluate((e) => e.scrollTo(0, 0));
     await expect(question(page, '问题 20')).toHaveCount(0);
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
@@ -136,7 +130,7 @@ test.describe('orders', () => {
       .toBe(true);
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.waitForTimeout(300);
-    expect((await calls(fake, 'user/index/getAnswerOrders')).map((f) => f.page)).toEqual(['1', '2', '2']);
+    expect((await fake.forms('user/index/getAnswerOrders')).map((f) => f.page)).toEqual(['1', '2', '2']);
   });
 
   test('a tab whose first page is empty shows the empty picture and asks no second page', async ({
@@ -149,8 +143,7 @@ test.describe('orders', () => {
     await openOrders(page);
     await tab(page, '线上课程').click();
     await expect(page.getByRole('img', { name: '暂无数据' }).last()).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await fake.log('user/index/getVideoSetOrders')).toHaveLength(1);
+    await expectNoMoreCalls(fake, 'user/index/getVideoSetOrders', 1, { ms: 300 });
   });
 
   test('final payment by the wallet, then a company invoice refused and accepted', async ({ page, fake }) => {
@@ -159,12 +152,11 @@ test.describe('orders', () => {
     const due = row(page, '尾款：手法实操');
     await expect(row(page, '已开票的尾款').getByText('已开发票')).toBeVisible();
     await expect(row(page, '已开票的尾款').getByRole('button', { name: '支付' })).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/orders-final.png' });
+    await shot(page, 'orders-final');
     await due.getByRole('button', { name: '支付' }).click();
     await payWithBalance(page);
     await expect(due.getByRole('button', { name: '开发票' })).toBeVisible();
-    const [paid] = await calls(fake, 'user/index/finalPaymentPay');
+    const [paid] = await fake.forms('user/index/finalPaymentPay');
     expect(paid).toMatchObject({ id: 'p1', type: '3' });
     // Nothing is reloaded after the payment.
     expect(await fake.log('user/index/getFinalPaymentOrders')).toHaveLength(1);
@@ -172,12 +164,10 @@ test.describe('orders', () => {
     await due.getByRole('button', { name: '开发票' }).click();
     await expect(page.getByRole('heading', { name: '开发票' })).toBeVisible();
     await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('王小明');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/invoice-person.png' });
+    await shot(page, 'invoice-person');
     await page.getByRole('tab', { name: '公司' }).click();
     await expect(page.getByPlaceholder('填写单位全称')).toHaveValue('澜栖美业有限公司');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/invoice-company.png' });
+    await shot(page, 'invoice-company');
 
     await fake.script('user/index/billPay', [{ json: { code: 0, msg: '发票信息有误', data: null } }]);
     await page.getByRole('button', { name: '提交' }).last().click();
@@ -255,7 +245,7 @@ test.describe('orders', () => {
     await page.getByRole('tab', { name: '个人' }).click();
     await page.getByRole('button', { name: '提交' }).first().click();
     await expect(page.getByText('申请成功')).toBeVisible();
-    const [sent] = (await fake.log('user/index/billPay')).map(form);
+    const [sent] = await fake.forms('user/index/billPay');
     expect(sent).toMatchObject({ type: '1', data_sn: 'VD1002', data_type: '3', bill_type: '1' });
     await expect(row(page, '一段免费视频的打赏').getByText('已开发票')).toBeVisible();
   });

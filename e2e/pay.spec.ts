@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
-import { entered, expect, openApp, productionRoot, test, type WechatAnswer } from './fixtures';
+import {
+  closedWith,
+  entered,
+  expect,
+  openApp,
+  productionRoot,
+  shot,
+  test,
+  type WechatAnswer,
+} from './fixtures';
 
 type Fields = Record<string, string | number | null>;
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 const packet: Fields = {
   packet_price: '30',
@@ -22,9 +29,8 @@ async function openPay(page: Page, url: string, fields: Fields = packet, { audit
   if (audit) await page.evaluate(() => window.__app.setAudit(true));
   await page.evaluate(
     ([path, data]) => {
-      const w = window as unknown as { closedWith: unknown };
       void window.__app.pay(path, data).then((value) => {
-        w.closedWith = value;
+        window.closedWith = value;
       });
     },
     [url, fields] as const,
@@ -33,9 +39,6 @@ async function openPay(page: Page, url: string, fields: Fields = packet, { audit
   await expect(sheet).toBeVisible();
   return sheet;
 }
-
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
 
 /** Holds the next calls of `path` until `release`; `arrived` settles when the first is held. */
 async function hold(page: Page, path: string) {
@@ -77,7 +80,7 @@ test.describe('payment sheet', () => {
     await expect(methods(page)).toHaveCount(3);
     await expect(sheet.getByRole('radio', { name: '支付宝支付' })).toBeChecked();
     // The sheet's entrance is finished before the picture is taken.
-    await page.screenshot({ path: 'reports/pay-sheet.png', animations: 'disabled' });
+    await shot(page, 'pay-sheet');
 
     await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).uncheck();
     await sheet.getByRole('button', { name: '下一步' }).click();
@@ -135,7 +138,7 @@ test.describe('balance', () => {
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
 
-    const sent = (await fake.log('user/index/packetPayNew')).map(form);
+    const sent = await fake.forms('user/index/packetPayNew');
     expect(sent.map((o) => o.pay_password)).toEqual(['222222', '111111']);
     expect(sent[1]).toMatchObject({ type: '3', appId: expect.stringMatching(/^wx/), packet_price: '30' });
     expect(await closedWith(page)).toEqual({
@@ -183,7 +186,7 @@ test.describe('Alipay', () => {
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
 
-    const sent = (await fake.log('user/index/packetPayNew')).map(form);
+    const sent = await fake.forms('user/index/packetPayNew');
     expect(sent.slice(1).map((o) => [o.type, 'pay_password' in o])).toEqual([
       ['1', false],
       ['1', false],
@@ -216,7 +219,7 @@ test.describe('WeChat Pay', () => {
     await sheet.getByText('微信支付').click();
     await sheet.getByRole('button', { name: '下一步' }).click();
     await expect.poll(async () => (await payCalls(page)).length).toBe(1);
-    const [order] = (await fake.log('user/index/packetPayNew')).map(form);
+    const [order] = await fake.forms('user/index/packetPayNew');
     expect(order.type).toBe('2');
     const [call] = await payCalls(page);
     expect(call).toMatchObject({ packageValue: 'Sign=WXPay', timeStamp: expect.any(Number) });

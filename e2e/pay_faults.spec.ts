@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { closedWith, expect, openApp, productionRoot, test } from './fixtures';
 
 const packet = {
   packet_price: '30',
@@ -16,18 +16,14 @@ const packet = {
 async function openPay(page: Page) {
   await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
   await page.evaluate((data) => {
-    const w = window as unknown as { closedWith: unknown };
     void window.__app.pay('user/index/packetPayNew', data).then((value) => {
-      w.closedWith = value;
+      window.closedWith = value;
     });
   }, packet);
   const sheet = page.getByRole('dialog', { name: '选择支付方式' });
   await expect(sheet).toBeVisible();
   return sheet;
 }
-
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
 
 async function balance(page: Page): Promise<unknown> {
   const state = (await (await page.request.get(`${productionRoot}/__fake/state`)).json()) as {

@@ -1,9 +1,8 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, expectNoMoreCalls, openApp, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
 const CHANGE = 'user/Index/changePhone';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 async function openFromSettings(page: Page) {
   await openApp(page, {
@@ -31,18 +30,16 @@ test.describe('phone change', () => {
     await expect(page.getByText('13800000000', { exact: true }).last()).toBeVisible();
 
     await codeField(page).pressSequentially('12345');
-    await page.waitForTimeout(200);
-    expect(await fake.log(CHANGE)).toEqual([]);
+    await expectNoMoreCalls(fake, CHANGE, 0, { ms: 200 });
     await codeField(page).press('6');
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
-    const sent = await fake.log(CHANGE);
-    expect(sent.map(form)).toEqual([{ oldVerify: '123456', step: 'old' }]);
+    const sent = await fake.forms(CHANGE);
+    expect(sent).toEqual([{ oldVerify: '123456', step: 'old' }]);
 
     await page.evaluate(() => window.__app.back());
     await expect(page.getByRole('heading', { name: '绑定手机' })).toHaveCount(0);
     await expect(codeField(page)).toHaveValue('123456');
-    await page.waitForTimeout(200);
-    expect(await fake.log(CHANGE)).toHaveLength(1);
+    await expectNoMoreCalls(fake, CHANGE, 1, { ms: 200 });
   });
 
   test('a paste keeps its digits, then six of them; a refused code is not sent again while it stays', async ({
@@ -59,7 +56,7 @@ test.describe('phone change', () => {
     await codeField(page).press('7');
     await expect(codeField(page)).toHaveValue('654321');
     await page.waitForTimeout(200);
-    expect((await fake.log(CHANGE)).map(form)).toEqual([{ oldVerify: '654321', step: 'old' }]);
+    expect(await fake.forms(CHANGE)).toEqual([{ oldVerify: '654321', step: 'old' }]);
   });
 
   test('the new number goes without its calling code; success closes both pages and shows it', async ({
@@ -81,8 +78,8 @@ test.describe('phone change', () => {
     await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: '修改手机号' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '修改手机号' })).toContainText('13900000000');
-    const [, bind] = await fake.log(CHANGE);
-    expect(form(bind)).toEqual({ step: 'new', phone: '13900000000', verify: '1234' });
+    const [, bind] = await fake.forms(CHANGE);
+    expect(bind).toEqual({ step: 'new', phone: '13900000000', verify: '1234' });
   });
 
   test('a refused binding shows the message and keeps both pages', async ({ page, fake }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../server/png';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 // Seed pictures of distinct sizes, so the one shown can be told apart.
 const seed = `${productionRoot}/upload/seed`;
@@ -80,7 +80,7 @@ test.describe('photo viewer', () => {
   test('opens on the given page; paged to the first, a long press saves that one', async ({ page, fake }) => {
     await openViewer(page, { images: [A, B, C], initialIndex: 2, allowDownload: true });
     await shows(page, '48x20');
-    await page.screenshot({ path: 'reports/photo-view.png' });
+    await shot(page, 'photo-view');
 
     await pageBack(page);
     await shows(page, '16x16');
@@ -94,7 +94,7 @@ test.describe('photo viewer', () => {
     });
     await longPress(page);
     await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
-    await page.screenshot({ path: 'reports/photo-view-sheet.png' });
+    await shot(page, 'photo-view-sheet');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0);
@@ -177,7 +177,7 @@ test.describe('photo viewer', () => {
     await expect.poll(() => drawnWidth(page)).toBeGreaterThan(fitted * 1.5);
     await page.waitForTimeout(600);
     await expect(page.getByTestId('photo-view')).toBeVisible();
-    await page.screenshot({ path: 'reports/photo-view-zoomed.png' });
+    await shot(page, 'photo-view-zoomed');
 
     // Zoomed in, a drag moves the picture: the first page stays in view.
     await drag(page, 340, 40);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, shot, test, toast } from './fixtures';
 
 const GET_INFO = 'web/Users/getUserInfo';
 const GET_SPACE = 'web/Users/getSpace';
@@ -19,7 +19,6 @@ async function openProfile(page: Page) {
 const bodies = async (fake: Fake, path: string) => (await fake.log(path)).map((entry) => entry.rawBody);
 const submit = (page: Page) => page.getByText('提交', { exact: true });
 const chip = (page: Page, text: string) => page.getByRole('button', { name: `删除 ${text}`, exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** The stored profile, as member 1001 has it in the seed, with these fields changed. */
 function scriptedProfile(fields: Record<string, unknown>) {
@@ -65,7 +64,7 @@ test.describe('Profile', () => {
       )
       .toBe(320);
     expect(await bodies(fake, GET_SPACE)).toEqual(['user_id=1001']);
-    await page.screenshot({ path: 'reports/profile.png' });
+    await shot(page, 'profile');
 
     await submit(page).click();
     await expect(toast(page, '修改成功')).toBeVisible();
@@ -165,6 +164,6 @@ test.describe('Profile', () => {
     expect(calls).not.toContain(GET_SPACE);
     expect(calls).not.toContain(SET_INFO);
     expect(calls).not.toContain(SET_SPACE);
-    await page.screenshot({ path: 'reports/profile-refused.png' });
+    await shot(page, 'profile-refused');
   });
 });

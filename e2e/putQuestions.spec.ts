@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, payWithBalance, productionRoot, shot, test, toast } from './fixtures';
 
 const ASK = 'user/index/questionCategory';
 const PACKET = 'user/index/packetPayNew';
@@ -13,7 +13,6 @@ const addTile = (page: Page) => page.getByRole('button', { name: '添加', exact
 const camera = (page: Page) => page.getByRole('button', { name: '相机' });
 const sheet = (page: Page) => page.getByRole('dialog');
 const panel = (page: Page) => page.getByRole('dialog', { name: '撒糖🍬' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 // The details page by its title; while it is not built its stand-in carries the route's name.
 const details = (page: Page) => page.getByRole('heading', { name: /^(问题详情|QuestionDetails)$/ });
 
@@ -62,8 +61,6 @@ async function bodies(fake: Fake, path: string): Promise<string[]> {
   return (await fake.log(path)).map((entry) => decodeURIComponent((entry.rawBody ?? '').replace(/\+/g, ' ')));
 }
 
-const pairs = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-
 interface StoredQuestion {
   id: string;
   question: string;
@@ -80,15 +77,6 @@ async function fakeState(page: Page) {
     files: Record<string, unknown>;
   };
   return { newest: state.qa.questions[0], files: Object.keys(state.files) };
-}
-
-async function payWithBalance(page: Page) {
-  const pay = page.getByRole('dialog', { name: '选择支付方式' });
-  await pay.getByRole('radio', { name: '钱包余额' }).check();
-  await pay.getByRole('button', { name: '下一步' }).click();
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('请输入支付密码').fill('111111');
-  await dialog.getByRole('button', { name: '确定' }).click();
 }
 
 test.describe('asking with a picture and a candy packet', () => {
@@ -111,7 +99,7 @@ test.describe('asking with a picture and a candy packet', () => {
     await panel(page).getByRole('button', { name: '5元 50包糖' }).click();
     await expect(panel(page).getByText('500个糖果随机被50人获得')).toBeVisible();
     await expect(panel(page)).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: 'reports/putQuestions-panel.png' });
+    await shot(page, 'putQuestions-panel');
     const card = await panel(page).boundingBox();
     expect(card?.width).toBe(280);
 
@@ -122,8 +110,8 @@ test.describe('asking with a picture and a candy packet', () => {
     await expect(details(page)).toBeVisible();
     await expect(field(page)).toHaveCount(0);
 
-    const [order] = await fake.log(PACKET);
-    const { images, appId } = pairs(order);
+    const [order] = await fake.forms(PACKET);
+    const { images, appId } = order;
     expect(images).toMatch(UPLOADED);
     expect(await bodies(fake, PACKET)).toEqual([
       `packet_price=5&packet_number=50&question_category=1&question=配电箱这样接对吗？&is_hide=1&images=${images}&video&type=3&appId=${appId}&pay_password=111111`,
@@ -151,7 +139,7 @@ test.describe('the ask screen', () => {
     await expect(page.getByRole('button', { name: '添加糖果发布' })).toBeVisible();
     expect(await camera(page).boundingBox()).toMatchObject({ width: 50, height: 50 });
     await expect(page.getByRole('heading')).toHaveText(['']);
-    await page.screenshot({ path: 'reports/putQuestions-screen.png' });
+    await shot(page, 'putQuestions-screen');
   });
 
   test('a plain publish with two pictures, then "发布成功" and the details of the new id', async ({
@@ -163,13 +151,13 @@ test.describe('the ask screen', () => {
     await addFromGallery(page, '图片');
     await addFromGallery(page, '图片');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/putQuestions-pictures.png', animations: 'disabled' });
+    await shot(page, 'putQuestions-pictures');
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(details(page)).toBeVisible();
 
-    const [sent] = await fake.log(ASK);
-    const images = String(pairs(sent).images).split('@@');
+    const [sent] = await fake.forms(ASK);
+    const images = String(sent.images).split('@@');
     expect(images).toHaveLength(2);
     for (const url of images) expect(url).toMatch(UPLOADED);
     expect(await bodies(fake, ASK)).toEqual([
@@ -199,7 +187,7 @@ test.describe('the ask screen', () => {
     await expect(field(page)).toHaveValue('问题');
     await expect(tiles(page)).toHaveCount(1);
     await expect(page.getByRole('checkbox', { name: '匿名' })).toBeChecked();
-    expect((await fake.log(ASK)).map(pairs).map((p) => [p.expert_user_id, p.is_hide])).toEqual([
+    expect((await fake.forms(ASK)).map((p) => [p.expert_user_id, p.is_hide])).toEqual([
       ['9', '0'],
       ['9', '1'],
     ]);
@@ -239,7 +227,7 @@ test.describe('the ask screen', () => {
     await expect(toast(page, '只能上传一个视频')).toBeVisible();
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(toast(page, '发布成功')).toBeVisible();
-    const [withVideo] = (await fake.log(ASK)).map(pairs);
+    const [withVideo] = await fake.forms(ASK);
     expect(withVideo).toMatchObject({ question_category: '2', images: '' });
     expect(withVideo.video).toMatch(UPLOADED);
   });
@@ -264,7 +252,7 @@ test.describe('the ask screen', () => {
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(toast(page, '发布成功')).toBeVisible();
 
-    const [sent] = (await fake.log(ASK)).map(pairs);
+    const [sent] = await fake.forms(ASK);
     expect(sent.question_category).toBe('1');
     expect(sent.video).toBeNull();
     const images = String(sent.images).split('@@');
@@ -304,7 +292,7 @@ test.describe('the candy panel', () => {
       '3、如果72小时糖果没有被抢完，剩余的糖果所对应的钱数退回您账户余额。',
     ]);
     expect(await card.boundingBox()).toMatchObject({ width: 315, height: 178 });
-    await page.screenshot({ path: 'reports/putQuestions-explanation.png' });
+    await shot(page, 'putQuestions-explanation');
     await card.getByRole('button', { name: '确定' }).click();
     await expect(card).toHaveCount(0);
 
@@ -353,7 +341,7 @@ test.describe('the candy panel', () => {
     await panel(page).getByRole('button', { name: '确定' }).click();
     await payWithBalance(page);
     await expect(details(page)).toBeVisible();
-    const [order] = (await fake.log(PACKET)).map(pairs);
+    const [order] = await fake.forms(PACKET);
     expect(order).toMatchObject({ packet_price: '2', packet_number: '4', is_hide: '1', type: '3' });
     expect(Object.keys(order)).not.toContain('expert_user_id');
   });

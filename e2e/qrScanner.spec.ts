@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test } from './fixtures';
 
 // The e2e build's site domain (the app's default setting): the links are only read, never loaded.
 const SITE = '127.0.0.1';
@@ -52,7 +52,7 @@ test.describe('QR scanner', () => {
     const [signUp] = await fake.log(ADD_USER);
     expect(signUp.rawBody).toBe('admin_user_id=35');
     await expect(heading(page, '线上考试')).toBeVisible();
-    await page.screenshot({ path: 'reports/apply-exam-success.png' });
+    await shot(page, 'apply-exam-success');
     // Its back arrow leaves it for the page below the scanner.
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -184,7 +184,7 @@ test.describe('QR scanner, the real decoder', () => {
     });
     expect(grabs).toBeGreaterThan(10);
     expect(longTasks).toEqual([]);
-    await page.screenshot({ path: 'reports/qr-scanner.png' });
+    await shot(page, 'qr-scanner');
     await page.evaluate(() => window.__app.back());
     await expect.poll(() => page.evaluate(() => window.__sim.qr.liveViews())).toBe(0);
     await expect(page.locator('video')).toHaveCount(0);

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
+import { expect, expectNoMoreCalls, openApp, shot, test } from './fixtures';
 
 const asMember = (page: Page, id: '1001' | '1002') =>
   openApp(page, { isFirstStartAPP: false, token: `seed-token-${id}`, id });
@@ -19,8 +17,6 @@ const latest = (page: Page, id: string) =>
     return data.data.find((q) => q.id === wanted) as Record<string, unknown>;
   }, id);
 
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
-
 test.describe('question details', () => {
   test('by id: question and answers at once, then the grab; the overlay closes; again: taken already', async ({
     page,
@@ -32,10 +28,10 @@ test.describe('question details', () => {
     const overlay = page.getByRole('button', { name: /颗/ });
     await expect(overlay).toContainText('30颗');
     await expect(overlay).toContainText('恭喜您抢到糖果');
-    await page.screenshot({ path: 'reports/questionDetails-candy.png' });
-    expect(await calls(fake, 'home/index/questionDetails')).toEqual([{ id: '105' }]);
-    expect(await calls(fake, 'home/index/getAnswersByQuestion')).toEqual([{ question_id: '105' }]);
-    expect(await calls(fake, 'user/index/getPacketByQuestion')).toEqual([{ id: '105' }]);
+    await shot(page, 'questionDetails-candy');
+    expect(await fake.forms('home/index/questionDetails')).toEqual([{ id: '105' }]);
+    expect(await fake.forms('home/index/getAnswersByQuestion')).toEqual([{ question_id: '105' }]);
+    expect(await fake.forms('user/index/getPacketByQuestion')).toEqual([{ id: '105' }]);
     const order = await fake.apiCalls();
     expect(order.indexOf('user/index/getPacketByQuestion')).toBeGreaterThan(
       order.indexOf('home/index/questionDetails'),
@@ -50,7 +46,7 @@ test.describe('question details', () => {
     await expect(page.getByRole('button', { name: /颗/ })).toHaveCount(0);
     // The strip counts this member now.
     await expect(page.getByText('11人抢糖')).toBeVisible();
-    await page.screenshot({ path: 'reports/questionDetails.png' });
+    await shot(page, 'questionDetails');
   });
 
   test('a whole record is shown without a load; the back key closes the overlay', async ({ page, fake }) => {
@@ -100,11 +96,11 @@ test.describe('question details', () => {
     const overlay = page.getByRole('button', { name: /颗/ });
     await expect(overlay).toContainText('30颗');
     await expect(overlay).toContainText('恭喜');
-    expect(await calls(fake, 'home/index/questionDetails')).toEqual([{ id: '5' }]);
-    expect(await calls(fake, 'home/index/getAnswersByQuestion')).toEqual([{ question_id: '5' }]);
+    expect(await fake.forms('home/index/questionDetails')).toEqual([{ id: '5' }]);
+    expect(await fake.forms('home/index/getAnswersByQuestion')).toEqual([{ question_id: '5' }]);
     await overlay.click();
     await page.getByRole('button', { name: '分享' }).click();
-    await expect.poll(() => calls(fake, 'home/index/getWebData')).toEqual([{ id: '5', type: '2' }]);
+    await expect.poll(() => fake.forms('home/index/getWebData')).toEqual([{ id: '5', type: '2' }]);
   });
 
   test('an expired login at the grab only shows its message', async ({ page, fake }) => {
@@ -133,14 +129,14 @@ test.describe('answers under the question', () => {
     await expect(page.getByText('何静：我们小区也遇到过。')).toBeVisible();
     const card = page.getByTestId('comment-card');
     await expect(card.getByRole('button', { name: '¥5' })).toBeVisible();
-    await page.screenshot({ path: 'reports/questionDetails-answers.png' });
+    await shot(page, 'questionDetails-answers');
 
     // The like routes as an answer and shows the server's count.
     const like = card.getByRole('button', { name: '点赞' });
     const before = Number((await like.textContent())?.trim());
     await like.click();
     await expect(like).toHaveText(` ${before + 1}`);
-    expect(await calls(fake, 'user/index/answerLike')).toEqual([{ id: '206' }]);
+    expect(await fake.forms('user/index/answerLike')).toEqual([{ id: '206' }]);
 
     for (const [result, reloads] of [
       [false, 1],
@@ -196,8 +192,7 @@ test.describe('answers under the question', () => {
     await expect(voicePanel).toHaveCount(0);
     await page.evaluate(() => window.__app.back());
     await expect(textField).toHaveCount(0);
-    await page.waitForTimeout(200);
-    expect(await fake.log('home/index/getAnswersByQuestion')).toHaveLength(2);
+    await expectNoMoreCalls(fake, 'home/index/getAnswersByQuestion', 2, { ms: 200 });
     expect(await fake.log('home/index/questionDetails')).toHaveLength(1);
   });
 });

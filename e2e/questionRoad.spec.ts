@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, payWithBalance, productionRoot, test, toast } from './fixtures';
 
 // The whole road of a question with a picture and a candy packet: one member asks and pays, another
 // finds it in the hall and grabs candy.
@@ -7,19 +7,7 @@ import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const details = (page: Page) => page.getByRole('heading', { name: '问题详情' });
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
-
-async function payWithBalance(page: Page) {
-  const pay = page.getByRole('dialog', { name: '选择支付方式' });
-  await pay.getByRole('radio', { name: '钱包余额' }).check();
-  await pay.getByRole('button', { name: '下一步' }).click();
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('请输入支付密码').fill('111111');
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
 
 test('a question with a picture and a candy packet: asked and paid by 1001, grabbed by 1002 from the hall', async ({
   page,
@@ -54,8 +42,8 @@ test('a question with a picture and a candy packet: asked and paid by 1001, grab
   };
   const { id } = state.qa.questions[0];
   expect(id).toMatch(/^\d+$/);
-  await expect.poll(() => calls(fake, 'home/index/questionDetails')).toEqual([{ id }]);
-  expect(await calls(fake, 'home/index/getAnswersByQuestion')).toEqual([{ question_id: id }]);
+  await expect.poll(() => fake.forms('home/index/questionDetails')).toEqual([{ id }]);
+  expect(await fake.forms('home/index/getAnswersByQuestion')).toEqual([{ question_id: id }]);
   await expect(toast(page, '不能领取自己的糖果')).toBeVisible();
   await page.evaluate(() => window.__app.back());
   await expect(details(page)).toHaveCount(0);
@@ -79,8 +67,8 @@ test('a question with a picture and a candy packet: asked and paid by 1001, grab
   await expect(overlay).toContainText('恭喜您抢到糖果');
   await expect(overlay).toContainText(/\d+颗/);
   // The record came with the tap: no load of the question, the grab at once.
-  expect(await calls(fake, 'home/index/questionDetails')).toEqual([]);
-  expect(await calls(fake, 'user/index/getPacketByQuestion')).toEqual([{ id }]);
+  expect(await fake.forms('home/index/questionDetails')).toEqual([]);
+  expect(await fake.forms('user/index/getPacketByQuestion')).toEqual([{ id }]);
   await overlay.click();
   await expect(overlay).toHaveCount(0);
 

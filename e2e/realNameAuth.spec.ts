@@ -1,12 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, formOf, openApp, productionRoot, test, toast } from './fixtures';
 
 const STATUS = 'web/users/getRealStatus';
 const SUBMIT = 'user/index/realAuth';
-
-type Fields = Record<string, string | null>;
-const fields = (entry: { body: unknown }): Fields =>
-  Object.fromEntries(entry.body as [string, string | null][]);
 
 async function open(page: Page) {
   await openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
@@ -16,7 +12,6 @@ const form = (page: Page) => page.getByTestId('real-name-form');
 /** The grey button standing in for "提交" while the form is locked. */
 const greyButton = (page: Page) => form(page).locator('[aria-disabled="true"]');
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openForm(page: Page) {
   await page.evaluate(() => void window.__app.pushNamed('RealNameAuth'));
@@ -92,14 +87,14 @@ test.describe('real-name verification', () => {
     const answered = await uploadedAddresses(page);
     expect(answered).toHaveLength(2);
     const [sent] = await fake.log(SUBMIT);
-    expect(fields(sent)).toEqual({
+    expect(formOf(sent)).toEqual({
       auth_type: '1',
       avatar: answered[0],
       name: '张三',
       identification: '110101199001011234',
       identification_photo: answered[1],
     });
-    expect(Object.keys(fields(sent))[0]).toBe('auth_type');
+    expect(Object.keys(formOf(sent))[0]).toBe('auth_type');
 
     // Shown from memory only: nothing of the photos reached the disk cache.
     const rows = await page.evaluate(() => window.__app.imageCache.entries());
@@ -156,7 +151,7 @@ test.describe('real-name verification', () => {
     const [sent] = await fake.log(SUBMIT);
     const { imageBaseUrl } = await page.evaluate(() => window.__app.global());
     expect(imageBaseUrl).toBe(`${productionRoot}/upload/`);
-    expect(fields(sent)).toMatchObject({
+    expect(formOf(sent)).toMatchObject({
       avatar: `${imageBaseUrl}seed/avatar-1001.png`,
       identification_photo: `${imageBaseUrl}seed/space-1.png`,
     });

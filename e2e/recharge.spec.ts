@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
-import { entered, expect, openApp, productionRoot, test } from './fixtures';
+import {
+  closedWith,
+  entered,
+  expect,
+  expectNoMoreCalls,
+  openApp,
+  productionRoot,
+  shot,
+  test,
+} from './fixtures';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const desKey = process.env.VITE_DES_KEY || 'lq8k2m4x';
 
 /** Base64 of DES-CBC/PKCS#7 with key = IV = the shared setting, as the server expects "sn". */
@@ -20,16 +28,13 @@ async function openRecharge(page: Page, { audit = false } = {}) {
   await page.evaluate((on) => {
     window.__sim.store.reset();
     window.__app.setAudit(on);
-    const w = window as unknown as { closedWith: unknown };
     void window.__app.openPage('Recharge').then((value) => {
-      w.closedWith = value ?? null;
+      window.closedWith = value ?? null;
     });
   }, audit);
   await expect(page.getByRole('heading', { name: '充值' })).toBeVisible();
 }
 
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
 const storeCalls = (page: Page) => page.evaluate(() => window.__sim.store.calls().map((c) => c.method));
 const overlay = (page: Page) => page.getByRole('progressbar', { name: '加载中' });
 const balance = async (page: Page) => {
@@ -48,8 +53,7 @@ test.describe('top-up through the payment sheet', () => {
     for (const amount of ['6', '30', '68', '128', '328', '648'])
       await expect(page.getByRole('button', { name: `${amount}元`, exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('请输入充值金额（最低1元）')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'reports/recharge.png' });
+    await shot(page, 'recharge');
 
     await page.getByRole('button', { name: '128元', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
@@ -61,7 +65,7 @@ test.describe('top-up through the payment sheet', () => {
     await sheet.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect.poll(() => closedWith(page)).toBe(true);
-    const [order] = (await fake.log('user/index/recharge')).map(form);
+    const [order] = await fake.forms('user/index/recharge');
     expect(order).toEqual({ price: '128', type: '1', appId: expect.any(String) });
     await expect.poll(() => storeCalls(page)).toEqual(['endConnection']);
   });
@@ -85,7 +89,7 @@ test.describe('top-up through the payment sheet', () => {
     await sheet.getByText('支付宝支付').click();
     await sheet.getByRole('button', { name: '下一步' }).click();
     await expect.poll(async () => (await fake.log('user/index/recharge')).length).toBe(1);
-    expect((await fake.log('user/index/recharge')).map(form)[0]).toMatchObject({ price: '12.5', type: '1' });
+    expect((await fake.forms('user/index/recharge'))[0]).toMatchObject({ price: '12.5', type: '1' });
     // The cashier was left without paying (the simulation's default): the sheet stays until dismissed.
     await expect.poll(() => page.evaluate(() => window.__sim.alipay.calls().length)).toBe(1);
     await expect(overlay(page)).toHaveCount(0);
@@ -109,15 +113,14 @@ test.describe('top-up by store purchase (review mode)', () => {
     await expect(page.getByRole('button', { name: '6币 6元' })).toBeVisible();
     await expect(page.getByPlaceholder('请输入充值金额（最低1元）')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'reports/recharge-review.png' });
+    await shot(page, 'recharge-review');
 
     await page.evaluate(() => window.__sim.store.outcome('hold'));
     const answer = page.waitForResponse(`${productionRoot}/api/user/index/recharge`);
     await page.getByRole('button', { name: '6币 6元' }).click();
     await expect(overlay(page)).toBeVisible();
     const result = (await (await answer).json()).data.result as string;
-    expect((await fake.log('user/index/recharge')).map(form)).toEqual([{ type: '3', price: '6' }]);
+    expect(await fake.forms('user/index/recharge')).toEqual([{ type: '3', price: '6' }]);
     await expect.poll(() => storeCalls(page)).toEqual(['connect', 'queryProducts', 'requestPurchase']);
     const calls = await page.evaluate(() => window.__sim.store.calls());
     expect(calls[1].args).toEqual([['kweb6', 'kweb30', 'kweb68', 'kweb128', 'kweb328', 'kweb648']]);
@@ -125,14 +128,13 @@ test.describe('top-up by store purchase (review mode)', () => {
 
     // Another product while "kweb6" is awaited confirms nothing; the overlay stays.
     await page.evaluate(() => window.__sim.store.deliver({ productId: 'kweb30', transactionId: 'other' }));
-    await page.waitForTimeout(300);
-    expect(await fake.log('home/notify/applyNotify')).toEqual([]);
+    await expectNoMoreCalls(fake, 'home/notify/applyNotify', 0, { ms: 300 });
     await expect(overlay(page)).toBeVisible();
 
     await page.evaluate(() => window.__sim.store.deliver({ productId: 'kweb6', transactionId: 'mine' }));
     await expect(page.getByText('充值成功')).toBeVisible();
     await expect.poll(() => closedWith(page)).toBe(true);
-    expect((await fake.log('home/notify/applyNotify')).map(form)).toEqual([{ sn: des(result) }]);
+    expect(await fake.forms('home/notify/applyNotify')).toEqual([{ sn: des(result) }]);
     const left = await page.evaluate(() => window.__sim.store.unfinished().map((p) => p.transactionId));
     expect(left).toEqual(['other']);
     await expect.poll(() => storeCalls(page)).toContain('endConnection');
@@ -158,8 +160,7 @@ test.describe('top-up by store purchase (review mode)', () => {
     await expect.poll(() => closedWith(page)).toBeNull();
     await page.evaluate(() => void window.__app.openPage('Recharge'));
     await expect.poll(async () => (await storeCalls(page)).filter((m) => m === 'connect').length).toBe(2);
-    await page.waitForTimeout(300);
-    expect(await fake.log('home/notify/applyNotify')).toHaveLength(1);
+    await expectNoMoreCalls(fake, 'home/notify/applyNotify', 1, { ms: 300 });
     expect(await page.evaluate(() => window.__sim.store.unfinished())).toHaveLength(1);
   });
 

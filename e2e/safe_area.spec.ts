@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, openApp, openLogin, test } from './fixtures';
 
 // A phone's status bar and home indicator, emulated: Chromium reports no safe-area insets, so the
 // stylesheet's inset properties are set instead.
@@ -17,14 +17,6 @@ async function box(locator: ReturnType<Page['locator']>) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-/** The login screen, as an expired call opens it. */
-async function openLogin(page: Page, fake: Fake) {
-  await openApp(page, { isFirstStartAPP: false, isAgreeAgreement: true });
-  await fake.script('user/thing', [{ json: { code: 10001, msg: '请先登录' } }]);
-  await page.evaluate(() => window.__app.send({ url: 'user/thing' }));
-  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
 }
 
 for (const [top, bottom] of [

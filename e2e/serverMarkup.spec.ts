@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 // Server markup that tries every way out of its box (the seeded course "c66"), shown as a course's
 // brief and schedule and as a system notice: the member stays where they are, and nothing of it is
@@ -166,7 +166,7 @@ test.describe('hostile server markup', () => {
       expect(overlay && frame && overlay.y >= frame.y && overlay.width <= frame.width).toBe(true);
       expect(pulled && frame && pulled.y >= frame.y).toBe(true);
       await root.getByText('两格宽').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `reports/serverMarkup-course-${tab}.png` });
+      await shot(page, `serverMarkup-course-${tab}`);
 
       await tapEverything(page, root);
       await page.waitForTimeout(1500);
@@ -175,7 +175,7 @@ test.describe('hostile server markup', () => {
       await expectBackArrowOnTop(page, arrow);
     }
     // The server's own clip played on its tap; the foreign one had nothing to load.
-    await page.screenshot({ path: 'reports/serverMarkup-course-tapped.png' });
+    await shot(page, 'serverMarkup-course-tapped');
     await backArrow(page).click();
     await expect.poll(() => page.evaluate(() => window.__app.routeCount())).toBe(before.routes - 1);
   });
@@ -210,7 +210,7 @@ test.describe('hostile server markup', () => {
     const arrow = await backArrow(page).boundingBox();
     const before = await place(page);
     await expectLayoutKept(root);
-    await page.screenshot({ path: 'reports/serverMarkup-notice.png' });
+    await shot(page, 'serverMarkup-notice');
 
     await tapEverything(page, root);
     await page.waitForTimeout(1500);
@@ -223,7 +223,7 @@ test.describe('hostile server markup', () => {
     expect(seen.foreign).toEqual(['https://evil.example/away']);
     expect(await place(page)).toEqual(before);
     await expectBackArrowOnTop(page, arrow);
-    await page.screenshot({ path: 'reports/serverMarkup-notice-link.png' });
+    await shot(page, 'serverMarkup-notice-link');
     await backArrow(page).click();
     await expect(page.getByRole('heading', { name: '系统通知' })).toBeVisible();
   });

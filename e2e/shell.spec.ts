@@ -1,4 +1,4 @@
-import { expect, type ImBatch, openApp, type PushExtras, test } from './fixtures';
+import { expect, type ImBatch, openApp, type PushExtras, shot, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });
 
@@ -9,7 +9,7 @@ test.describe('tabs', () => {
     await openApp(page);
     for (const name of ['首页', '大厅', '消息', '我的']) await expect(tab(page, name)).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await page.screenshot({ path: 'reports/shell.png' });
+    await shot(page, 'shell');
 
     await page.evaluate(() => {
       const seen: { label: string; at: number }[] = [];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test } from './fixtures';
 
 const loggedIn = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 
@@ -29,13 +29,13 @@ test.describe('update dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('修复若干问题')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
-    await page.screenshot({ path: 'reports/update-dialog.png' });
+    await shot(page, 'update-dialog');
 
     await dialog.getByRole('button', { name: '更新' }).click();
     const bar = dialog.getByRole('progressbar');
     await expect(bar).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveCount(0);
-    await page.screenshot({ path: 'reports/update-progress.png' });
+    await shot(page, 'update-progress');
 
     await expect(dialog.getByRole('button')).toHaveText(['取消', '安装'], { timeout: 10_000 });
     await expect(bar).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, test, toast } from './fixtures';
 
 const UPLOAD = 'user/upload/uploadByType';
 const PNG_1PX = Buffer.from(
@@ -94,7 +94,7 @@ test.describe('uploadImage', () => {
     await sheet(page).getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_1PX });
 
-    await expect(page.getByRole('status').filter({ hasText: '上传成功' })).toBeVisible();
+    await expect(toast(page, '上传成功')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     expect(await uploadParts(fake)).toEqual([
       [
@@ -117,7 +117,7 @@ test.describe('uploadImage', () => {
     await addTile(page).click();
     await sheet(page).getByRole('button', { name: '拍照' }).click();
 
-    await expect(page.getByRole('status').filter({ hasText: '文件格式不支持' })).toBeVisible();
+    await expect(toast(page, '文件格式不支持')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(sheet(page).getByRole('button', { name: '相册' })).toBeVisible();
     await expect(page.getByText('上传成功')).toHaveCount(0);
@@ -157,7 +157,7 @@ test.describe('uploadImage', () => {
     await expect(done).toBeEnabled();
     await done.click();
 
-    await expect(page.getByRole('status').filter({ hasText: '上传成功' })).toBeVisible();
+    await expect(toast(page, '上传成功')).toBeVisible();
     const [[file]] = await uploadParts(fake);
     expect(file).toMatchObject({ fileName: 'photo.jpg', type: 'image/jpeg' });
     const [item] = (await uploads(page)).handed;

@@ -1,4 +1,4 @@
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -50,7 +50,7 @@ test.describe('the mine tab', () => {
     for (const label of ['线上考试', '实名认证', '我的证书', '我的收藏', '管理', '设置', '关于']) {
       await expect(button(page, label)).toBeVisible();
     }
-    await page.screenshot({ path: 'reports/user-tab.png' });
+    await shot(page, 'user-tab');
     expect(await infoCalls(fake)).toBe(1);
 
     await tab(page, '首页').click();
@@ -96,8 +96,7 @@ test.describe('the QR card', () => {
     const card = page.getByTestId('qr-card');
     await expect(card).toBeVisible();
     await expect(card.getByText('北京市')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/user-qr-card.png' });
+    await shot(page, 'user-qr-card');
 
     await page.evaluate(() => window.__sim.saveToGallery.next(false));
     await button(page, '保存二维码').click();
@@ -187,7 +186,7 @@ test.describe('what the tab opens', () => {
     await button(page, '实名认证').click();
     await expect(page.getByRole('heading', { name: '我的实名' })).toBeVisible();
     await expect(page.getByText('考试考试必填')).toBeVisible();
-    await page.screenshot({ path: 'reports/user-authentication.png' });
+    await shot(page, 'user-authentication');
     const cards: [string, RegExp][] = [
       ['实名认证', /^实名认证$/],
       ['专家认证', /^专家认证$/],

@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test } from './fixtures';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (fake: Fake, path: string) => (await fake.log(path)).map(form);
+import { closedWith, expect, openApp, payWithBalance, productionRoot, shot, test } from './fixtures';
 
 const asMember = (page: Page) =>
   openApp(page, { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' });
 const open = (page: Page, argument: Record<string, unknown>) =>
   page.evaluate((a) => {
-    const w = window as unknown as { closedWith: unknown };
     void window.__app.pushNamed('VideoDetails', a).then((value) => {
-      w.closedWith = value;
+      window.closedWith = value;
     });
   }, argument);
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { closedWith?: unknown }).closedWith);
-
-async function payWithBalance(page: Page) {
-  const sheet = page.getByRole('dialog', { name: '选择支付方式' });
-  await sheet.getByRole('radio', { name: '钱包余额' }).check();
-  await page.getByRole('button', { name: '下一步' }).click();
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('请输入支付密码').fill('111111');
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
 
 test.describe('video details', () => {
   test('a set: loads in order, previews clip b, sells the set, then plays it whole', async ({
@@ -42,12 +27,10 @@ test.describe('video details', () => {
     // The play information and the recommendations are sent side by side: either may arrive first.
     expect(order[0]).toBe('user/video_set/detail');
     expect(order.slice(1, 3).sort()).toEqual(['home/video/getVideoList', 'home/video/getVideoPlayInfo']);
-    expect(await calls(fake, 'user/video_set/detail')).toEqual([{ id: '9', device: 'seed-token-1001' }]);
-    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
-    expect((await calls(fake, 'home/video/getVideoList')).slice(1)).toEqual([
-      { video_id: '9', u_id: '1002' },
-    ]);
-    expect(await calls(fake, 'activity/comment/getlist')).toEqual([
+    expect(await fake.forms('user/video_set/detail')).toEqual([{ id: '9', device: 'seed-token-1001' }]);
+    expect(await fake.forms('home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
+    expect((await fake.forms('home/video/getVideoList')).slice(1)).toEqual([{ video_id: '9', u_id: '1002' }]);
+    expect(await fake.forms('activity/comment/getlist')).toEqual([
       { data_id: '9', type: '学分课程', page: '1' },
     ]);
     // The record is asked for before the comments.
@@ -61,22 +44,22 @@ test.describe('video details', () => {
     await expect(page.getByText('免费', { exact: true })).toBeVisible();
     await expect(page.getByText('¥9.90', { exact: true })).toBeVisible();
     await expect(page.getByText('第2节')).toBeVisible();
-    await page.screenshot({ path: 'reports/videoDetails-set.png' });
+    await shot(page, 'videoDetails-set');
 
     await page.getByRole('button', { name: '立即购买' }).click();
     await payWithBalance(page);
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
     await expect(page.getByText('可试看', { exact: false })).toHaveCount(0);
-    const pay = await calls(fake, 'user/index/videoSetPay');
+    const pay = await fake.forms('user/index/videoSetPay');
     expect(pay).toHaveLength(1);
     expect(pay[0]).toMatchObject({ id: '9', type: '3' });
-    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }, { id: 'b' }]);
+    expect(await fake.forms('home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }, { id: 'b' }]);
 
     // Third chapter.
     await page.getByRole('button', { name: /第三节/ }).click();
     await expect(page.getByText('第3节')).toBeVisible();
-    expect((await calls(fake, 'home/video/getVideoPlayInfo')).at(-1)).toEqual({ id: 'c' });
+    expect((await fake.forms('home/video/getVideoPlayInfo')).at(-1)).toEqual({ id: 'c' });
   });
 
   test('the preview plays out: the end overlay, replay from 0, buy opens the sheet', async ({
@@ -86,7 +69,7 @@ test.describe('video details', () => {
     await asMember(page);
     await open(page, { id: '9', type: 'credit' });
     await expect(page.getByText('可试看 1 分 30 秒，')).toBeVisible();
-    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
+    expect(await fake.forms('home/video/getVideoPlayInfo')).toEqual([{ id: 'b' }]);
     await page.getByRole('button', { name: '播放' }).click();
     const ended = page.getByText('试看结束');
     await expect(page.locator('video')).toHaveCount(1);
@@ -98,7 +81,7 @@ test.describe('video details', () => {
       video.currentTime = video.duration;
     });
     await expect(ended).toBeVisible({ timeout: 10_000 });
-    await page.screenshot({ path: 'reports/videoDetails-ended.png' });
+    await shot(page, 'videoDetails-ended');
     await page.getByRole('button', { name: '购买完整视频' }).click();
     await expect(page.getByRole('dialog', { name: '选择支付方式' })).toBeVisible();
     await page.evaluate(() => window.__app.back());
@@ -131,7 +114,7 @@ test.describe('video details', () => {
     await expect(like).toHaveCSS('color', 'rgb(255, 186, 80)');
     await like.click();
     await expect(like).toHaveText(/^\s*9$/);
-    expect(await calls(fake, 'user/video/like')).toEqual([
+    expect(await fake.forms('user/video/like')).toEqual([
       { id: '12', device: 'seed-token-1001', pw: '1' },
       { id: '12', device: 'seed-token-1001', pw: '1' },
     ]);
@@ -140,7 +123,7 @@ test.describe('video details', () => {
     await star.click();
     await expect(star).toHaveText(/^\s*0$/);
     await expect(star).toHaveCSS('color', 'rgb(182, 185, 191)');
-    await page.screenshot({ path: 'reports/videoDetails-single.png' });
+    await shot(page, 'videoDetails-single');
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => closedWith(page)).toBe(true);
 
@@ -163,8 +146,8 @@ test.describe('video details', () => {
     await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
     await expect(page.getByText('可试看', { exact: false })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
-    expect((await calls(fake, 'user/index/videoPay'))[0]).toMatchObject({ id: '12', type: '3' });
-    expect(await calls(fake, 'home/video/getVideoPlayInfo')).toEqual([{ id: '12' }]);
+    expect((await fake.forms('user/index/videoPay'))[0]).toMatchObject({ id: '12', type: '3' });
+    expect(await fake.forms('home/video/getVideoPlayInfo')).toEqual([{ id: '12' }]);
   });
 
   test('an unknown video: the toast, and the page closes with no result', async ({ page }) => {
@@ -195,13 +178,13 @@ test.describe('video details', () => {
     await expect(input).toHaveAttribute('placeholder', '回复\u2068B\u2069:');
     await input.fill('to B');
     await page.getByRole('button', { name: '发送' }).click();
-    await expect.poll(async () => (await calls(fake, 'activity/comment/add')).length).toBe(3);
-    expect(await calls(fake, 'activity/comment/add')).toEqual([
+    await expect.poll(async () => (await fake.forms('activity/comment/add')).length).toBe(3);
+    expect(await fake.forms('activity/comment/add')).toEqual([
       { data_id: '9', type: '学分课程', content: 'hi', p_id: '0', r_name: '' },
       { data_id: '9', type: '学分课程', content: 'to A', p_id: 'c1', r_name: '' },
       { data_id: '9', type: '学分课程', content: 'to B', p_id: 'c1', r_name: 'B' },
     ]);
-    await page.screenshot({ path: 'reports/videoDetails-comments.png' });
+    await shot(page, 'videoDetails-comments');
   });
 
   test('review mode prices in coins; the teacher opens his page; a reply line under "list" is a target', async ({
@@ -223,7 +206,7 @@ test.describe('video details', () => {
     await input.fill('to D');
     await page.getByRole('button', { name: '发送' }).click();
     await expect
-      .poll(async () => (await calls(fake, 'activity/comment/add')).at(-1))
+      .poll(async () => (await fake.forms('activity/comment/add')).at(-1))
       .toEqual({
         data_id: '9',
         type: '学分课程',
@@ -245,9 +228,9 @@ test.describe('video details', () => {
     await expect(page.getByText('¥99.9', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: '分享有礼' }).click();
     await expect(page.getByText('澜栖圈：好友报名成功，您即可获得999🍬')).toBeVisible();
-    expect(await calls(fake, 'home/index/getWebData')).toEqual([]);
+    expect(await fake.forms('home/index/getWebData')).toEqual([]);
     await expect
-      .poll(async () => calls(fake, 'home/index/getWebData'), { timeout: 6000 })
+      .poll(async () => fake.forms('home/index/getWebData'), { timeout: 6000 })
       .toEqual([{ id: '9', type: '12' }]);
   });
 });
@@ -265,12 +248,12 @@ test.describe('inline video cells', () => {
     await cells(page, [{ answerId: '208', url: clip, price: 5, isPaid: 0 }]);
     await expect(page.getByText('5元解锁观看')).toBeVisible();
     await expect(page.getByText('0:00', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'reports/videoCell-locked.png' });
+    await shot(page, 'videoCell-locked');
     expect(await page.locator('video').count()).toBe(0);
     await page.getByText('5元解锁观看').click();
     await payWithBalance(page);
     await expect(page.getByText('已购买')).toBeVisible();
-    expect((await calls(fake, 'user/index/answerPay'))[0]).toMatchObject({ id: '208', type: '3' });
+    expect((await fake.forms('user/index/answerPay'))[0]).toMatchObject({ id: '208', type: '3' });
     expect(await fake.log('/upload/seed/space-2.mp4')).toEqual([]);
     await page.getByRole('button', { name: '播放' }).click();
     await expect.poll(async () => (await page.evaluate(() => window.__app.videoRegistry())).length).toBe(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test } from './fixtures';
 
 // The practical exam from the topic choice through the recording, on Chromium's test camera and
 // microphone; the count-down runs on Playwright's clock.
@@ -58,7 +58,7 @@ test.describe('考题选择', () => {
     await expect(page.getByRole('button', { name: ' 换一组（还有1次机会）' })).toBeVisible();
     expect(await bodies(fake, GET_TOPICS)).toEqual(['page=2&order=id']);
     await expect(page.getByRole('button', { name: '请谈谈你对工匠精神的理解' })).toHaveCount(0);
-    await page.screenshot({ path: 'reports/select-topic.png' });
+    await shot(page, 'select-topic');
 
     // A pick, then another group: the pick is forgotten.
     await page.getByRole('button', { name: '请谈谈高处作业的安全措施' }).click();
@@ -81,7 +81,7 @@ test.describe('考题选择', () => {
     const pick = page.getByRole('button', { name: '请谈谈你对工匠精神的理解' });
     await pick.click();
     await expect(pick).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: 'reports/select-topic-picked.png' });
+    await shot(page, 'select-topic-picked');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(heading(page, '实操考试须知')).toBeVisible();
     expect(await bodies(fake, SET_TOPIC)).toEqual(['id=T1&video_question_id=9']);
@@ -106,8 +106,7 @@ test.describe('实操考试须知', () => {
     await expect(heading(page, '实操考试须知')).toBeVisible();
     await expect(page.getByText('1. 考试时间为4分钟，请在规定时间内完成。')).toBeVisible();
     expect(await bodies(fake, TEST_INFO)).toEqual(['type_id=2']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/video-exam-rules.png' });
+    await shot(page, 'video-exam-rules');
 
     const box = page.getByRole('checkbox', { name: '我已认真阅读考试须知' });
     await expect(box).toBeChecked();
@@ -148,7 +147,7 @@ test.describe('实操考试', () => {
     fake,
   }) => {
     await openRecording(page);
-    await page.screenshot({ path: 'reports/video-exam.png' });
+    await shot(page, 'video-exam');
     // One test camera, counted as the front one: a switch has no other camera to open.
     await page.getByRole('button', { name: '切换摄像头' }).click();
     expect((await cameraCalls(page)).filter((m) => m === 'create')).toHaveLength(1);
@@ -160,7 +159,7 @@ test.describe('实操考试', () => {
     expect(calls.indexOf('startVideoRecording')).toBeGreaterThan(calls.indexOf('initialize'));
     await page.clock.runFor(1000);
     await expect(page.getByRole('timer')).toHaveText('  3:59');
-    await page.screenshot({ path: 'reports/video-exam-recording.png' });
+    await shot(page, 'video-exam-recording');
 
     await page.getByRole('button', { name: '切换摄像头' }).click();
     await expect(toast(page).last()).toHaveText('视频录制中，无法切换摄像头');
@@ -193,8 +192,7 @@ test.describe('实操考试', () => {
     await page.getByRole('button', { name: '提交考试视频' }).click();
     const confirm = page.getByRole('alertdialog', { name: '确认提交？' });
     await expect(confirm.getByText('实操考试不足2分钟，可能会影响考试结果！')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/video-exam-confirm.png' });
+    await shot(page, 'video-exam-confirm');
     // A tap beside it leaves it open.
     await page.mouse.click(10, 10);
     await expect(confirm).toBeVisible();

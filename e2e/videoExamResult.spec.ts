@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, productionRoot, test, testRoot } from './fixtures';
+import { expect, type Fake, openApp, productionRoot, shot, test, testRoot } from './fixtures';
 
 const POLICY = 'app/aliyun/getUploadPolicy';
 const REPORT = 'app/test/setVideoTest';
@@ -58,7 +58,7 @@ test.describe('exam video upload', () => {
         ['id', 'T1'],
       ],
     ]);
-    await page.screenshot({ path: 'reports/videoExamResult-success.png' });
+    await shot(page, 'videoExamResult-success');
 
     await page.getByRole('button', { name: '申报证书' }).click();
     await expect(page.getByRole('heading', { name: '申报证书' })).toBeVisible();
@@ -77,12 +77,12 @@ test.describe('exam video upload', () => {
     await expect(page.getByText('请检查网络是否连接！')).toBeVisible();
     await expect(page.getByText(/^无效请拨打 APP客服\S+/)).toBeVisible();
     await expect(toasts(page)).toHaveCount(0);
-    await page.screenshot({ path: 'reports/videoExamResult-failure.png' });
+    await shot(page, 'videoExamResult-failure');
 
     await failureView(page).click();
     await expect(page.getByText('正在上传中,请稍等')).toBeVisible();
     await expect.poll(async () => (await fake.log(POLICY)).length).toBe(2);
-    await page.screenshot({ path: 'reports/videoExamResult-waiting.png' });
+    await shot(page, 'videoExamResult-waiting');
     // Let the held answer go: the reset releases it, and the third try reaches the storage itself.
     await page.request.post(`${productionRoot}/__fake/reset`);
     await expect(failureView(page)).toBeVisible();

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, formOf, openApp, shot, test } from './fixtures';
 
 const LIST = 'home/video/getVideoList';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 // The home tab behind asks for its own videos ("video_type" 1) at start-up.
-const ownCalls = async (fake: Fake) => (await fake.log(LIST)).filter((e) => form(e).video_type !== '1');
+const ownCalls = async (fake: Fake) => (await fake.log(LIST)).filter((e) => formOf(e).video_type !== '1');
 const sent = async (fake: Fake) =>
   (await ownCalls(fake)).map((e) => {
-    const f = form(e);
+    const f = formOf(e);
     return `${f.page}|${f.video_type}|${f.video_category_id}|${f.keywords}`;
   });
 
@@ -46,11 +45,11 @@ test.describe('video list', () => {
       'keywords',
     ]);
     await expect(panel(page, 0).getByRole('button').first()).toBeVisible();
-    await page.screenshot({ path: 'reports/video-list.png' });
+    await shot(page, 'video-list');
 
     await page.getByRole('button', { name: /筛选/ }).click();
     await expect(page.getByRole('button', { name: '给排水' })).toBeVisible();
-    await page.screenshot({ path: 'reports/video-list-filter.png' });
+    await shot(page, 'video-list-filter');
     await page.getByRole('button', { name: '给排水' }).click();
     await expect.poll(async () => (await sent(fake)).slice(3)).toEqual(['1|6|7|', '1|5|7|']);
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 const LIST = 'user/video/getVideoList_pc';
 const EDIT = 'user/video/editVideo';
 const DELETE = 'user/video/deleteVideo';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 async function openManagement(page: Page) {
@@ -25,12 +24,12 @@ test.describe('my videos', () => {
   test('pages while the last page has not come; the two looks; delete asks once', async ({ page, fake }) => {
     await openManagement(page);
     await expect(page.getByText('我的作品第1期', { exact: true })).toBeVisible();
-    expect(form((await fake.log(LIST))[0])).toEqual({ page: '1' });
+    expect((await fake.forms(LIST))[0]).toEqual({ page: '1' });
     await expect(card(page, '我的作品第2期').getByText('  未通过审核')).toBeVisible();
     await expect(
       card(page, '我的作品第1期').getByText(/分类\s+电工\s+浏览量\s+20\s+价格\s+0\.00/),
     ).toBeVisible();
-    await page.screenshot({ path: 'reports/video-management.png' });
+    await shot(page, 'video-management');
     await expect.poll(async () => (await fake.log(LIST)).length).toBeGreaterThanOrEqual(2);
 
     await page.route(`${productionRoot}/api/${DELETE}`, async (route) => {
@@ -46,8 +45,8 @@ test.describe('my videos', () => {
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('我的作品第1期', { exact: true })).toHaveCount(0);
-    const deletes = await fake.log(DELETE);
-    expect(deletes.map(form)).toEqual([{ id: '500' }]);
+    const deletes = await fake.forms(DELETE);
+    expect(deletes).toEqual([{ id: '500' }]);
   });
 
   test('the edit form sends the record as it is, keeps a refusal, and writes an accepted edit back', async ({
@@ -59,7 +58,7 @@ test.describe('my videos', () => {
     await page.getByRole('menuitem', { name: '编辑' }).click();
     await expect(page.getByRole('heading', { name: '视频编辑' })).toBeVisible();
     await expect(page.getByRole('combobox')).toHaveValue('5');
-    await page.screenshot({ path: 'reports/video-upload.png' });
+    await shot(page, 'video-upload');
 
     await fake.script(EDIT, [{ json: { code: 0, msg: '请稍后再试', data: null } }]);
     await page.getByRole('button', { name: '提交' }).click();
@@ -69,7 +68,7 @@ test.describe('my videos', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '价格太高')).toBeVisible();
     await expect(page.getByPlaceholder('请输入价格')).toHaveValue('12');
-    expect(form((await fake.log(EDIT))[0])).toEqual({
+    expect((await fake.forms(EDIT))[0]).toEqual({
       id: '502',
       thumb: `${productionRoot}/upload/seed/space-2_nail.jpg`,
       title: '我的作品第3期',
@@ -89,7 +88,7 @@ test.describe('my videos', () => {
     await expect(toast(page, '上传成功')).toBeVisible();
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
-    const sent = form((await fake.log(EDIT))[2]);
+    const sent = (await fake.forms(EDIT))[2];
     expect(sent.price).toBe('12');
     expect(sent.thumb).not.toContain('space-2_nail');
     expect(sent.video_category_id).toBe('7');
@@ -117,7 +116,7 @@ test.describe('my videos', () => {
     }
     await expect(page.getByText('我的作品第12期', { exact: true })).toBeVisible();
     await page.waitForTimeout(300);
-    expect((await fake.log(LIST)).map((e) => form(e).page)).toEqual(['1', '2', '3']);
+    expect((await fake.forms(LIST)).map((e) => e.page)).toEqual(['1', '2', '3']);
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '个人资料管理' }).click();

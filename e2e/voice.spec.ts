@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
+import { expect, openApp, shot, test } from './fixtures';
 
 /** A seeded hot-list item by its answer's id, and a latest question by its id, as the server sends them. */
 async function records(page: Page, answerId: string, questionId: string) {
@@ -48,7 +46,7 @@ test.describe('voice pill', () => {
     await openCards(page, '208');
     const pill = page.getByRole('button', { name: '¥5' });
     await expect(pill).toBeVisible();
-    await page.screenshot({ path: 'reports/voice-priced.png' });
+    await shot(page, 'voice-priced');
     await pill.click();
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
     await expect(sheet).toBeVisible();
@@ -60,7 +58,7 @@ test.describe('voice pill', () => {
     await expect(page.getByText('支付成功')).toBeVisible();
     const bought = page.getByRole('button', { name: '已购买' });
     await expect(bought).toBeVisible();
-    expect((await fake.log('user/index/answerPay')).map(form)).toMatchObject([
+    expect(await fake.forms('user/index/answerPay')).toMatchObject([
       { id: '208', type: '3', pay_password: '111111' },
     ]);
     expect(await plays(page)).toBe(0);
@@ -68,7 +66,7 @@ test.describe('voice pill', () => {
     await bought.click();
     await expect(bought).toHaveAttribute('data-playing', 'true');
     expect(await plays(page)).toBe(1);
-    await page.screenshot({ path: 'reports/voice-playing.png' });
+    await shot(page, 'voice-playing');
     await bought.click();
     await expect(bought).not.toHaveAttribute('data-playing');
   });
@@ -104,6 +102,6 @@ test.describe('voice pill', () => {
     await page.getByTestId('video-cell').click();
     await expect(page.locator('video')).toHaveJSProperty('paused', false);
     await expect(pill).not.toHaveAttribute('data-playing');
-    await page.screenshot({ path: 'reports/voice-video.png' });
+    await shot(page, 'voice-video');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { desDecrypt } from '../server/routes/login';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, shot, test, toast } from './fixtures';
 
 const member = (id: string) => ({
   isFirstStartAPP: false,
@@ -8,8 +8,6 @@ const member = (id: string) => ({
   token: `seed-token-${id}`,
   id,
 });
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const BONUS = 'user/index/receiveActivityBonus';
 const WITHDRAW = 'user/index/balance';
@@ -50,8 +48,7 @@ test.describe('wallet', () => {
     await expect(bonusRow(page, '邀请奖励')).toContainText('新增 3500 糖果');
     await expect(bonusRow(page, '签到奖励').getByText('已领取')).toBeVisible();
     await expect(bonusRow(page, '答题奖励').getByRole('button', { name: '领取' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/wallet.png' });
+    await shot(page, 'wallet');
 
     await page.evaluate(() => window.__app.back());
     await expect(page.getByRole('heading', { name: '钱包' })).toHaveCount(0);
@@ -90,8 +87,7 @@ test.describe('wallet', () => {
     const sheet = page.getByRole('dialog', { name: '领取糖果' });
     await expect(sheet.getByRole('button', { name: '糖果购买服务（转入余额）' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: '糖果兑换积分' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/wallet-candy-sheet.png' });
+    await shot(page, 'wallet-candy-sheet');
     await page.getByTestId('sheet-barrier').click({ position: { x: 100, y: 100 } });
     await expect(sheet).toHaveCount(0);
 
@@ -104,8 +100,7 @@ test.describe('wallet', () => {
     await expect(field).toHaveValue('3');
     await expect(field).toBeFocused();
     await expect(page.getByText('1积分需要1000🍭 ,剩余500🍭将自动存入钱包!')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'reports/wallet-exchange.png' });
+    await shot(page, 'wallet-exchange');
     await page.evaluate(() => window.__app.back());
     await expect(page.getByRole('heading', { name: '兑换积分' })).toHaveCount(0);
     await expect(sheet).toBeVisible();
@@ -116,7 +111,7 @@ test.describe('wallet', () => {
     await button(page, '提交').click();
     await expect(sheet).toHaveCount(0);
     await expect(bonusRow(page, '邀请奖励').getByText('已领取')).toBeVisible();
-    expect((await fake.log(BONUS)).map(form)).toEqual([{ id: '2', score: '3' }]);
+    expect(await fake.forms(BONUS)).toEqual([{ id: '2', score: '3' }]);
   });
 
   test('999 candies buy no point: every digit becomes "0"', async ({ page }) => {
@@ -159,7 +154,7 @@ test.describe('withdrawal', () => {
     await expect(page.getByText('138****5678')).toBeVisible();
     await expect(page.getByPlaceholder('请输入提现金额（最低10元）')).toBeVisible();
     await expect(page.getByText('可提现金额100.00元（收取10%平台运维费）')).toBeVisible();
-    await page.screenshot({ path: 'reports/withdraw.png' });
+    await shot(page, 'withdraw');
 
     await page.getByRole('checkbox', { name: '同意《澜栖圈用户提现协议》' }).uncheck();
     await button(page, '确定').click();
@@ -243,7 +238,7 @@ test.describe('withdrawal', () => {
     await expect(button(page, '获取验证码')).toBeVisible();
     await button(page, '获取验证码').click();
     await expect(button(page, '30 s')).toBeVisible();
-    const codes = (await fake.log('user/public/getPhoneCode')).map(form);
+    const codes = await fake.forms('user/public/getPhoneCode');
     expect(codes[1].type).toBe('4');
     expect(Object.keys(codes[1])).toEqual(['type', 'phone']);
     expect(desDecrypt(codes[1].phone ?? '')).toBe('13800000000');
@@ -251,7 +246,7 @@ test.describe('withdrawal', () => {
     await page.getByPlaceholder('银行卡号').fill('6222020000001234');
     await page.getByPlaceholder('持卡人').fill('张三');
     await page.getByPlaceholder('请输入验证码').fill('1234');
-    await page.screenshot({ path: 'reports/withdraw-card-form.png' });
+    await shot(page, 'withdraw-card-form');
     await button(page, '提交').click();
     await expect(toast(page, '请选择开户银行')).toBeVisible();
     const [first] = await fake.log('user/index/setAccount');
@@ -265,7 +260,7 @@ test.describe('withdrawal', () => {
     await expect(page.getByRole('radio', { name: '银行卡' })).toBeChecked();
     await expect(page.getByText('**** **** **** 1234')).toBeVisible();
     expect(await loggedCalls(fake, 'user/index/getBalanceInfo')).toBe(2);
-    await page.screenshot({ path: 'reports/withdraw-card.png' });
+    await shot(page, 'withdraw-card');
   });
 
   test('the Alipay form shows no bank row and sends no "bank"; "变更" keeps the method', async ({
@@ -283,8 +278,8 @@ test.describe('withdrawal', () => {
     await page.getByPlaceholder('请输入验证码').fill('1234');
     await button(page, '提交').click();
     await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
-    const [sent] = await fake.log('user/index/setAccount');
-    expect(Object.keys(form(sent))).toEqual(['type', 'account', 'name', 'phone', 'verify']);
+    const [sent] = await fake.forms('user/index/setAccount');
+    expect(Object.keys(sent)).toEqual(['type', 'account', 'name', 'phone', 'verify']);
     await expect(page.getByRole('radio', { name: '支付宝' })).toBeChecked();
   });
 
@@ -342,7 +337,7 @@ test.describe('bill details', () => {
     const black = 'rgb(0, 0, 0)';
     await expect(page.getByText('+10.00')).toHaveCSS('color', red);
     await expect(page.getByText('-5.00')).toHaveCSS('color', black);
-    await page.screenshot({ path: 'reports/bill.png' });
+    await shot(page, 'bill');
     await page.getByRole('tab', { name: '支出' }).click();
     await expect(page.getByText('-5.00')).toBeVisible();
     await expect(page.getByText('10.00', { exact: true })).toHaveCSS('color', black);

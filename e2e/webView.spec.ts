@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, productionRoot, test } from './fixtures';
+import { expect, openApp, productionRoot, shot, test } from './fixtures';
 
 const article = (id: number) => `${productionRoot}/api/home/index/article/id/${id}`;
 const bridgePage = `${productionRoot}/web/bridge-test.html`;
@@ -31,7 +31,7 @@ test.describe('web page', () => {
     release();
     await expect(frame(page).getByRole('heading', { name: '澜栖圈用户协议' })).toBeVisible();
     await expect(bar(page)).toHaveText('澜栖圈用户协议');
-    await page.screenshot({ path: 'reports/web-view-article.png' });
+    await shot(page, 'web-view-article');
   });
 
   for (const [way, press] of [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fake, openApp, test } from './fixtures';
+import { expect, type Fake, openApp, test, toast } from './fixtures';
 
 // The written exam from its rules to the result, on Chromium's test camera; the count-down runs
 // on Playwright's clock.
@@ -11,7 +11,6 @@ const UPLOAD = 'user/upload/uploadByType';
 const SIGNED_IN = { isFirstStartAPP: false, token: 'seed-token-1001', id: '1001' };
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
 const stored = async (page: Page) =>
   JSON.parse((await page.evaluate(() => window.__app.preference('exam'))) ?? 'null');
 const submissions = async (fake: Fake) =>
@@ -43,14 +42,14 @@ test.describe('考试须知', () => {
 
     await page.getByText('我已认真阅读考试须知').click();
     await page.getByRole('button', { name: '开始考试' }).click();
-    await expect(toast(page, '请先阅读并同意考试须知')).toBeVisible();
+    await expect(toast(page, '请先阅读并同意考试须知').first()).toBeVisible();
     expect(await cameraRequests(page)).toHaveLength(before);
 
     await page.getByText('我已认真阅读考试须知').click();
     await page.evaluate(() => window.__sim.permissions.answer({ camera: 'denied' }));
     for (let tap = 1; tap <= 2; tap++) {
       await page.getByRole('button', { name: '开始考试' }).click();
-      await expect(toast(page, '请开启摄像头权限')).toBeVisible();
+      await expect(toast(page, '请开启摄像头权限').first()).toBeVisible();
       expect(await cameraRequests(page)).toHaveLength(before + tap);
     }
 
@@ -182,7 +181,7 @@ test.describe('考试进行中', () => {
     await setVisibility('hidden');
     await expect.poll(async () => (await stored(page)).quitCount).toBe(1);
     await setVisibility('visible');
-    await expect(toast(page, '这是第1次提醒')).toBeVisible();
+    await expect(toast(page, '这是第1次提醒').first()).toBeVisible();
   });
 
   test('the reminders, and the fifth leave hands the paper in', async ({ page, fake }) => {
@@ -192,7 +191,7 @@ test.describe('考试进行中', () => {
       window.__sim.lifecycle('resumed');
     });
     await expect(
-      toast(page, '考试期间不能离开此页面，这是第0次提醒，第5次离开后就会直接交卷!'),
+      toast(page, '考试期间不能离开此页面，这是第0次提醒，第5次离开后就会直接交卷!').first(),
     ).toBeVisible();
     await page.getByRole('radio', { name: '错误' }).check();
     await page.evaluate(() => {
@@ -200,12 +199,12 @@ test.describe('考试进行中', () => {
       window.__sim.lifecycle('resumed');
     });
     await expect(
-      toast(page, '考试期间不能离开此页面，这是第1次提醒，第5次离开后就会直接交卷!'),
+      toast(page, '考试期间不能离开此页面，这是第1次提醒，第5次离开后就会直接交卷!').first(),
     ).toBeVisible();
     await page.evaluate(() => {
       for (let i = 0; i < 4; i++) window.__sim.lifecycle('paused');
     });
-    await expect(toast(page, '离开超过5次，已交卷!')).toBeVisible();
+    await expect(toast(page, '离开超过5次，已交卷!').first()).toBeVisible();
     await expect(heading(page, '理论考试结束')).toBeVisible();
     const images = (await stored(page)).images;
     expect(await submissions(fake)).toEqual([
@@ -228,7 +227,7 @@ test.describe('考试进行中', () => {
     await page.mouse.click(10, 10);
     await expect(page.getByRole('alertdialog', { name: '确认交卷？' })).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '试卷有误')).toBeVisible();
+    await expect(toast(page, '试卷有误').first()).toBeVisible();
     await expect(page.getByText('第3题（单选题）')).toBeVisible();
     expect((await stored(page)).answers[0].answer).toBe(0);
 
@@ -287,7 +286,7 @@ test.describe('考试进行中', () => {
   test('the arrow refuses, the back key says nothing', async ({ page }) => {
     await openExam(page);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(toast(page, '考试期间，不可退出！')).toBeVisible();
+    await expect(toast(page, '考试期间，不可退出！').first()).toBeVisible();
     await page.evaluate(() => window.__app.back());
     await expect(heading(page, '考试进行中')).toBeVisible();
   });
@@ -395,7 +394,7 @@ test.describe('proctoring', () => {
     expect(await cameraCalls()).toEqual([]);
     await leave();
     await page.evaluate(() => void window.__app.pushNamed('Examination'));
-    await expect(toast(page, '稍后再试')).toBeVisible();
+    await expect(toast(page, '稍后再试').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect(await cameraCalls()).toEqual([]);
     await leave();

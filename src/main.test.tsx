@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import type { NavigatorController } from '@/toolkit/navigator';
 
 // The bridge's part ends at the push: the page shows what it was handed.
@@ -16,11 +17,7 @@ vi.mock('@/routes/page/video_details', async () => {
   };
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function push(name: string, ...argument: [unknown?]): Promise<unknown> {
   let result: Promise<unknown> = Promise.resolve();
@@ -45,7 +42,7 @@ describe('the route table', () => {
   );
 
   it('"MessageList" opens the notices of its type; "SystemInforms" the notice types', async () => {
-    Global.token = 'seed-token-1001';
+    signIn();
     renderWithNavigator();
     void push('MessageList', 3);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeVisible();
@@ -60,12 +57,11 @@ describe('the route table', () => {
   });
 
   it('"QuestionAndAnswers" opens the built page', async () => {
-    Global.token = 'seed-token-1001';
+    signIn();
     renderWithNavigator();
     void push('QuestionAndAnswers');
     expect(await screen.findByRole('heading', { name: '问答信息' })).toBeVisible();
     await waitFor(async () => expect(await fakeServer.log('home/index/getAnswersByUser')).toHaveLength(1));
-    Global.token = undefined;
   });
 
   it.each([
@@ -86,15 +82,11 @@ describe('the route table', () => {
   });
 
   it('"Wallet" opens the built page', async () => {
-    Global.token = 'seed-token-1001';
-    try {
-      renderWithNavigator();
-      void push('Wallet');
-      expect(await screen.findByRole('heading', { name: '钱包' })).toBeVisible();
-      expect(await screen.findByText('120.00')).toBeVisible();
-    } finally {
-      Global.token = undefined;
-    }
+    signIn();
+    renderWithNavigator();
+    void push('Wallet');
+    expect(await screen.findByRole('heading', { name: '钱包' })).toBeVisible();
+    expect(await screen.findByText('120.00')).toBeVisible();
   });
 
   it('"Recharge" opens the built page', async () => {
@@ -105,7 +97,7 @@ describe('the route table', () => {
   });
 
   it('"OnlineExam" opens the built hub', async () => {
-    Global.token = 'seed-token-1001';
+    signIn();
     Global.isFirstTest = true;
     try {
       renderWithNavigator();
@@ -114,7 +106,6 @@ describe('the route table', () => {
       expect(screen.getByRole('heading', { name: '线上考试' })).toBeVisible();
       expect(await screen.findAllByTestId('exam-card')).toHaveLength(8);
     } finally {
-      Global.token = undefined;
       Global.isFirstTest = false;
     }
   });
@@ -127,7 +118,7 @@ describe('the route table', () => {
   });
 
   it.each(['the back arrow', 'the back key'])('"FollowAndFollowers" closes with false by %s', async (way) => {
-    Global.token = 'seed-token-1001';
+    signIn();
     renderWithNavigator();
     const result = push('FollowAndFollowers', 1);
     await screen.findByRole('heading', { name: '关注' });

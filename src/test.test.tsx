@@ -7,6 +7,7 @@ import { orientationSim } from '@/platform/orientation.sim';
 import { permissionsSim } from '@/platform/permissions.sim';
 import { zegoSim } from '@/platform/zego.sim';
 import { renderWithNavigator } from '@/test/app';
+import { resetNavigator } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { _calMediaSize, dragPreview, TextPage } from './test';
 
@@ -20,10 +21,7 @@ beforeEach(() => {
   Global.size = { width: 390, height: 844 };
 });
 
-afterEach(async () => {
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function open() {
   renderWithNavigator();

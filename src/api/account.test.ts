@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/common/global';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { getUserPhone } from './account';
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 describe("the account's phone, narrowed as sent", () => {
   it.each([

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/common/global';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { bangPhone, getCountrysCode, getPhoneCode } from './login';
 
 const sent = async (path: string) => (await fakeServer.log(path)).map((entry) => entry.rawBody);
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 describe('code requests', () => {
   it("the account's own phone is asked for by type alone", async () => {

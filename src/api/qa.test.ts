@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/common/global';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { getAnswersByHot, getComments, newQuestionSearch, questionTags } from './qa';
 
 beforeEach(async () => {
   await fakeServer.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
 const sent = async (path: string) => (await fakeServer.log(path)).map((entry) => entry.body);

@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { config } from '@/config';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { installFakeXhr } from '@/test/xhr';
 import { uploadAddress, uploadFile } from './upload';
 
 describe('uploads', () => {
   beforeEach(() => {
-    Global.token = 'seed-token-1001';
+    signIn();
   });
 
   const png = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
@@ -65,7 +65,7 @@ describe('uploads', () => {
 
 describe('an upload under way', () => {
   beforeEach(() => {
-    Global.token = 'seed-token-1001';
+    signIn();
   });
 
   const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '@/common/global';
 import { Hall } from '@/routes/hall';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator } from '@/test/session';
 
 const ok = (data: unknown) => ({ json: { code: 1, msg: '成功', data } });
 const refused = { json: { code: 0, msg: '失败', data: null } };
@@ -43,16 +42,7 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
 
-afterEach(async () => {
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('Hall', () => {
   it('asks the tags and latest page 1 at once, hot page 1 on first showing, and nothing on coming back', async () => {

@@ -5,7 +5,7 @@ import { type UnreadCounts, useMessageState } from '@/common/state_management';
 import { Message } from '@/routes/message';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator } from '@/test/session';
 
 const setCounters = (message: UnreadCounts) => act(() => useMessageState.setState({ message }));
 
@@ -17,14 +17,7 @@ afterEach(async () => {
   Global.token = undefined;
   Global.id = undefined;
   act(() => useMessageState.setState({ message: { total: 0 } }));
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+  await resetNavigator();
 });
 
 describe('Message tab and notice categories', () => {

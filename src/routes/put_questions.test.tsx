@@ -8,6 +8,7 @@ import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { memoryBackend, stubObjectUrls } from '@/test/imageCache';
+import { resetNavigator, signIn } from '@/test/session';
 import { ImageWithKey } from '@/widgets/uploadImage';
 import { cameraChoice, candySummary, packetFields, questionFields } from './put_questions';
 
@@ -24,7 +25,7 @@ const photo = (url: string) => new ImageWithKey({ url, type: 1 });
 const video = (url: string) => new ImageWithKey({ url, type: 3 });
 
 beforeEach(async () => {
-  Global.token = 'seed-token-1001';
+  signIn();
   Global.isAudit = false;
   mediaSim.reset();
   stubObjectUrls();
@@ -33,10 +34,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Global.token = undefined;
   vi.restoreAllMocks();
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 describe('the candy summary', () => {

@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { saveToGallerySim } from '@/platform/saveToGallery.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { Authentication } from './personalCenter/authentication';
 import { levelScore, User } from './user';
@@ -15,18 +16,14 @@ import { levelScore, User } from './user';
 const INFO = 'home/index/getUserInfo';
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
+  signIn();
   setServerRoot(false);
   saveToGallerySim.reset();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  Global.id = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 const answer = (data: Record<string, unknown>) =>

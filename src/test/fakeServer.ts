@@ -26,6 +26,13 @@ export const fakeServer = {
     return (await control(`log${query}`)) as LoggedRequest[];
   },
 
+  /** The form fields sent to `path`, one record per logged request. */
+  async forms(path: string): Promise<Record<string, string | null>[]> {
+    return (await fakeServer.log(path)).map((entry) =>
+      Object.fromEntries(entry.body as [string, string | null][]),
+    );
+  },
+
   reset: () => control('reset', { method: 'POST' }),
 
   server,

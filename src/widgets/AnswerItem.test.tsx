@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAnswersByHot } from '@/api/qa';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { AnswerItem } from './AnswerItem';
 import { type AnswerView, hotAnswerView } from './answer_view';
 
@@ -13,8 +14,6 @@ vi.mock('@/widgets/Image', () => ({
   CachedAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
   CachedRankAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
 }));
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 
 /** The hot-list view of a seeded answer, as the hall builds it. */
 async function hotView(answerId: string): Promise<AnswerView> {
@@ -29,17 +28,11 @@ async function hotView(answerId: string): Promise<AnswerView> {
 
 const like = () => screen.getByRole('button', { name: '点赞' });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  Global.id = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 describe('AnswerItem', () => {
@@ -82,7 +75,7 @@ describe('AnswerItem', () => {
     expect(like().firstElementChild).toHaveStyle({ color: '#888888' });
     expect(view).toMatchObject({ isLiked: 0, likeNumber: 7 });
     expect(onChanged).toHaveBeenCalledWith(true);
-    expect((await fakeServer.log('user/index/answerLike')).map(form)).toEqual([{ id: '201' }]);
+    expect(await fakeServer.forms('user/index/answerLike')).toEqual([{ id: '201' }]);
   });
 
   it('a refused like toasts and changes nothing, without a word to the host', async () => {
@@ -108,10 +101,7 @@ describe('AnswerItem', () => {
     await userEvent.click(collect);
     await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(true));
     expect(collect).toHaveTextContent('收藏');
-    expect((await fakeServer.log('user/index/collectAnswer')).map(form)).toEqual([
-      { id: '201' },
-      { id: '201' },
-    ]);
+    expect(await fakeServer.forms('user/index/collectAnswer')).toEqual([{ id: '201' }, { id: '201' }]);
 
     await fakeServer.script('user/index/collectAnswer', [{ json: { code: 0, msg: '失败', data: null } }]);
     onChanged.mockClear();

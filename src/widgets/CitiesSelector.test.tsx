@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
+import { resetNavigator } from '@/test/session';
 import {
   _getHitAlpha,
   CitiesUtils,
@@ -21,8 +22,7 @@ beforeAll(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   Global.location = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 const row = (letter: string) => new Point({ code: 1, name: letter, letter });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CommentRecord, getAnswersByQuestion } from '@/api/qa';
@@ -6,7 +6,7 @@ import { Global } from '@/common/global';
 import { imageBaseUrl } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { Comment } from './Comment';
 
 // Pictures by address, without the picture cache.
@@ -15,7 +15,6 @@ vi.mock('@/widgets/Image', () => ({
   CachedAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
 }));
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 const like = (card: HTMLElement) => within(card).getByRole('button', { name: '点赞' });
 const cardOf = (text: string) =>
   (screen.getAllByText(text).at(-1) as HTMLElement).closest('[data-testid="comment-card"]') as HTMLElement;
@@ -39,24 +38,12 @@ const comment = (over: CommentRecord): CommentRecord => ({
   ...over,
 });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  Global.id = undefined;
   // A blank root while still mounted: the next test's view must not mount this one's screen again.
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => <div />),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+  await resetNavigator();
 });
 
 describe('Comment', () => {
@@ -81,7 +68,7 @@ describe('Comment', () => {
     await waitFor(() => expect(items[0].agree_status).toBe(1));
     expect(like(card).firstElementChild).toHaveStyle({ color: '#FF9214' });
     expect(like(card).textContent).toBe(` ${Number(items[0].like_number)}`);
-    expect((await fakeServer.log('user/index/answerLike')).map(form)).toEqual([{ id: '206' }]);
+    expect(await fakeServer.forms('user/index/answerLike')).toEqual([{ id: '206' }]);
     expect(await fakeServer.log('activity/comment/like')).toEqual([]);
   });
 
@@ -142,7 +129,7 @@ describe('Comment', () => {
     await userEvent.click(like(card));
     await waitFor(() => expect(like(card).textContent).toBe(count));
     expect(like(card).firstElementChild).toHaveStyle({ color: after });
-    expect((await fakeServer.log('activity/comment/like')).map(form)).toEqual([{ id: '71' }]);
+    expect(await fakeServer.forms('activity/comment/like')).toEqual([{ id: '71' }]);
     expect(await fakeServer.log('user/index/answerLike')).toEqual([]);
   });
 
@@ -163,7 +150,7 @@ describe('Comment', () => {
     expect(push).toHaveBeenCalledWith('PhotoViewPage', { images, initialIndex: 2 });
     await userEvent.click(like(cardOf('空列表')));
     await waitFor(async () =>
-      expect((await fakeServer.log('user/index/answerLike')).map(form)).toEqual([{ id: '206' }]),
+      expect(await fakeServer.forms('user/index/answerLike')).toEqual([{ id: '206' }]),
     );
     // No look count without "look_number", no replies box without replies, no text line for "".
     expect(cardOf('空列表').querySelector('[data-glyph="e613"]')).toBeNull();

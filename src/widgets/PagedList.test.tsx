@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
+import { resetNavigator } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import {
   type PageAnswer,
@@ -83,16 +84,7 @@ function open() {
 }
 
 // The next test's render would still show this test's list while it fades out: leave a blank page.
-afterEach(async () => {
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('usePagedList', () => {
   it('asks page 1 once when created and never asks a slow page twice', async () => {

@@ -8,12 +8,12 @@ import { wechat } from '@/platform/wechat';
 import { wechatSim } from '@/platform/wechat.sim';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { type OrderFields, Pay, type PayOutcome } from './Pay';
 import { PopRoute } from './PopRoute';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const orders = async (path = 'user/index/packetPayNew') => (await fakeServer.log(path)).map(form);
+const orders = async (path = 'user/index/packetPayNew') => await fakeServer.forms(path);
 const balance = () => fakeServer.server.store.state.users['1001'].balance;
 
 const packetFields = (): OrderFields => ({
@@ -28,7 +28,7 @@ const packetFields = (): OrderFields => ({
 });
 
 beforeEach(async () => {
-  Global.token = 'seed-token-1001';
+  signIn();
   Global.isAudit = false;
   alipaySim.reset();
   wechatSim.reset();
@@ -36,10 +36,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Global.token = undefined;
   Global.isAudit = false;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 /** Pushes the sheet over a plain page, as an opener does; `closed()` is its value so far. */

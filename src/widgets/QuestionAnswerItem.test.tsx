@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuestionRecord } from '@/api/qa';
-import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { answerLabel, QuestionAnswerItem, rollMs } from './QuestionAnswerItem';
 
 vi.mock('@/widgets/Image', () => ({
@@ -50,18 +50,12 @@ const card = () => {
 const likeButton = () => card().getByRole('button', { name: /^点赞/ });
 const pill = () => card().getByTestId('like-pill');
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   vi.useRealTimers();
-  Global.token = undefined;
-  Global.id = undefined;
   await fakeServer.reset();
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 describe('QuestionAnswerItem', () => {

@@ -1,10 +1,11 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newQuestionSearch, type QuestionRecord } from '@/api/qa';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { QuestionItem } from './QuestionItem';
 
 // Pictures by address, without the picture cache.
@@ -12,8 +13,6 @@ vi.mock('@/widgets/Image', () => ({
   CachedImage: ({ url }: { url: string }) => <img alt="" data-url={url} />,
   CachedAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
 }));
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 
 /** A seeded question, as the hall's latest list sends it. */
 async function seeded(id: string): Promise<QuestionRecord> {
@@ -29,17 +28,11 @@ function pushes() {
 
 const agree = () => screen.getByRole('button', { name: '赞同' });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  Global.id = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 describe('QuestionItem', () => {
@@ -64,7 +57,7 @@ describe('QuestionItem', () => {
     await waitFor(() => expect(agree().textContent).toBe(' 13'));
     expect(record).toMatchObject({ question_agree_number: 13, agree_status: '2' });
     expect(agree().firstElementChild).toHaveStyle({ color: '#FF9214' });
-    expect((await fakeServer.log('user/index/questionAgree')).map(form)).toEqual([{ id: '102', type: '2' }]);
+    expect(await fakeServer.forms('user/index/questionAgree')).toEqual([{ id: '102', type: '2' }]);
 
     await userEvent.click(agree());
     await waitFor(() => expect(agree().textContent).toBe(' 12'));
@@ -111,7 +104,7 @@ describe('QuestionItem', () => {
     const avatars = [...(count.nextElementSibling?.querySelectorAll('img') ?? [])].map((i) => i.dataset.url);
     expect(avatars).toHaveLength(7);
     expect(avatars.every((url) => url?.startsWith('http'))).toBe(true);
-    expect((await fakeServer.log('home/index/packetList')).map(form)).toEqual([{ id: '105' }]);
+    expect(await fakeServer.forms('home/index/packetList')).toEqual([{ id: '105' }]);
   });
 
   it('a video shows its thumbnail; "question_video_url" "" shows none', async () => {

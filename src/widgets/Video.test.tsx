@@ -5,6 +5,7 @@ import { Global } from '@/common/global';
 import { type VideoControls, VideoPlayState } from '@/common/state_management';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { Video, videoThumbnail } from './Video';
 
@@ -30,15 +31,11 @@ function fakeController() {
 
 const original = VideoPlayState.getState().addController;
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
-  Global.token = undefined;
   act(() => VideoPlayState.setState({ addController: original }));
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 describe('thumbnail', () => {
@@ -80,8 +77,8 @@ describe('Video', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
 
     const button = await screen.findByRole('button', { name: '播放' });
-    const [order] = await fakeServer.log('user/index/answerPay');
-    expect(Object.fromEntries(order.body as [string, string][])).toMatchObject({ id: '31', type: '3' });
+    const [order] = await fakeServer.forms('user/index/answerPay');
+    expect(order).toMatchObject({ id: '31', type: '3' });
     expect(addController).not.toHaveBeenCalled();
     await userEvent.click(button);
     await waitFor(() => expect(addController).toHaveBeenCalledWith(mp4));

@@ -6,6 +6,7 @@ import { VideoPlayState } from '@/common/state_management';
 import { audioSim } from '@/platform/audioPlayer.sim';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { Voice } from './Voice';
 
@@ -39,17 +40,13 @@ const pill = () => screen.getByRole('button', { name: /免费|已购买|¥|币/ 
 beforeEach(() => {
   fakeAudioElements();
   audioSim.reset();
-  Global.id = '1001';
-  Global.token = 'seed-token-1001';
+  signIn();
   Global.isAudit = false;
 });
 
 afterEach(async () => {
-  Global.id = undefined;
-  Global.token = undefined;
   Global.isAudit = false;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
   vi.restoreAllMocks();
 });
 
@@ -109,8 +106,8 @@ describe('buying', () => {
 
     expect(await screen.findByRole('button', { name: '已购买' })).toBeInTheDocument();
     expect(screen.getByText('支付成功')).toBeInTheDocument();
-    const [order] = await fakeServer.log('user/index/answerPay');
-    expect(Object.fromEntries(order.body as [string, string][])).toMatchObject({ id: '208', type: '3' });
+    const [order] = await fakeServer.forms('user/index/answerPay');
+    expect(order).toMatchObject({ id: '208', type: '3' });
     expect([before, balance()]).toEqual(['100.00', '95.00']);
     // The sheet wrote into a map of its own, not the answer's.
     expect(data).toEqual({ answerUrl: wav, answerPrice: 5, answerUserId: '2003', answerId: '208' });
@@ -218,7 +215,12 @@ describe('playing', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '免费' })).not.toHaveAttribute('data-playing'),
     );
-    act(() => Global.navigatorKey.popUntil(() => false));
+    console.warn(
+      'DBG',
+      Global.navigatorKey.snapshot().map((r) => r.isActive),
+      audioSim.calls().map((c) => c.method),
+    );
+    await resetNavigator();
     await waitFor(() => expect(audioSim.calls().at(-1)?.method).toBe('release'));
   });
 

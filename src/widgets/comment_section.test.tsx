@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { commentFields, useCommentSection } from './comment_section';
 
 function Host() {
@@ -16,15 +16,9 @@ function Host() {
   );
 }
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
+beforeEach(signIn);
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
-
-afterEach(() => {
-  Global.token = undefined;
-});
+afterEach(() => {});
 
 describe('the comment section', () => {
   it.each([
@@ -56,7 +50,7 @@ describe('the comment section', () => {
     await userEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(await screen.findByText('评论失败')).toBeInTheDocument();
     expect(input).toHaveValue('hi');
-    expect((await fakeServer.log('activity/comment/add')).map(form)).toEqual([
+    expect(await fakeServer.forms('activity/comment/add')).toEqual([
       { data_id: '9', type: '学分课程', content: 'hi', p_id: '0', r_name: '' },
     ]);
     await waitFor(() => expect(screen.queryByText('发布成功')).toBeNull());

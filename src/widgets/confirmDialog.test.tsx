@@ -1,14 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
+import { resetNavigator } from '@/test/session';
 import { type ConfirmDialogOptions, confirmDialog } from './confirmDialog';
 
-afterEach(async () => {
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function open(options: Partial<ConfirmDialogOptions> = {}) {
   const route = renderWithNavigator(<p>考试页</p>);

@@ -1,16 +1,13 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
+import { resetNavigator, signIn } from '@/test/session';
 import { TextController } from '@/toolkit/textController';
 import { payPwdDialog } from './payPwdDialog';
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function open() {
   const route = renderWithNavigator(<p>付款页</p>);
@@ -68,7 +65,7 @@ describe('payPwdDialog', () => {
   });
 
   it('"找回密码" opens ChangePwd for the pay password, with the dialog still beneath', async () => {
-    Global.token = 'seed-token-1001';
+    signIn();
     const { dialog } = open();
     await userEvent.click(within(dialog).getByRole('button', { name: '找回密码' }));
     expect(await screen.findByRole('heading', { name: '修改支付密码' })).toBeInTheDocument();

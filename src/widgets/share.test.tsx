@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
@@ -8,6 +8,7 @@ import type { RecordedCall } from '@/platform/sim';
 import { wechatSim } from '@/platform/wechat.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator } from '@/test/session';
 import { cutText, qqPictureUrl, share } from './share';
 
 type Sim = { calls(): RecordedCall[]; reset(): void };
@@ -17,8 +18,6 @@ const shares = (sim: Sim) =>
     .filter((c) => c.method === 'shareWebPage')
     .map((c) => c.args[0]);
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-
 const smile = '\u{1F600}';
 
 beforeEach(() => {
@@ -27,10 +26,7 @@ beforeEach(() => {
   qqSim.reset();
 });
 
-afterEach(async () => {
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('cutText', () => {
   it.each([
@@ -72,8 +68,8 @@ const record = {
 describe('share', () => {
   it('posts id and type, then offers the four targets; WeChat gets the cut text, and so does QQ afterwards', async () => {
     const sheet = await openSheet({ ...record });
-    const [sent] = await fakeServer.log('home/index/getWebData');
-    expect(form(sent)).toEqual({ id: '7', type: '2' });
+    const [sent] = await fakeServer.forms('home/index/getWebData');
+    expect(sent).toEqual({ id: '7', type: '2' });
     expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual([
       '微信好友',
       '微信朋友圈',

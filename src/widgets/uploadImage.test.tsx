@@ -7,6 +7,7 @@ import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { installFakeXhr } from '@/test/xhr';
 import { useScreenContext } from '@/toolkit/navigator';
 import { type ImageWithKey, uploadImage, uploadImageList } from './uploadImage';
@@ -17,7 +18,7 @@ const PNG_1PX =
 
 beforeEach(() => {
   mediaSim.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
 type Options = Parameters<typeof uploadImage>[2];

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
+import { resetNavigator } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { keepOnRefusal, type Load, useLoad } from '@/widgets/useLoad';
 
@@ -41,14 +42,7 @@ async function settle(step: () => void) {
 afterEach(async () => {
   calls.length = 0;
   taken.length = 0;
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+  await resetNavigator();
 });
 
 describe('useLoad', () => {

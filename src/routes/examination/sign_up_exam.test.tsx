@@ -7,6 +7,7 @@ import { type Fee, feeText } from '@/common/money';
 import type { FormValue } from '@/common/request';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { handleSelected, initialDates, prepareGroups, SignUpExam } from './sign_up_exam';
 
@@ -85,9 +86,7 @@ describe('the dates at creation', () => {
   });
 });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   act(
@@ -98,7 +97,6 @@ afterEach(async () => {
       ),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  Global.token = undefined;
   Global.isAudit = false;
 });
 

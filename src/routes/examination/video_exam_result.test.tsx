@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { installFakeXhr, type XhrControls } from '@/test/xhr';
 import { pageRoute } from '@/toolkit/navigator';
 import { VideoExamResult, type VideoExamResultArguments } from './video_exam_result';
@@ -12,18 +13,10 @@ const host = 'http://127.0.0.1:8787/oss/exam-videos';
 let xhr: XhrControls;
 
 beforeEach(async () => {
-  Global.token = 'seed-token-1001';
+  signIn();
   xhr = installFakeXhr();
   // A screen of the test before may still be leaving; its texts would double ours.
-  const navigator = Global.navigatorKey;
-  act(
-    () =>
-      void navigator.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(navigator.snapshot()).toHaveLength(1));
+  await resetNavigator();
 });
 
 function recording(testId = 'T1'): VideoExamResultArguments {

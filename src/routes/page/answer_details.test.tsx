@@ -5,6 +5,7 @@ import { getAnswersByHot } from '@/api/qa';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { type AnswerView, hotAnswerView } from '@/widgets/answer_view';
 
 vi.mock('@/widgets/Image', () => ({
@@ -48,17 +49,9 @@ async function open(argument: Record<string, unknown>) {
 const header = () => screen.findByRole('heading', { level: 2 });
 const back = () => userEvent.click(screen.getByRole('button', { name: '返回' }));
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
-afterEach(async () => {
-  Global.token = undefined;
-  Global.id = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('AnswerDetails', () => {
   it('{"answerId"} loads the answer with its first comments only, and closes with false', async () => {

@@ -4,12 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { COURSE_DATES } from '../../../server/routes/course';
 import { CourseDetails, dateChipState, firstComingDate, priceLine, referralToast } from './course_details';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (path: string) => (await fakeServer.log(path)).map(form);
 
 describe('course decisions', () => {
   const load = 1_000_000;
@@ -45,12 +43,10 @@ describe('course decisions', () => {
 
 describe('course details page', () => {
   beforeEach(() => {
-    Global.token = 'seed-token-1001';
+    signIn();
   });
   afterEach(async () => {
-    Global.token = undefined;
-    act(() => Global.navigatorKey.popUntil(() => false));
-    await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+    await resetNavigator();
   });
 
   function open(id = 'c9') {
@@ -75,7 +71,9 @@ describe('course details page', () => {
       'activity/comment/getlist',
       'home/index/getShareActivityDetails',
     ]);
-    expect(await calls('activity/comment/getlist')).toEqual([{ data_id: 'c9', type: '活动', page: '1' }]);
+    expect(await fakeServer.forms('activity/comment/getlist')).toEqual([
+      { data_id: 'c9', type: '活动', page: '1' },
+    ]);
     expect(screen.getByText('5月8日', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('¥1280/人')).toBeInTheDocument();
     expect(screen.getByText('已报名12人')).toBeInTheDocument();
@@ -103,8 +101,8 @@ describe('course details page', () => {
     const confirm = screen.getByRole('button', { name: '确定' });
     await userEvent.dblClick(confirm);
     await screen.findByRole('dialog', { name: '选择支付方式' });
-    await waitFor(async () => expect(await calls('user/index/shareActivityJoin')).toHaveLength(2));
-    expect((await calls('user/index/shareActivityJoin'))[0]).toEqual({
+    await waitFor(async () => expect(await fakeServer.forms('user/index/shareActivityJoin')).toHaveLength(2));
+    expect((await fakeServer.forms('user/index/shareActivityJoin'))[0]).toEqual({
       activity_id: 'c9',
       activity_time: String(COURSE_DATES[1]),
       activity_address: '北京校区',
@@ -134,10 +132,10 @@ describe('course details page', () => {
     const page = open();
     await screen.findByRole('heading', { name: '美甲进阶实战班' });
     for (let i = 0; i < taps; i++) {
-      const before = (await calls('user/index/activityCollection')).length;
+      const before = (await fakeServer.forms('user/index/activityCollection')).length;
       await userEvent.click(screen.getByRole('button', { name: '收藏课程' }));
       await waitFor(async () =>
-        expect(await calls('user/index/activityCollection')).toHaveLength(before + 1),
+        expect(await fakeServer.forms('user/index/activityCollection')).toHaveLength(before + 1),
       );
       await waitFor(() =>
         expect(screen.getByRole('button', { name: '收藏课程' })).toHaveAttribute(
@@ -172,7 +170,7 @@ describe('course details page', () => {
     const bar = screen.getByLabelText('评论内容').parentElement as HTMLElement;
     await userEvent.click(within(bar).getByRole('button', { name: '发送' }));
     await waitFor(async () =>
-      expect(await calls('activity/comment/add')).toEqual([
+      expect(await fakeServer.forms('activity/comment/add')).toEqual([
         { data_id: 'c9', type: '活动', content: '好课', p_id: '0', r_name: '' },
       ]),
     );

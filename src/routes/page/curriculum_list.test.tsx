@@ -1,15 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator } from '@/test/session';
 import { NavigatorController, pageRoute } from '@/toolkit/navigator';
 import { CurriculumState } from '@/widgets/ActivityItem';
 import { Curriculum, sectionHeader } from './curriculum_list';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 describe('the section headers', () => {
   it.each([
@@ -27,14 +26,7 @@ describe('Curriculum', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     Global.isAudit = false;
-    act(
-      () =>
-        void Global.navigatorKey.pushAndRemoveUntil(
-          pageRoute(() => <div />),
-          () => false,
-        ),
-    );
-    await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+    await resetNavigator();
   });
 
   const open = (argument?: 0 | 1) =>
@@ -48,10 +40,8 @@ describe('Curriculum', () => {
     open();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('线上课程');
     await screen.findByText('第1套 手法入门到进阶');
-    expect((await fakeServer.log('home/index/getIndexActivities')).map(form)).toEqual([
-      { region2: '110100' },
-    ]);
-    expect((await fakeServer.log('user/video_set/getList')).map(form)[0]).toEqual({ page: '1' });
+    expect(await fakeServer.forms('home/index/getIndexActivities')).toEqual([{ region2: '110100' }]);
+    expect((await fakeServer.forms('user/video_set/getList'))[0]).toEqual({ page: '1' });
     // Headers over row 0 and over row 3, the first single course; its tap area is the row below it.
     const headers = screen.getAllByText(/^(套餐课程|单课)$/);
     expect(headers.map((h) => h.textContent)).toEqual([' 套餐课程', ' 单课']);

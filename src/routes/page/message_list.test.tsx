@@ -7,6 +7,7 @@ import { type UnreadCounts, useMessageState } from '@/common/state_management';
 import { config } from '@/config';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { MessageList, noticeHeading, noticeTarget, pageTitle, rewriteSystemPage } from './message_list';
 
@@ -62,23 +63,11 @@ async function openList(type: number, rows?: NoticeRecord[], isEnd = '1') {
 const heading = (name: string, words: string) => `\u2068${name}\u2069${words}`;
 const row = (text: string) => screen.getByText(text, { selector: 'span' }).closest('button') as HTMLElement;
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
-  Global.token = undefined;
-  Global.id = undefined;
   act(() => useMessageState.setState({ message: { total: 0 } }));
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+  await resetNavigator();
 });
 
 describe('notice rows', () => {

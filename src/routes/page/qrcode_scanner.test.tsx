@@ -7,6 +7,7 @@ import { mediaSim } from '@/platform/media.sim';
 import { qrSim } from '@/platform/qrScanner.sim';
 import { renderWithNavigator, topRoute } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute, type ScreenContext } from '@/toolkit/navigator';
 import { QRCodeScanner, readScannedLink, type ScannedLink } from './qrcode_scanner';
 
@@ -72,21 +73,16 @@ const expertLink = `https://${config.siteDomain}/api/home/index/getExpertByWeb/i
 const USER_INFO = 'home/index/getUserInfo';
 const ADD_USER = 'web/Test/addUser';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const userInfo = (fields: Record<string, unknown>) => ({
   json: { code: 1, msg: '', data: { user_id: '1001', name: '张三', ...fields } },
 });
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
-  Global.token = undefined;
   qrSim.reset();
   mediaSim.reset();
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 /** Home below, the scanner on top; returns the scanner's route. */
@@ -159,7 +155,7 @@ describe('QRCodeScanner', () => {
     expect(await screen.findByRole('heading', { name: '申报成功' })).toBeInTheDocument();
     expect(scanner.isActive).toBe(false);
     expect(screen.queryByText('请先实名')).toBeNull();
-    expect(form((await fakeServer.log(ADD_USER))[0])).toEqual({ admin_user_id: '35' });
+    expect((await fakeServer.forms(ADD_USER))[0]).toEqual({ admin_user_id: '35' });
     expect(stack()).toBe(2);
   });
 

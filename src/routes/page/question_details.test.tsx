@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newQuestionSearch, type QuestionRecord } from '@/api/qa';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { grabbed, QuestionDetails, questionOf } from './question_details';
 
 vi.mock('@/widgets/Image', () => ({
@@ -14,7 +14,6 @@ vi.mock('@/widgets/Image', () => ({
   CachedRankAvatar: ({ avatar }: { avatar?: string }) => <img alt="" data-url={avatar ?? ''} />,
 }));
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 const paths = async () => (await fakeServer.log()).map((e) => e.apiPath).filter((p) => p !== null);
 
 async function seeded(id: string): Promise<QuestionRecord> {
@@ -27,24 +26,12 @@ async function seeded(id: string): Promise<QuestionRecord> {
 const grab = (json: Record<string, unknown>) =>
   fakeServer.script('user/index/getPacketByQuestion', [{ json }]);
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  Global.id = undefined;
   // A blank root while still mounted: the next test's view must not mount this one's screen again.
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => <div />),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+  await resetNavigator();
 });
 
 describe('reading the argument and the grab', () => {
@@ -76,17 +63,15 @@ describe('QuestionDetails', () => {
         expect.arrayContaining(['home/index/questionDetails', 'home/index/getAnswersByQuestion']),
       ),
     );
-    expect((await fakeServer.log('home/index/questionDetails')).map(form)).toEqual([{ id: '105' }]);
-    expect((await fakeServer.log('home/index/getAnswersByQuestion')).map(form)).toEqual([
-      { question_id: '105' },
-    ]);
+    expect(await fakeServer.forms('home/index/questionDetails')).toEqual([{ id: '105' }]);
+    expect(await fakeServer.forms('home/index/getAnswersByQuestion')).toEqual([{ question_id: '105' }]);
     const overlay = await screen.findByText('30颗');
     expect(screen.getByText('恭喜您抢到糖果')).toBeInTheDocument();
     const order = await paths();
     expect(order.indexOf('user/index/getPacketByQuestion')).toBeGreaterThan(
       order.indexOf('home/index/questionDetails'),
     );
-    expect((await fakeServer.log('user/index/getPacketByQuestion')).map(form)).toEqual([{ id: '105' }]);
+    expect(await fakeServer.forms('user/index/getPacketByQuestion')).toEqual([{ id: '105' }]);
     // The details show the takers strip and the answers under the card.
     expect(await screen.findByText(/人抢糖$/)).toBeInTheDocument();
     await userEvent.click(overlay);
@@ -181,7 +166,7 @@ describe('QuestionDetails', () => {
     renderWithNavigator(<QuestionDetails arguments={await seeded('101')} />);
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     await waitFor(async () =>
-      expect((await fakeServer.log('home/index/getWebData')).map(form)).toEqual([{ id: '101', type: '2' }]),
+      expect(await fakeServer.forms('home/index/getWebData')).toEqual([{ id: '101', type: '2' }]),
     );
     expect(within(document.body).getAllByTestId('comment-card').length).toBeGreaterThan(0);
   });

@@ -1,11 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator } from '@/test/session';
 import { VideoList, videoTabPage } from './video_list';
 
 vi.mock('@/widgets/Image', () => ({
@@ -19,23 +18,13 @@ const inList = (page: ReactNode) => (
   </VirtuosoMockContext.Provider>
 );
 const LIST = 'home/video/getVideoList';
-const pages = async () =>
-  (await fakeServer.log(LIST)).map((e) => Object.fromEntries(e.body as [string, string][]));
+const pages = () => fakeServer.forms(LIST);
 
 beforeEach(async () => {
   await fakeServer.reset();
 });
 
-afterEach(async () => {
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => <div />),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('video list rows', () => {
   it.each([

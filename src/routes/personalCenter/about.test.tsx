@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
@@ -10,6 +10,7 @@ import { imSim } from '@/platform/im.sim';
 import { pushSim } from '@/platform/jpush.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { About, switchLabel } from './about';
 
@@ -22,8 +23,7 @@ const versionPath = 'home/index/getAndroidVersion';
 
 beforeEach(() => {
   Global.packageInfo = { packageName: 'com.lanqi.circle', version: '1.0.0', buildNumber: '1' };
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
+  signIn();
   Global.isTest = false;
   setServerRoot(false);
   imSim.reset();
@@ -33,12 +33,9 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.mocked(platformOs).mockReturnValue('android');
-  Global.token = undefined;
-  Global.id = undefined;
   Global.isTest = false;
   setServerRoot(false);
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 function open() {

@@ -6,13 +6,13 @@ import { Global } from '@/common/global';
 import { type Fee, feeText } from '@/common/money';
 import { pastEntrances, renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { addressProblem, handleSelected, itemTitle, prepareGroups } from './apply_certificate';
 
 const CERTS = 'user/cert/getCertsByOrder';
 const SET_ADDRESS = 'web/users/setAddress';
 const CERT_PAY = 'user/index/certPay';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toasts = () => screen.queryAllByRole('status').map((el) => el.textContent);
 /** The element whose whole text is `text` (the summary's parts are nested). */
 const shown = (text: string) => screen.queryAllByText((_, el) => el?.textContent === text).length > 0;
@@ -110,16 +110,12 @@ describe('prepareGroups, itemTitle and addressProblem', () => {
 });
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   // Dearer than the seeded balance: 100 + 50.5.
   fakeServer.server.store.state.users['1001'].balance = '200.00';
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 async function open() {
   renderWithNavigator();
@@ -206,7 +202,7 @@ describe('SetAddress', () => {
     await userEvent.type(screen.getByLabelText('收件人'), ' 李四 ');
     await confirm();
     const pay = await screen.findByRole('dialog', { name: '选择支付方式' });
-    expect(form((await fakeServer.log(SET_ADDRESS))[0])).toEqual({
+    expect((await fakeServer.forms(SET_ADDRESS))[0]).toEqual({
       name: ' 李四 ',
       phone: '13900000000',
       address: '北京市朝阳区建国路1号',
@@ -221,7 +217,7 @@ describe('SetAddress', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(screen.queryByRole('heading', { name: '邮寄地址' })).toBeNull());
-    expect(form((await fakeServer.log(CERT_PAY))[0])).toMatchObject({ ids: '7@@12', type: '3' });
+    expect((await fakeServer.forms(CERT_PAY))[0]).toMatchObject({ ids: '7@@12', type: '3' });
     expect(fakeServer.server.store.state.users['1001'].balance).toBe('49.50');
     await waitFor(async () => expect(await fakeServer.log(CERTS)).toHaveLength(2));
     await waitFor(() => expect(tick('高级电工')).toBeChecked());

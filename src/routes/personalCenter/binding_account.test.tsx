@@ -6,6 +6,7 @@ import { qqSim } from '@/platform/qq.sim';
 import type { WechatResponse } from '@/platform/wechat';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { acceptWechatAuth, BindingAccount, isBound } from './binding_account';
 
@@ -13,15 +14,11 @@ const BOUND = 'user/Index/getBangAuth';
 const BIND = 'user/index/bangAuth';
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   qqSim.reset();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('isBound', () => {
   it.each([

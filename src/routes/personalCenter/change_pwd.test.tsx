@@ -1,23 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { changePwdRoute, maskPhone } from './change_pwd';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
 // A screen still fading out would be drawn again, and load again, by the next test's render.
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function open(title: string, phone?: string) {
   renderWithNavigator();
@@ -65,8 +58,8 @@ describe('ChangePwd', () => {
     expect(await screen.findByText('获取失败')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    const [sent] = await fakeServer.log('user/public/getPhoneCode');
-    expect(form(sent)).toEqual({ type: '3' });
+    const [sent] = await fakeServer.forms('user/public/getPhoneCode');
+    expect(sent).toEqual({ type: '3' });
     expect(await screen.findByText('验证码已发送至 138****0000')).toBeInTheDocument();
   });
 
@@ -82,8 +75,8 @@ describe('ChangePwd', () => {
     await userEvent.type(password, '654321');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(await result).toBe(1);
-    const [sent] = await fakeServer.log(path);
-    expect(form(sent)).toEqual({ verify: '1234', [field]: '654321' });
+    const [sent] = await fakeServer.forms(path);
+    expect(sent).toEqual({ verify: '1234', [field]: '654321' });
     expect(await screen.findByText(/^(修改成功|设置成功)$/)).toBeInTheDocument();
   });
 
@@ -91,8 +84,8 @@ describe('ChangePwd', () => {
     open('修改支付密码', '13800000000');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('请输入验证码')).toBeInTheDocument();
-    const [sent] = await fakeServer.log('user/index/bangPayPassword');
-    expect(form(sent)).toEqual({ verify: '', pay_password: '' });
+    const [sent] = await fakeServer.forms('user/index/bangPayPassword');
+    expect(sent).toEqual({ verify: '', pay_password: '' });
 
     await userEvent.type(screen.getByPlaceholderText('请输入验证码'), '9999');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));

@@ -1,11 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { appendEntries, Collect } from './collect';
 
 vi.mock('@/widgets/Image', () => ({
@@ -18,25 +17,14 @@ const inList = (page: ReactNode) => (
     {page}
   </VirtuosoMockContext.Provider>
 );
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 const answer = (data: unknown) => ({ json: { code: 1, msg: '', data } });
 
 beforeEach(async () => {
   await fakeServer.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => <div />),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('collections by kind', () => {
   it('appends answers, videos and courses in order to their tabs and drops other kinds', () => {
@@ -61,7 +49,7 @@ describe('collections', () => {
     expect((await screen.findAllByText('一条回答')).length).toBe(2);
     await waitFor(async () => expect(await fakeServer.log('user/index/getCollections')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const pages = (await fakeServer.log('user/index/getCollections')).map((e) => form(e).page);
+    const pages = (await fakeServer.forms('user/index/getCollections')).map((e) => e.page);
     expect(pages).toEqual(['1', '2']);
   });
 });
@@ -111,6 +99,6 @@ describe('filling the tabs', () => {
       expect(await fakeServer.log('user/index/getCollections')).toHaveLength(asked.length),
     );
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect((await fakeServer.log('user/index/getCollections')).map((e) => form(e).page)).toEqual(asked);
+    expect((await fakeServer.forms('user/index/getCollections')).map((e) => e.page)).toEqual(asked);
   });
 });

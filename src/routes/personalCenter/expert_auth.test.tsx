@@ -6,6 +6,7 @@ import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { certificatePaths, expertCheck, expertLock } from './expert_auth';
 
 const STATUS = 'web/users/getRealStatus';
@@ -13,7 +14,6 @@ const CIRCLES = 'home/index/getCircles';
 const SUBMIT = 'user/index/realAuth';
 const UPLOAD = 'user/upload/uploadByType';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toasts = () => screen.queryAllByRole('status').map((el) => el.textContent);
 const panel = () => screen.getByTestId('expert-form');
 const lockLabel = () => panel().querySelector('[aria-disabled="true"]')?.textContent ?? null;
@@ -28,15 +28,11 @@ const realName = {
 const approved = { type: '1', status: '3', ...realName, circle_id: '', certificate: '', region2: '' };
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   mediaSim.reset();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 async function open() {
   renderWithNavigator();
@@ -123,8 +119,8 @@ describe('ExpertAuth', () => {
     await userEvent.click(submit);
     await waitFor(() => expect(lockLabel()).toBe('正在申请中'));
     expect(toasts()).toContain('提交成功');
-    const [sent] = await fakeServer.log(SUBMIT);
-    expect(form(sent)).toEqual({
+    const [sent] = await fakeServer.forms(SUBMIT);
+    expect(sent).toEqual({
       ...realName,
       auth_type: '2',
       region2: '330100',
@@ -162,7 +158,7 @@ describe('ExpertAuth', () => {
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts()).toContain('资料有误'));
     expect(lockLabel()).toBeNull();
-    expect(form((await fakeServer.log(SUBMIT))[0])).toMatchObject({
+    expect((await fakeServer.forms(SUBMIT))[0]).toMatchObject({
       region2: '330100',
       circle_id: '3',
       certificate: `${imageBaseUrl}c/1.png`,

@@ -6,6 +6,7 @@ import { baseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { ImageWithKey } from '@/widgets/uploadImage';
 import { Agreement } from './agreement';
@@ -13,18 +14,15 @@ import { FeedBack, joinImages, limitText } from './feed_back';
 
 const ADVICE = 'user/index/advice';
 const UPLOAD = 'user/upload/uploadByType';
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   mediaSim.reset();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 function open() {
@@ -83,8 +81,8 @@ describe('FeedBack', () => {
     expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await expect(result).resolves.toBe(true);
-    const [sent] = await fakeServer.log(ADVICE);
-    expect(form(sent)).toEqual({ content: '闪退', images: `${u1}@@${u2}@@${u3}` });
+    const [sent] = await fakeServer.forms(ADVICE);
+    expect(sent).toEqual({ content: '闪退', images: `${u1}@@${u2}@@${u3}` });
     expect(await screen.findByText('提交成功')).toBeVisible();
   });
 
@@ -94,13 +92,13 @@ describe('FeedBack', () => {
     const route = Global.navigatorKey.top;
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('请填写内容')).toBeVisible();
-    expect((await fakeServer.log(ADVICE)).map(form)).toEqual([{ content: '', images: '' }]);
+    expect(await fakeServer.forms(ADVICE)).toEqual([{ content: '', images: '' }]);
     expect(Global.navigatorKey.top).toBe(route);
 
     await userEvent.type(screen.getByPlaceholderText('请阐述您的问题，字数在100字以内'), '再试');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(Global.navigatorKey.top).not.toBe(route));
-    expect((await fakeServer.log(ADVICE)).map(form)[1]).toEqual({ content: '再试', images: '' });
+    expect((await fakeServer.forms(ADVICE))[1]).toEqual({ content: '再试', images: '' });
   });
 
   it('an unreachable server keeps the form', async () => {

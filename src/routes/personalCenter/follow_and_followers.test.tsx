@@ -1,12 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { FollowAndFollowers } from './follow_and_followers';
 
 vi.mock('@/widgets/Image', () => ({
@@ -19,26 +18,15 @@ const inList = (page: ReactNode) => (
     {page}
   </VirtuosoMockContext.Provider>
 );
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string][]);
 const answer = (data: unknown) => ({ json: { code: 1, msg: '', data } });
 const person = (id: string, isFriend: string) => ({ id, name: `成员${id}`, avatar: '', is_friend: isFriend });
 
 beforeEach(async () => {
   await fakeServer.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => <div />),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('follow lists', () => {
   it('marks everyone followed on the following page; an answer without "isEnd" ends the paging', async () => {
@@ -56,7 +44,7 @@ describe('follow lists', () => {
     const button = await screen.findByRole('button', { name: '关注' });
     await userEvent.click(button);
     await waitFor(async () => expect(await fakeServer.log('user/index/judgeLike')).toHaveLength(1));
-    expect(form((await fakeServer.log('user/index/judgeLike'))[0])).toEqual({ userId: '1002' });
+    expect((await fakeServer.forms('user/index/judgeLike'))[0]).toEqual({ userId: '1002' });
     expect(screen.getByRole('button', { name: '关注' })).toBeVisible();
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { TextController } from '@/toolkit/textController';
 import { type InvoiceBoxes, invoiceFields, prefill } from './invoice';
 
@@ -95,21 +95,11 @@ describe('the invoice fields', () => {
 describe('Invoice', () => {
   beforeEach(async () => {
     await fakeServer.reset();
-    Global.token = 'seed-token-1001';
-    Global.id = '1001';
+    signIn();
   });
 
   afterEach(async () => {
-    Global.token = undefined;
-    Global.id = undefined;
-    act(
-      () =>
-        void Global.navigatorKey.pushAndRemoveUntil(
-          pageRoute(() => <div />),
-          () => false,
-        ),
-    );
-    await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+    await resetNavigator();
   });
 
   async function open(order: Record<string, unknown>) {

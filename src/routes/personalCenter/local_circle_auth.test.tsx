@@ -6,6 +6,7 @@ import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { leaderLock, storedPictures } from './local_circle_auth';
 
 const USER = 'home/index/getUserInfo';
@@ -13,7 +14,6 @@ const STORED = 'user/expert/getAuthLeader';
 const SUBMIT = 'user/expert/authLeader';
 const UPLOAD = 'user/upload/uploadByType';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toasts = () => screen.queryAllByRole('status').map((el) => el.textContent);
 const panel = () => screen.getByTestId('local-circle-form');
 const lockLabel = () => panel().querySelector('[aria-disabled="true"]')?.textContent ?? null;
@@ -27,15 +27,11 @@ const stored = {
 };
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   mediaSim.reset();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 async function open() {
   renderWithNavigator();
@@ -125,7 +121,7 @@ describe('LocalCircleAuth', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(lockLabel()).toBe('正在申请中'));
-    const sent = (await fakeServer.log(SUBMIT)).map(form);
+    const sent = await fakeServer.forms(SUBMIT);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual({
       company: '某某电气',

@@ -4,20 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { codeFormatter, ModifyPhone, takeCodeText } from './modify_phone';
 
 const CHANGE = 'user/Index/changePhone';
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('codeFormatter', () => {
   it.each([

@@ -4,6 +4,7 @@ import type { ExamItemRecord } from '@/api/exam';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { cardTap, cardView, linkTap, OnlineExam } from './online_exam';
 
@@ -148,7 +149,7 @@ const info = (isReal: unknown, isRealApply: unknown) => ({
 });
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   Global.isFirstTest = true;
 });
 
@@ -162,7 +163,6 @@ afterEach(async () => {
       ),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  Global.token = undefined;
   Global.isFirstTest = false;
 });
 

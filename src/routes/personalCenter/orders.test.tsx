@@ -1,14 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
-import { pageRoute } from '@/toolkit/navigator';
+import { resetNavigator, signIn } from '@/test/session';
 import { billBtn, Orders, orderTabs, thumbnailUrl } from './orders';
-
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 
 describe('the row control', () => {
   it.each([
@@ -44,23 +42,13 @@ describe('the thumbnail address', () => {
 describe('Orders', () => {
   beforeEach(async () => {
     await fakeServer.reset();
-    Global.token = 'seed-token-1001';
-    Global.id = '1001';
+    signIn();
   });
 
   afterEach(async () => {
     vi.restoreAllMocks();
-    Global.token = undefined;
-    Global.id = undefined;
     Global.isAudit = false;
-    act(
-      () =>
-        void Global.navigatorKey.pushAndRemoveUntil(
-          pageRoute(() => <div />),
-          () => false,
-        ),
-    );
-    await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
+    await resetNavigator();
   });
 
   async function open() {
@@ -77,7 +65,7 @@ describe('Orders', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(orderTabs.map((t) => t.label));
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('问答');
     for (const tab of orderTabs) {
-      await waitFor(async () => expect((await fakeServer.log(tab.url)).map(form)).toEqual([{ page: '1' }]));
+      await waitFor(async () => expect(await fakeServer.forms(tab.url)).toEqual([{ page: '1' }]));
     }
     expect(await screen.findByText('指甲边缘起翘怎么处理？')).toBeInTheDocument();
   });

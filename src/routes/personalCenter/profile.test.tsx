@@ -6,6 +6,7 @@ import { imageBaseUrl } from '@/common/request';
 import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import {
   addField,
@@ -42,14 +43,10 @@ const profile = (fields: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   mediaSim.reset();
-  Global.token = 'seed-token-1001';
+  signIn();
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 function open() {
   renderWithNavigator();

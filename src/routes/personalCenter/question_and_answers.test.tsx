@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { QuestionAndAnswers } from './question_and_answers';
 
@@ -85,23 +86,9 @@ async function chooseDelete(text: string) {
   fireEvent.click(await screen.findByRole('menuitem', { name: '删除' }));
 }
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-  Global.id = '1001';
-});
+beforeEach(signIn);
 
-afterEach(async () => {
-  Global.token = undefined;
-  Global.id = undefined;
-  act(
-    () =>
-      void Global.navigatorKey.pushAndRemoveUntil(
-        pageRoute(() => null),
-        () => false,
-      ),
-  );
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBe(1));
-});
+afterEach(resetNavigator);
 
 describe('QuestionAndAnswers', () => {
   it('loads both tabs at once with "page" only; a last first page asks nothing more', async () => {

@@ -8,6 +8,7 @@ import { mediaSim } from '@/platform/media.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
 import { memoryBackend, stubObjectUrls } from '@/test/imageCache';
+import { resetNavigator, signIn } from '@/test/session';
 import type { ScreenContext } from '@/toolkit/navigator';
 import { lockForStatus } from './real_name_auth';
 
@@ -16,7 +17,6 @@ const SUBMIT = 'user/index/realAuth';
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
 const toasts = () => screen.queryAllByRole('status').map((el) => el.textContent);
 const panel = () => screen.getByTestId('real-name-form');
 /** The grey button's label, or null while "提交" can be tapped. */
@@ -24,18 +24,14 @@ const lockLabel = () => panel().querySelector('[aria-disabled="true"]')?.textCon
 const status = (data: unknown) => ({ json: { code: 1, msg: '', data } });
 
 beforeEach(async () => {
-  Global.token = 'seed-token-1001';
+  signIn();
   mediaSim.reset();
   stubObjectUrls();
   const backend = await memoryBackend();
   imageCache.restart({ open: async () => backend, schedule: (start) => start() });
 });
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 /** Opens the form as its openers do, by name; resolves once its chunk has loaded. */
 async function open(argument?: { callback: (context: ScreenContext) => void }) {
@@ -165,8 +161,8 @@ describe('RealNameAuth', () => {
     await opened(null);
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(async () => expect(await fakeServer.log(SUBMIT)).toHaveLength(1));
-    const [sent] = await fakeServer.log(SUBMIT);
-    expect(form(sent)).toEqual({
+    const [sent] = await fakeServer.forms(SUBMIT);
+    expect(sent).toEqual({
       auth_type: '1',
       avatar: `${imageBaseUrl}a/h.png`,
       name: '李四',

@@ -5,25 +5,22 @@ import { Global } from '@/common/global';
 import { storeSim } from '@/platform/storePurchase.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { desDecrypt } from '../../../server/routes/login';
 import { Recharge } from './recharge';
 
-const form = (entry: { body: unknown }) => Object.fromEntries(entry.body as [string, string | null][]);
-const calls = async (path: string) => (await fakeServer.log(path)).map(form);
 const storeCalls = () => storeSim.calls().map((c) => c.method);
 const overlay = () => screen.queryByRole('progressbar', { name: '加载中' });
 
 beforeEach(() => {
-  Global.token = 'seed-token-1001';
+  signIn();
   storeSim.reset();
 });
 
 afterEach(async () => {
-  Global.token = undefined;
   Global.isAudit = false;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
 });
 
 /** The page over a plain opener; `result()` is what it closed with so far. */
@@ -59,9 +56,9 @@ describe('top-up by store purchase', () => {
     storeSim.outcome('purchased');
     await userEvent.click(screen.getByRole('button', { name: '6币6元' }));
     await waitFor(() => expect(page.result()).toBe(true));
-    expect(await calls('user/index/recharge')).toEqual([{ type: '3', price: '6' }]);
+    expect(await fakeServer.forms('user/index/recharge')).toEqual([{ type: '3', price: '6' }]);
     const orderNo = fakeServer.server.store.state.orders.at(-1)?.orderNo;
-    const [notify] = await calls('home/notify/applyNotify');
+    const [notify] = await fakeServer.forms('home/notify/applyNotify');
     expect(desDecrypt(notify.sn ?? '')).toBe(orderNo);
     await waitFor(() =>
       expect(storeCalls()).toEqual([
@@ -100,7 +97,7 @@ describe('top-up by store purchase', () => {
     });
     await waitFor(() => expect(storeCalls().filter((m) => m === 'connect')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await calls('home/notify/applyNotify')).toHaveLength(1);
+    expect(await fakeServer.forms('home/notify/applyNotify')).toHaveLength(1);
     expect(storeSim.unfinished()).toHaveLength(1);
   });
 
@@ -111,7 +108,7 @@ describe('top-up by store purchase', () => {
     await waitFor(() => expect(storeCalls()).toContain('requestPurchase'));
     act(() => storeSim.deliver({ productId: 'kweb30' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await calls('home/notify/applyNotify')).toEqual([]);
+    expect(await fakeServer.forms('home/notify/applyNotify')).toEqual([]);
     expect(overlay()).not.toBeNull();
 
     // An error event ends the wait without a message.

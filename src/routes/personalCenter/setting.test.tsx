@@ -8,6 +8,7 @@ import { imSim } from '@/platform/im.sim';
 import { pushSim } from '@/platform/jpush.sim';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { _getTotalSizeOfFilesInDir, _renderSize, Settings } from './setting';
 
@@ -27,15 +28,13 @@ async function emptyFolder() {
 const bytes = (n: number) => new Blob([new Uint8Array(n)]);
 
 beforeEach(async () => {
-  Global.token = 'seed-token-1001';
+  signIn();
   await emptyFolder();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
+  await resetNavigator();
   Global.isAgreeAgreement = false;
 });
 

@@ -5,21 +5,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/common/global';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { _getSurplus, clampScore, maxScore, Wallet } from './wallet';
 
 const BONUS = 'user/index/receiveActivityBonus';
 const BONUS_LIST = 'user/index/getActivityBonus';
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('the points exchange', () => {
   it.each([

@@ -5,20 +5,15 @@ import { Global } from '@/common/global';
 import { maskCard } from '@/common/mask';
 import { renderWithNavigator } from '@/test/app';
 import { fakeServer } from '@/test/fakeServer';
+import { resetNavigator, signIn } from '@/test/session';
 import { pageRoute } from '@/toolkit/navigator';
 import { _AliPayInfoState, _AliPayOrBankCardInfo, WithdrawCash } from './withdraw_cash';
 
 const WITHDRAW = 'user/index/balance';
 
-beforeEach(() => {
-  Global.token = 'seed-token-1001';
-});
+beforeEach(signIn);
 
-afterEach(async () => {
-  Global.token = undefined;
-  act(() => Global.navigatorKey.popUntil(() => false));
-  await waitFor(() => expect(Global.navigatorKey.snapshot().length).toBeLessThanOrEqual(1));
-});
+afterEach(resetNavigator);
 
 describe('withdrawal fields', () => {
   it.each([
