@@ -150,9 +150,10 @@ test.describe('home tab: loads and the city', () => {
       page,
       fake,
     }) => {
-      await fake.script('web/tool/getCity', [
-        { ...ok({ name: '北京市', city_code: '110100' }), delayMs: 1500 },
-      ]);
+      // The location answers well after the pick, even on a slow machine.
+      const delayMs = 6000;
+      await fake.script('web/tool/getCity', [{ ...ok({ name: '北京市', city_code: '110100' }), delayMs }]);
+      const started = Date.now();
       await openHome(page);
       await page.getByTestId('city-text').click();
       // Back from the picker picks nothing.
@@ -166,7 +167,8 @@ test.describe('home tab: loads and the city', () => {
       await expect
         .poll(async () => (await regionCalls(fake)).banners)
         .toEqual(['city_code=&paginate=999', 'city_code=330100&paginate=999']);
-      await page.waitForTimeout(1800);
+      expect(Date.now() - started).toBeLessThan(delayMs);
+      await page.waitForTimeout(delayMs + 300 - (Date.now() - started));
       expect((await fake.log('web/tool/getCity')).length).toBe(1);
       await expect(page.getByTestId('city-text')).toHaveText('杭州市');
       expect((await regionCalls(fake)).banners).toHaveLength(2);
