@@ -3,7 +3,7 @@ import { ports } from '../playwright.config';
 import type { LoggedRequest } from '../server/log';
 import type { SimControls } from '../src/testHooks';
 
-// The app's test hooks are typed once, on Window (src/testHooks): specs call `window.__app` and
+// The app's test hooks are typed once, on Window (src/testHooks): tests call `window.__app` and
 // `window.__sim` inside page.evaluate without casts.
 export type { AppHooks, SimControls } from '../src/testHooks';
 export type WechatAnswer = Parameters<SimControls['wechat']['respond']>[0];
@@ -172,12 +172,12 @@ export { expect };
 
 declare global {
   interface Window {
-    /** What a screen a spec opened closed with. */
+    /** What a screen a test opened closed with. */
     closedWith?: unknown;
   }
 }
 
-/** What the screen a spec opened has closed with so far (`window.closedWith`). */
+/** What the screen a test opened has closed with so far (`window.closedWith`). */
 export const closedWith = (page: Page): Promise<unknown> => page.evaluate(() => window.closedWith);
 
 /** The toasts showing `text`. */
