@@ -1,4 +1,4 @@
-import type { InputFormatter } from '@/toolkit/textController';
+import { asciiDigits, type InputFormatter } from '@/toolkit/textController';
 
 // Prices and amounts are reckoned on their texts, digit by digit in whole cents, so no binary
 // fraction creeps into a sum ("0.1" + "0.2" is 30 cents, "1.005" is 101).
@@ -40,8 +40,7 @@ export function feeText(fee: Fee): string {
  * keyboards) become their ASCII form first. The amount itself is judged by the server.
  */
 export const amountFilter: InputFormatter = (_old, next) =>
-  next
-    .replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10))
+  asciiDigits(next)
     .replace(/\uFF0E/g, '.')
     .replace(/[^0-9.]+/g, '');
 

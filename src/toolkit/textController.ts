@@ -36,12 +36,13 @@ export function useControllerText(controller: TextController): string {
 /** Turns an edit into the text the field keeps: (old text, edited text) → kept text. */
 export type InputFormatter = (oldText: string, newText: string) => string;
 
+/** Full-width digits (from CJK keyboards) as their ASCII digit; every other character as it is. */
+export const asciiDigits = (text: string): string =>
+  text.replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10));
+
 export const InputFormatters = {
-  /** Keeps the digits; full-width ones (from CJK keyboards) become their ASCII digit. */
-  digitsOnly: ((_old, next) =>
-    next
-      .replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10))
-      .replace(/\D+/g, '')) as InputFormatter,
+  /** Keeps the digits; full-width ones become their ASCII digit first. */
+  digitsOnly: ((_old, next) => asciiDigits(next).replace(/\D+/g, '')) as InputFormatter,
   /** Keeps at most `max` characters; a longer paste is cut. */
   lengthLimiting(max: number): InputFormatter {
     return (_old, next) => [...next].slice(0, max).join('');
